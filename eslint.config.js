@@ -1,0 +1,38 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+// Rules and models must run headless: no DOM, canvas or screen code below these folders.
+const headless = ['src/game/**', 'src/demo/demo.ts', 'src/gallery/gallery_model.ts', 'src/hunt/hunt_model.ts'];
+
+export default tseslint.config(
+  { ignores: ['node_modules', 'dist', 'public', '.cache', 'test-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'warn',
+    },
+  },
+  {
+    files: headless,
+    ignores: ['**/*.test.ts'],
+    languageOptions: { globals: { ...globals.es2022 } },
+    rules: {
+      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'requestAnimationFrame'],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['preact', 'preact/*'], message: 'Rules stay free of screen code.' },
+            { group: ['**/app/**', '**/app/*'], message: 'Rules stay free of screen code.' },
+            { group: ['**/*_view', '**/*_screen', '**/*_painter'], message: 'Rules stay free of screen code.' },
+            { group: ['**/platform/browser*'], message: 'Rules use the platform interfaces, not the browser back end.' },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,308 @@
+// The app shell: a stack of full-screen pages, modal dialogs and bottom notices.
+// Screens call Nav, showDialog and showNotice; the Shell component renders whatever is current.
+
+import type { ComponentChildren, VNode } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+// ---- tiny observable -----------------------------------------------------------------------------
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+function changed(): void {
+  for (const l of listeners) l();
+}
+
+// ---- page stack ----------------------------------------------------------------------------------
+
+/** A page builds itself from the game state on every rebuild. */
+export type PageBuilder = () => VNode;
+
+interface PageEntry {
+  id: number;
+  build: PageBuilder;
+  resolve: (result: unknown) => void;
+  /** Bumped to make a page rebuild, e.g. when a page above it closes. */
+  version: number;
+}
+
+let nextId = 1;
+const stack: PageEntry[] = [];
+/** How many history entries we pushed, so the browser's back action pops exactly our pages. */
+let historyDepth = 0;
+let ignoringPop = 0;
+
+function historyPush(): void {
+  if (typeof history === 'undefined') return;
+  history.pushState({ vorsk: stack.length }, '');
+  historyDepth++;
+}
+
+function historyBack(): void {
+  if (typeof history === 'undefined' || historyDepth === 0) return;
+  historyDepth--;
+  ignoringPop++;
+  history.back();
+}
+
+export const Nav = {
+  /** Shows a page above the current one; resolves with the page's pop result (undefined on back). */
+  push<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      stack.push({ id: nextId++, build, resolve: resolve as (r: unknown) => void, version: 0 });
+      historyPush();
+      changed();
+    });
+  },
+
+  /** Replaces the top page; the new page resolves the promise of the one it replaced. */
+  replace(build: PageBuilder): void {
+    const top = stack[stack.length - 1];
+    if (!top || stack.length === 1) {
+      stack[0] = { id: nextId++, build, resolve: () => {}, version: 0 };
+    } else {
+      stack[stack.length - 1] = { id: nextId++, build, resolve: top.resolve, version: 0 };
+    }
+    changed();
+  },
+
+  /** Closes the top page with a result; the root page never closes. */
+  pop(result?: unknown): void {
+    if (stack.length <= 1) return;
+    popEntry(result);
+    historyBack();
+  },
+
+  depth(): number {
+    return stack.length;
+  },
+
+  /** Rebuilds the current page. */
+  refresh(): void {
+    const top = stack[stack.length - 1];
+    if (top) top.version++;
+    changed();
+  },
+};
+
+function popEntry(result: unknown): void {
+  const top = stack.pop();
+  const below = stack[stack.length - 1];
+  if (below) below.version++;
+  changed();
+  top?.resolve(result);
+}
+
+/** The browser's back action pops the top page, or a dialog first. */
+function onPopState(): void {
+  if (ignoringPop > 0) {
+    ignoringPop--;
+    return;
+  }
+  historyDepth = Math.max(0, historyDepth - 1);
+  if (dialogs.length > 0) {
+    const d = dialogs[dialogs.length - 1];
+    if (d.barrierDismissible) closeDialog(d.id, undefined);
+    else historyPush(); // keep the modal: restore the entry the back action took
+    return;
+  }
+  if (stack.length > 1) popEntry(undefined);
+}
+
+// ---- dialogs -------------------------------------------------------------------------------------
+
+export type ActionTone = 'gold' | 'red';
+
+export interface DialogSpec<T> {
+  title?: string;
+  /** Body, rebuilt with the dialog's close function. */
+  body?: (close: (result?: T) => void) => ComponentChildren;
+  /** Text button that dismisses (null for none). */
+  dismissText?: string | null;
+  /** Filled main action. */
+  action?: { label: string; tone?: ActionTone; onTap?: () => T | undefined | void; closes?: boolean };
+  /** Tapping outside closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** Extra class for the dialog card. */
+  className?: string;
+}
+
+interface DialogEntry {
+  id: number;
+  spec: DialogSpec<unknown>;
+  barrierDismissible: boolean;
+  resolve: (r: unknown) => void;
+}
+
+const dialogs: DialogEntry[] = [];
+
+function closeDialog(id: number, result: unknown): void {
+  const i = dialogs.findIndex((d) => d.id === id);
+  if (i < 0) return;
+  const [d] = dialogs.splice(i, 1);
+  changed();
+  d.resolve(result);
+}
+
+/** Opens a modal dialog; resolves with its result when it closes (undefined when dismissed). */
+export function showDialog<T = unknown>(spec: DialogSpec<T>): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    dialogs.push({
+      id: nextId++,
+      spec: spec as DialogSpec<unknown>,
+      barrierDismissible: spec.barrierDismissible ?? true,
+      resolve: resolve as (r: unknown) => void,
+    });
+    changed();
+  });
+}
+
+export function dialogCount(): number {
+  return dialogs.length;
+}
+
+// ---- notices -------------------------------------------------------------------------------------
+
+interface Notice {
+  id: number;
+  text: string;
+  ms: number;
+  color?: string;
+}
+
+let currentNotice: Notice | null = null;
+const noticeQueue: Notice[] = [];
+let noticeTimer: ReturnType<typeof setTimeout> | null = null;
+
+function showNext(): void {
+  if (noticeTimer) clearTimeout(noticeTimer);
+  noticeTimer = null;
+  currentNotice = noticeQueue.shift() ?? null;
+  if (currentNotice) noticeTimer = setTimeout(showNext, currentNotice.ms);
+  changed();
+}
+
+/**
+ * A bottom notice. "replace" hides the one showing and drops any waiting; "queue" waits behind them.
+ */
+export function showNotice(
+  text: string,
+  opts: { ms?: number; mode?: 'replace' | 'queue'; color?: string } = {},
+): void {
+  const n: Notice = { id: nextId++, text, ms: opts.ms ?? 1500, color: opts.color };
+  if ((opts.mode ?? 'replace') === 'replace') {
+    noticeQueue.length = 0;
+    noticeQueue.push(n);
+    showNext();
+  } else {
+    noticeQueue.push(n);
+    if (!currentNotice) showNext();
+  }
+}
+
+export function clearNotices(): void {
+  noticeQueue.length = 0;
+  showNext();
+}
+
+// ---- the component -------------------------------------------------------------------------------
+
+/** Renders the page stack with the root page at the bottom. */
+export function Shell({ root }: { root: PageBuilder }) {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((t) => t + 1);
+    listeners.add(l);
+    if (stack.length === 0) {
+      stack.push({ id: nextId++, build: root, resolve: () => {}, version: 0 });
+      changed();
+    }
+    if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+    return () => {
+      listeners.delete(l);
+      if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
+    };
+  }, []);
+
+  const pages = stack.length ? stack : [{ id: 0, build: root, resolve: () => {}, version: 0 }];
+  return (
+    <div class="shell">
+      {pages.map((p, i) => (
+        <div
+          key={p.id}
+          class="page"
+          data-depth={i}
+          // Pages below the top stay mounted (they keep their state) but hidden and inert.
+          style={{ display: i === pages.length - 1 ? 'block' : 'none' }}
+        >
+          <PageHost entry={p} />
+        </div>
+      ))}
+      {dialogs.map((d) => (
+        <DialogView key={d.id} entry={d} />
+      ))}
+      {currentNotice && (
+        <div class="notice" role="status" key={currentNotice.id} style={{ color: currentNotice.color }}>
+          {currentNotice.text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PageHost({ entry }: { entry: PageEntry }) {
+  // The version in the key-free props makes the page rebuild when it is bumped.
+  return <PageBody build={entry.build} version={entry.version} />;
+}
+
+function PageBody({ build }: { build: PageBuilder; version: number }) {
+  return build();
+}
+
+function DialogView({ entry }: { entry: DialogEntry }) {
+  const { spec } = entry;
+  const close = (r?: unknown) => closeDialog(entry.id, r);
+  const tone = spec.action?.tone ?? 'gold';
+  return (
+    <div
+      class="dialog-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.barrierDismissible) close(undefined);
+      }}
+    >
+      <div class={'dialog ' + (spec.className ?? '')} role="dialog" aria-modal="true">
+        {spec.title && <div class="dialog-title">{spec.title}</div>}
+        {spec.body && <div class="dialog-body">{spec.body(close)}</div>}
+        {(spec.dismissText !== null || spec.action) && (
+          <div class="dialog-actions">
+            {spec.dismissText !== null && (
+              <button class="btn-text" onClick={() => close(undefined)}>
+                {spec.dismissText ?? 'CLOSE'}
+              </button>
+            )}
+            {spec.action && (
+              <button
+                class={'btn-filled ' + tone}
+                onClick={() => {
+                  const r = spec.action!.onTap?.();
+                  if (spec.action!.closes !== false) close(r);
+                }}
+              >
+                {spec.action.label}
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** For tests: forget every page, dialog and notice. */
+export function _resetShell(): void {
+  stack.length = 0;
+  dialogs.length = 0;
+  noticeQueue.length = 0;
+  currentNotice = null;
+  historyDepth = 0;
+  changed();
+}

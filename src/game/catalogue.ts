@@ -1,0 +1,869 @@
+// Constant content tables of the game (battlefields, figure names, gear, consumables, supplies, kits,
+// cold-storage tiers, field finds, cup names) and the pure lookups over them.
+
+export const Eras = ['1900s', '1920s', '1940s', '1960s', '1980s', '2000s'] as const;
+export type Era = (typeof Eras)[number];
+
+const _figure = (basename: string): string => `assets/animals/${basename}.webp`;
+
+// Own keys only, so names like "constructor" never hit the object prototype.
+function _own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Battlefields
+
+// Base and bonus rows, positions 1 to 26. Figure prefix '' marks the five opening rows, whose figures
+// are keyed by id (sec_<id>, <id>_a3, end_<id>) rather than by a prefix (<p>_a3, <p>_end).
+// prettier-ignore
+const _fixedRows = [
+  // id, name, unitLabel, era, isBonus, tint, figure prefix, primary, secondary
+  ['us', 'Verdun', 'Trench Infantry', '1920s', false, 0xff6e7c4a, '', 'deer', 'sec_us'],
+  ['africa', 'Spion Kop', 'Line Infantry', '1900s', false, 0xffb89a5a, '', 'impala', 'sec_africa'],
+  ['russia', 'Somme', 'Trench Infantry', '1920s', false, 0xff5a6b57, '', 'boar', 'sec_russia'],
+  ['polar', 'Chosin', 'Enemy Infantry', '1940s', false, 0xff9fb4c4, '', 'caribou', 'sec_polar'],
+  ['samerica', 'Khe Sanh', 'Guerrilla Fighters', '1960s', false, 0xff4e7a46, '', 'capybara', 'sec_samerica'],
+  ['alaska', 'Fallujah', 'Insurgent Fighters', '2000s', false, 0xff8fa6b8, 'alaska', 'alaska_deer', 'alaska_sheep'],
+  ['outback', 'Basra', 'Enemy Regulars', '1980s', false, 0xffc08a4a, 'outback', 'outback_roo', 'outback_buff'],
+  ['rockies', 'Kandahar', 'Insurgent Fighters', '2000s', false, 0xff6e8a5a, 'rockies', 'rockies_bighorn', 'rockies_mule'],
+  ['alps', 'Desert Storm', 'Iraqi Regulars', '1980s', true, 0xff7e9a6e, 'alps', 'alps_reddeer', 'alps_chamois'],
+  ['newzealand', 'Aleppo', 'Militia Fighters', '2000s', true, 0xff7fa07a, 'nz', 'nz_tahr', 'nz_fallow'],
+  ['scotland', 'Sarajevo', 'Serb Militia', '2000s', true, 0xff6e7e8a, 'scot', 'scot_stag', 'scot_grouse'],
+  ['texas', 'Gaza', 'Militants', '2000s', true, 0xffc0a25a, 'texas', 'texas_axis', 'texas_aoudad'],
+  ['sonora', 'Beirut', 'Enemy Regulars', '1980s', false, 0xffc98a4a, 'sonora', 'sonora_pronghorn', 'sonora_coues'],
+  ['himalaya', 'Sinai', 'Arab Regulars', '1960s', true, 0xffaec4d4, 'himalaya', 'himalaya_bharal', 'himalaya_markhor'],
+  ['yukon', 'El Alamein', 'Afrika Korps', '1940s', true, 0xff7e8a6a, 'yuk', 'yuk_moose', 'yuk_caribou'],
+  ['kodiak', 'Inchon', 'Enemy Infantry', '1940s', true, 0xff6e8a5a, 'kod', 'kod_blacktail', 'kod_elk'],
+  ['zambezi', 'Peking', 'Boxer Rebels', '1900s', true, 0xffb89a5a, 'zam', 'zam_buffalo', 'zam_sable'],
+  ['chernobyl', 'Tsaritsyn', 'Red Army', '1920s', true, 0xff6e7a5a, 'che', 'che_horse', 'che_boar'],
+  ['bhutan', 'Longewala', 'Pakistani Regulars', '1960s', true, 0xff8fa07a, 'bhu', 'bhu_goral', 'bhu_bharal'],
+  ['danube', 'Golan Heights', 'Arab Regulars', '1960s', true, 0xff6e8a6a, 'dnb', 'dnb_reddeer', 'dnb_boar'],
+  ['caprivi', 'Kosovo', 'Serb Forces', '2000s', true, 0xffb8a05a, 'cpv', 'cpv_lechwe', 'cpv_kudu'],
+  ['newfoundland', 'Ebro', 'Nationalist Troops', '1940s', true, 0xff7e8a94, 'nfl', 'nfl_moose', 'nfl_hare'],
+  ['transylvania', 'Bakhmut', 'Russian Regulars', '2000s', true, 0xff6e7a5a, 'trn', 'trn_chamois', 'trn_reddeer'],
+  ['argentina', 'Paardeberg', 'Line Infantry', '1900s', false, 0xff9aae6a, 'argentina', 'argentina_pampas', 'argentina_blackbuck'],
+  ['kamchatka', 'Attu', 'Enemy Infantry', '1940s', false, 0xff9fb4c4, 'kam', 'kam_snowsheep', 'kam_ptarmigan'],
+  ['borneo', 'Long Tan', 'Guerrilla Fighters', '1960s', false, 0xff4e7a46, 'borneo', 'borneo_pig', 'borneo_sambar'],
+] as const;
+
+// Calendar rows, positions 27 to 98: id, name, era, release date, figure prefix, primary, secondary.
+// prettier-ignore
+const _calendarRows = [
+  ['appalachia', 'Ypres', '1920s', '2026-07-12', 'appalachia', 'appalachia_bear', 'appalachia_turkey'],
+  ['caucasus', 'Grozny', '2000s', '2026-07-12', 'caucasus', 'caucasus_tur', 'caucasus_reddeer'],
+  ['serengeti', 'Talana Hill', '1900s', '2026-07-12', 'serengeti', 'serengeti_gazelle', 'serengeti_buffalo'],
+  ['kalahari', 'Cuito Cuanavale', '1980s', '2026-07-12', 'kalahari', 'kalahari_gemsbok', 'kalahari_springbok'],
+  ['svalbard', 'Narvik', '1940s', '2026-07-12', 'svalbard', 'svalbard_reindeer', 'svalbard_ptarmigan'],
+  ['congo', 'Stanleyville', '1960s', '2026-07-12', 'congo', 'congo_buffalo', 'congo_bushbuck'],
+  ['carpathians', 'Passchendaele', '1920s', '2026-08-12', 'carp', 'carp_boar', 'carp_capercaillie'],
+  ['altai', 'Korengal', '2000s', '2026-08-12', 'altai', 'altai_argali', 'altai_ibex'],
+  ['greatplains', 'Colenso', '1900s', '2026-08-12', 'plains', 'plains_bison', 'plains_grouse'],
+  ['thar', 'Siachen', '1980s', '2026-08-12', 'thar', 'thar_nilgai', 'thar_chinkara'],
+  ['lapland', 'Suomussalmi', '1940s', '2026-08-12', 'lapland', 'lapland_elk', 'lapland_hare'],
+  ['pantanal', 'Ia Drang', '1960s', '2026-08-12', 'pantanal', 'pantanal_marshdeer', 'pantanal_peccary'],
+  ['blackforest', 'Argonne', '1920s', '2026-09-12', 'bf', 'bf_roe', 'bf_fox'],
+  ['pyrenees', 'Tora Bora', '2000s', '2026-09-12', 'pyr', 'pyr_chamois', 'pyr_ibex'],
+  ['mongolia', 'Mukden', '1900s', '2026-09-12', 'mon', 'mon_gazelle', 'mon_reddeer'],
+  ['gobi', 'Panjshir', '1980s', '2026-09-12', 'gob', 'gob_gazelle', 'gob_ibex'],
+  ['greenland', 'Bastogne', '1940s', '2026-09-12', 'grn', 'grn_muskox', 'grn_hare'],
+  ['westernghats', 'Hue', '1960s', '2026-09-12', 'ghat', 'ghat_gaur', 'ghat_sambar'],
+  ['cascades', 'Belleau Wood', '1920s', '2026-10-12', 'cas', 'cas_elk', 'cas_blacktail'],
+  ['tienshan', 'Marjah', '2000s', '2026-10-12', 'tsn', 'tsn_marcopolo', 'tsn_ibex'],
+  ['hungary', 'Port Arthur', '1900s', '2026-10-12', 'hun', 'hun_reddeer', 'hun_partridge'],
+  ['arabia', 'Khorramshahr', '1980s', '2026-10-12', 'arb', 'arb_gazelle', 'arb_ibex'],
+  ['nunavut', 'Stalingrad', '1940s', '2026-10-12', 'nun', 'nun_caribou', 'nun_fox'],
+  ['annamite', 'Dak To', '1960s', '2026-10-12', 'ann', 'ann_muntjac', 'ann_boar'],
+  ['adirondacks', 'Marne', '1920s', '2026-11-12', 'adk', 'adk_whitetail', 'adk_cottontail'],
+  ['patagonia', 'Ramadi', '2000s', '2026-11-12', 'pat', 'pat_guanaco', 'pat_reddeer'],
+  ['dehesa', 'Magersfontein', '1900s', '2026-11-12', 'deh', 'deh_fallow', 'deh_hare'],
+  ['chihuahua', 'Goose Green', '1980s', '2026-11-12', 'chi', 'chi_javelina', 'chi_jackrabbit'],
+  ['iceland', 'Anzio', '1940s', '2026-11-12', 'ice', 'ice_reindeer', 'ice_ptarmigan'],
+  ['guyana', 'A Shau', '1960s', '2026-11-12', 'guy', 'guy_brocket', 'guy_peccary'],
+  ['hokkaido', 'Gallipoli', '1920s', '2026-12-12', 'hok', 'hok_sika', 'hok_fox'],
+  ['ethiopia', 'Mogadishu', '2000s', '2026-12-12', 'eth', 'eth_walia', 'eth_nyala'],
+  ['zululand', 'Ladysmith', '1900s', '2026-12-12', 'zul', 'zul_wildebeest', 'zul_impala'],
+  ['namib', 'Cassinga', '1980s', '2026-12-12', 'nam', 'nam_springbok', 'nam_steenbok'],
+  ['yamal', 'Kursk', '1940s', '2026-12-12', 'yam', 'yam_reindeer', 'yam_hare'],
+  ['sumatra', 'Hamburger Hill', '1960s', '2026-12-12', 'sum', 'sum_rusa', 'sum_pig'],
+  ['bavaria', 'Cambrai', '1920s', '2027-01-12', 'bav', 'bav_boar', 'bav_pheasant'],
+  ['apennines', 'Sangin', '2000s', '2027-01-12', 'apn', 'apn_chamois', 'apn_mouflon'],
+  ['okavango', 'Modder River', '1900s', '2027-01-12', 'okv', 'okv_lechwe', 'okv_sable'],
+  ['sahel', 'Faya-Largeau', '1980s', '2027-01-12', 'sah', 'sah_dorcas', 'sah_aoudad'],
+  ['taimyr', 'Leningrad', '1940s', '2027-01-12', 'tay', 'tay_reindeer', 'tay_squirrel'],
+  ['darien', 'Con Thien', '1960s', '2027-01-12', 'dar', 'dar_peccary', 'dar_agouti'],
+  ['greatlakes', 'Vimy Ridge', '1920s', '2027-02-12', 'glk', 'glk_whitetail', 'glk_grouse'],
+  ['tatra', 'Sadr City', '2000s', '2027-02-12', 'tat', 'tat_chamois', 'tat_marmot'],
+  ['masai', 'Omdurman', '1900s', '2027-02-12', 'mas', 'mas_topi', 'mas_grant'],
+  ['kavir', 'Majnoon', '1980s', '2027-02-12', 'kav', 'kav_ibex', 'kav_chinkara'],
+  ['northslope', 'Monte Cassino', '1940s', '2027-02-12', 'nsl', 'nsl_caribou', 'nsl_hare'],
+  ['newguinea', 'Plei Me', '1960s', '2027-02-12', 'png', 'png_rusa', 'png_boar'],
+  ['ardennes', 'Amiens', '1920s', '2027-03-12', 'ard', 'ard_boar', 'ard_hare'],
+  ['japanalps', 'Helmand', '2000s', '2027-03-12', 'jpa', 'jpa_serow', 'jpa_sika'],
+  ['kruger', 'Kimberley', '1900s', '2027-03-12', 'kru', 'kru_waterbuck', 'kru_warthog'],
+  ['mojave', 'Point Salines', '1980s', '2027-03-12', 'moj', 'moj_bighorn', 'moj_cottontail'],
+  ['chukotka', 'Kharkov', '1940s', '2027-03-12', 'chu', 'chu_reindeer', 'chu_hare'],
+  ['sulawesi', 'Ap Bac', '1960s', '2027-03-12', 'sul', 'sul_babirusa', 'sul_rusa'],
+  ['acadia', 'St Mihiel', '1920s', '2027-04-12', 'aca', 'aca_whitetail', 'aca_hare'],
+  ['kunlun', 'Kunar', '2000s', '2027-04-12', 'kun', 'kun_argali', 'kun_bharal'],
+  ['cerrado', 'Tugela Heights', '1900s', '2027-04-12', 'cer', 'cer_pampasdeer', 'cer_armadillo'],
+  ['karoo', 'Tumbledown', '1980s', '2027-04-12', 'kar', 'kar_springbok', 'kar_klipspringer'],
+  ['baffin', 'Arnhem', '1940s', '2027-04-12', 'baf', 'baf_caribou', 'baf_fox'],
+  ['gabon', 'Nam Dong', '1960s', '2027-04-12', 'gab', 'gab_sitatunga', 'gab_hog'],
+  ['ussuri', 'Tannenberg', '1920s', '2027-05-12', 'uss', 'uss_wapiti', 'uss_boar'],
+  ['drakensberg', 'Mosul', '2000s', '2027-05-12', 'dra', 'dra_eland', 'dra_reedbuck'],
+  ['kaziranga', 'Liaoyang', '1900s', '2027-05-12', 'kaz', 'kaz_buffalo', 'kaz_hogdeer'],
+  ['sinai', 'Bekaa Valley', '1980s', '2027-05-12', 'sin', 'sin_ibex', 'sin_dorcas'],
+  ['cairngorms', 'Okinawa', '1940s', '2027-05-12', 'cai', 'cai_reindeer', 'cai_hare'],
+  ['yasuni', 'Loc Ninh', '1960s', '2027-05-12', 'yas', 'yas_peccary', 'yas_paca'],
+  ['tasmania', 'Mons', '1920s', '2027-06-12', 'tas', 'tas_wallaby', 'tas_fallow'],
+  ['atlas', 'Sirte', '2000s', '2027-06-12', 'atl', 'atl_aoudad', 'atl_gazelle'],
+  ['busanga', 'Elandslaagte', '1900s', '2027-06-12', 'bus', 'bus_puku', 'bus_oribi'],
+  ['danakil', 'Jalalabad', '1980s', '2027-06-12', 'dan', 'dan_oryx', 'dan_gazelle'],
+  ['wrangel', 'Iwo Jima', '1940s', '2027-06-12', 'wra', 'wra_muskox', 'wra_goose'],
+  ['mekong', 'Mekong Delta', '1960s', '2027-06-12', 'mek', 'mek_banteng', 'mek_eldsdeer'],
+] as const;
+
+export type CalendarGroundId = (typeof _calendarRows)[number][0];
+export type RegionId = (typeof _fixedRows)[number][0] | CalendarGroundId;
+
+// Calendar rows take the enemy force and theme colour of their era.
+const _eraForce: Readonly<Record<Era, { readonly unitLabel: string; readonly tint: number }>> = {
+  '1900s': { unitLabel: 'Line Infantry', tint: 0xffb8a05a },
+  '1920s': { unitLabel: 'Trench Infantry', tint: 0xff4e6b42 },
+  '1940s': { unitLabel: 'Enemy Infantry', tint: 0xff9fb4c4 },
+  '1960s': { unitLabel: 'Guerrilla Fighters', tint: 0xff3e6b3a },
+  '1980s': { unitLabel: 'Enemy Regulars', tint: 0xffc9a05a },
+  '2000s': { unitLabel: 'Insurgent Fighters', tint: 0xff8a94a0 },
+};
+
+const _calendarTint: Readonly<Partial<Record<CalendarGroundId, number>>> = {
+  serengeti: 0xffb89a5a,
+  masai: 0xffb89a5a,
+  kruger: 0xffb89a5a,
+  cascades: 0xff4e6b48,
+  hokkaido: 0xff4e6b48,
+  greatlakes: 0xff4e6b48,
+  acadia: 0xff4e6b48,
+  tasmania: 0xff4e6b48,
+  appalachia: 0xff5e7048,
+  carpathians: 0xff5a6b4a,
+  pantanal: 0xff6e8a4a,
+  arabia: 0xffd0a85a,
+  namib: 0xffd0a85a,
+  sinai: 0xffd0a85a,
+};
+
+export class Region {
+  constructor(
+    readonly id: RegionId,
+    readonly name: string,
+    readonly unitLabel: string,
+    readonly sceneAsset: string,
+    readonly primaryAsset: string,
+    readonly secondaryAsset: string,
+    readonly protectedAsset: string,
+    readonly rangerAsset: string,
+    readonly thirdAsset: string,
+    readonly tint: number,
+    readonly era: Era,
+    readonly isBonus: boolean,
+  ) {}
+
+  /** The three legal target figures: primary, secondary, third. */
+  get legalCuts(): [string, string, string] {
+    return [this.primaryAsset, this.secondaryAsset, this.thirdAsset];
+  }
+}
+
+function _region(
+  id: RegionId,
+  name: string,
+  unitLabel: string,
+  era: Era,
+  isBonus: boolean,
+  tint: number,
+  prefix: string,
+  primary: string,
+  secondary: string,
+): Region {
+  const third = prefix === '' ? `${id}_a3` : `${prefix}_a3`;
+  const protectedFigure = prefix === '' ? `end_${id}` : `${prefix}_end`;
+  return new Region(
+    id,
+    name,
+    unitLabel,
+    `assets/scenes/${id}.jpg`,
+    _figure(primary),
+    _figure(secondary),
+    _figure(protectedFigure),
+    `assets/animals/ranger_${id}.webp`,
+    _figure(third),
+    tint,
+    era,
+    isBonus,
+  );
+}
+
+/** All 98 battlefields in display order; position 1 ("us") is the fallback. */
+export const Regions: readonly Region[] = [
+  ..._fixedRows.map(([id, name, unitLabel, era, isBonus, tint, prefix, primary, secondary]) =>
+    _region(id, name, unitLabel, era, isBonus, tint, prefix, primary, secondary),
+  ),
+  ..._calendarRows.map(([id, name, era, , prefix, primary, secondary]) =>
+    _region(
+      id,
+      name,
+      _eraForce[era].unitLabel,
+      era,
+      false,
+      _calendarTint[id] ?? _eraForce[era].tint,
+      prefix,
+      primary,
+      secondary,
+    ),
+  ),
+];
+
+/** Always open. */
+export const BaseGrounds = [
+  'alaska',
+  'rockies',
+  'outback',
+  'sonora',
+  'samerica',
+  'borneo',
+  'polar',
+  'kamchatka',
+  'us',
+  'russia',
+  'africa',
+  'argentina',
+] as const satisfies readonly RegionId[];
+export type BaseGroundId = (typeof BaseGrounds)[number];
+
+export const BonusGrounds = [
+  'alps',
+  'newzealand',
+  'scotland',
+  'texas',
+  'himalaya',
+  'yukon',
+  'kodiak',
+  'zambezi',
+  'chernobyl',
+  'bhutan',
+  'danube',
+  'caprivi',
+  'newfoundland',
+  'transylvania',
+] as const satisfies readonly RegionId[];
+export type BonusGroundId = (typeof BonusGrounds)[number];
+
+/** Calendar battlefield id → release date "YYYY-MM-DD". */
+export const ReleaseCalendar = Object.fromEntries(_calendarRows.map((r) => [r[0], r[3]])) as Readonly<
+  Record<CalendarGroundId, string>
+>;
+
+/** The battlefield with this id, else the fallback row "us". */
+export function regionById(id: string): Region {
+  return Regions.find((r) => r.id === id) ?? Regions[0];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Figure names
+
+/** Figure basename → display name; figures without an entry fall back in `speciesName`. */
+export const SpeciesNames = {
+  // combat figures
+  deer: 'Enemy Rifleman',
+  impala: 'Enemy Rifleman',
+  boar: 'Enemy Rifleman',
+  caribou: 'Enemy Rifleman',
+  capybara: 'Enemy Rifleman',
+  sonora_pronghorn: 'Enemy Rifleman',
+  sec_us: 'Enemy Infantry',
+  sec_africa: 'Enemy Infantry',
+  sec_russia: 'Enemy Infantry',
+  sec_polar: 'Enemy Infantry',
+  sec_samerica: 'Enemy Infantry',
+  sonora_coues: 'Enemy Infantry',
+  end_us: 'Civilian',
+  end_africa: 'Civilian',
+  end_russia: 'Civilian',
+  end_polar: 'Civilian',
+  end_samerica: 'Civilian',
+  sonora_end: 'Civilian',
+  us_a3: 'MG Gunner',
+  africa_a3: 'MG Gunner',
+  russia_a3: 'MG Gunner',
+  polar_a3: 'MG Gunner',
+  samerica_a3: 'MG Gunner',
+  // wildlife: first two legal figures
+  alaska_deer: 'Sitka Blacktail',
+  alaska_sheep: 'Dall Sheep',
+  outback_roo: 'Red Kangaroo',
+  outback_buff: 'Water Buffalo',
+  rockies_bighorn: 'Bighorn Sheep',
+  rockies_mule: 'Mule Deer',
+  alps_reddeer: 'Red Deer',
+  alps_chamois: 'Chamois',
+  nz_tahr: 'Himalayan Tahr',
+  nz_fallow: 'Fallow Deer',
+  scot_stag: 'Red Deer',
+  scot_grouse: 'Red Grouse',
+  texas_axis: 'Axis Deer',
+  texas_aoudad: 'Aoudad',
+  himalaya_bharal: 'Bharal',
+  himalaya_markhor: 'Markhor',
+  argentina_pampas: 'Pampas Deer',
+  argentina_blackbuck: 'Blackbuck',
+  // wildlife: protected figures
+  alaska_end: 'Wolverine',
+  outback_end: 'Greater Bilby',
+  rockies_end: 'Grizzly Bear',
+  alps_end: 'Golden Eagle',
+  nz_end: 'Kea',
+  scot_end: 'Scottish Wildcat',
+  texas_end: 'Ringtail',
+  himalaya_end: 'Snow Leopard',
+  argentina_end: 'Greater Rhea',
+  yuk_end: 'Canada Lynx',
+  kod_end: 'Kodiak Bear',
+  zam_end: 'African Elephant',
+  che_end: 'Eurasian Lynx',
+  bhu_end: 'Red Panda',
+  dnb_end: 'Eurasian Otter',
+  cpv_end: 'African Wild Dog',
+  nfl_end: 'Atlantic Puffin',
+  trn_end: 'Brown Bear',
+  kam_end: 'Kamchatka Brown Bear',
+  borneo_end: 'Orangutan',
+  appalachia_end: 'Bald Eagle',
+  caucasus_end: 'Persian Leopard',
+  serengeti_end: 'Cheetah',
+  kalahari_end: 'Meerkat',
+  svalbard_end: 'Polar Bear',
+  congo_end: 'Okapi',
+  carp_end: 'European Bison',
+  altai_end: "Pallas's Cat",
+  plains_end: 'Black-footed Ferret',
+  thar_end: 'Great Indian Bustard',
+  lapland_end: 'Wolverine',
+  pantanal_end: 'Jaguar',
+  bf_end: 'Western Capercaillie',
+  pyr_end: 'Bearded Vulture',
+  mon_end: "Przewalski's Horse",
+  gob_end: 'Gobi Bear',
+  grn_end: 'Arctic Wolf',
+  ghat_end: 'Lion-tailed Macaque',
+  cas_end: 'Northern Spotted Owl',
+  tsn_end: 'Snow Leopard',
+  hun_end: 'Great Bustard',
+  arb_end: 'Arabian Leopard',
+  nun_end: 'Polar Bear',
+  ann_end: 'Saola',
+  adk_end: 'Common Loon',
+  pat_end: 'South Andean Deer',
+  deh_end: 'Iberian Lynx',
+  chi_end: 'Mexican Wolf',
+  ice_end: 'Gyrfalcon',
+  guy_end: 'Giant Anteater',
+  hok_end: 'Red-crowned Crane',
+  eth_end: 'Ethiopian Wolf',
+  zul_end: 'White Rhinoceros',
+  nam_end: 'Black Rhinoceros',
+  yam_end: 'Snowy Owl',
+  sum_end: 'Sumatran Tiger',
+  // wildlife: third figures
+  cas_a3: 'Ruffed Grouse',
+  adk_a3: 'Wild Turkey',
+  hok_a3: 'Hazel Grouse',
+  bav_a3: 'Roe Deer',
+  glk_a3: 'Snowshoe Hare',
+  ard_a3: 'Red Deer',
+  uss_a3: 'Siberian Roe Deer',
+  aca_a3: 'Spruce Grouse',
+  tas_a3: 'Common Brushtail Possum',
+  borneo_a3: 'Lesser Mouse-deer',
+  congo_a3: 'Blue Duiker',
+  pantanal_a3: 'Capybara',
+  ann_a3: 'Red Junglefowl',
+  guy_a3: 'Red-rumped Agouti',
+  sum_a3: 'Indian Muntjac',
+  dar_a3: 'Lowland Paca',
+  png_a3: 'Agile Wallaby',
+  sul_a3: 'Sulawesi Warty Pig',
+  gab_a3: 'Bay Duiker',
+  yas_a3: 'Red Brocket',
+  mek_a3: 'Sambar',
+  pyr_a3: 'Roe Deer',
+  pat_a3: 'Upland Goose',
+  apn_a3: 'Wild Boar',
+  tat_a3: 'Red Deer',
+  jpa_a3: 'Copper Pheasant',
+  sonora_a3: "Gambel's Quail",
+  kalahari_a3: 'Red Hartebeest',
+  thar_a3: 'Blackbuck',
+  gob_a3: 'Argali',
+  arb_a3: 'Arabian Oryx',
+  chi_a3: 'Scaled Quail',
+  nam_a3: 'Gemsbok',
+  sah_a3: 'Red-fronted Gazelle',
+  kav_a3: 'Goitered Gazelle',
+  kar_a3: 'Mountain Reedbuck',
+  sin_a3: 'Sand Partridge',
+  dan_a3: "Salt's Dik-dik",
+  moj_a3: 'Black-tailed Jackrabbit',
+  atl_a3: 'Barbary Partridge',
+  argentina_a3: 'Plains Vizcacha',
+  serengeti_a3: 'Common Warthog',
+  plains_a3: 'Pronghorn',
+  mon_a3: 'Tarbagan Marmot',
+  hun_a3: 'Roe Deer',
+  zul_a3: 'Nyala',
+  okv_a3: 'Tsessebe',
+  mas_a3: "Coke's Hartebeest",
+  kru_a3: 'Greater Kudu',
+  deh_a3: 'Red-legged Partridge',
+  cer_a3: 'Red-winged Tinamou',
+  bus_a3: 'Red Lechwe',
+  kam_a3: 'Moose',
+  svalbard_a3: 'Arctic Fox',
+  lapland_a3: 'Black Grouse',
+  nun_a3: 'Arctic Hare',
+  ice_a3: 'Greylag Goose',
+  yam_a3: 'Willow Ptarmigan',
+  tay_a3: 'Mountain Hare',
+  nsl_a3: 'Muskox',
+  chu_a3: 'Snow Sheep',
+  baf_a3: 'Rock Ptarmigan',
+  cai_a3: 'Red Grouse',
+  wra_a3: 'Arctic Fox',
+  appalachia_a3: 'White-tailed Deer',
+  carp_a3: 'Red Deer',
+  bf_a3: 'Wild Boar',
+  alaska_a3: 'Mountain Goat',
+  outback_a3: 'Common Wallaroo',
+  rockies_a3: 'Elk',
+  alps_a3: 'Alpine Ibex',
+  caucasus_a3: 'Caucasian Black Grouse',
+  altai_a3: 'Altai Snowcock',
+  grn_a3: 'Rock Ptarmigan',
+  ghat_a3: 'Chital',
+  tsn_a3: 'Himalayan Snowcock',
+  eth_a3: 'Bushbuck',
+  kun_a3: 'Tibetan Gazelle',
+  dra_a3: 'Grey Rhebok',
+  kaz_a3: 'Swamp Deer',
+} as const satisfies Readonly<Record<string, string>>;
+export type SpeciesKey = keyof typeof SpeciesNames;
+
+/** Last path segment without its image extension: "assets/animals/sec_us.webp" gives "sec_us". */
+export function figureBasename(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1).replace(/\.(png|webp|jpg|jpeg)$/, '');
+}
+
+/** Display name of a figure picture. */
+export function speciesName(path: string): string {
+  const basename = figureBasename(path);
+  const named = _own<string>(SpeciesNames, basename);
+  if (named !== undefined) return named;
+  if (basename.startsWith('ranger')) return 'U.N. Peacekeeper';
+  return basename.replace(/[_-]/g, ' ');
+}
+
+export interface InvasiveEntry {
+  readonly key: string;
+  readonly name: string;
+}
+
+/** Battlefield id → the saboteur figure added to its pool. */
+export const InvasiveMap = {
+  us: { key: 'inv_us', name: 'Saboteur' },
+  outback: { key: 'inv_outback', name: 'European Rabbit' },
+  sonora: { key: 'inv_sonora', name: 'Saboteur' },
+  argentina: { key: 'inv_argentina', name: 'Wild Boar' },
+  samerica: { key: 'inv_samerica', name: 'Saboteur' },
+  newzealand: { key: 'inv_newzealand', name: 'Feral Goat' },
+} as const satisfies Partial<Record<RegionId, InvasiveEntry>>;
+
+export function invasiveFor(id: string): InvasiveEntry | undefined {
+  return _own<InvasiveEntry>(InvasiveMap, id);
+}
+
+/** Picture of the battlefield's invasive figure, if it has one. */
+export function invasiveAsset(id: string): string | undefined {
+  const entry = invasiveFor(id);
+  return entry === undefined ? undefined : _figure(entry.key);
+}
+
+export interface Briefing {
+  readonly scene: string;
+  readonly orders: string;
+}
+
+/** First-entry briefing texts; only these battlefields have one. */
+export const Briefings = {
+  us: {
+    scene:
+      'Normandy, June 1944 — hedgerow bocage and a shell-blasted coastal village. Enemy infantry hold the ruins, the treelines, and the sunken lanes.',
+    orders:
+      'Engage enemy soldiers on sight. Hold fire on civilians and U.N. peacekeepers — a bad shot brings the whole sector down on you.',
+  },
+  africa: {
+    scene:
+      'The savanna runs hot and open. Impala bunch in the acacia shade and burst at the first sign of trouble.',
+    orders: 'Let the herd settle, pick one ram, put it on the lungs before the rest scatter.',
+  },
+  russia: {
+    scene:
+      "Taiga — black timber and cold bog. Boar root the low ground and they don't spook easy or forgive.",
+    orders: 'Boar are built thick; hit the shoulder crease. A gut shot means a long, mean tracking job.',
+  },
+  polar: {
+    scene: 'Open tundra, no cover for miles. Caribou drift the flats in loose bands, always moving.',
+    orders: 'Range him honest, shoulder shot — and mind the calves in the band.',
+  },
+  samerica: {
+    scene:
+      'Amazon river edge, a steaming green wall. Capybara graze the banks and bolt for water when pressed.',
+    orders: "Catch him out of the shallows. Once he hits the river, you've lost him.",
+  },
+  alaska: {
+    scene:
+      "Denali's shadow. Sitka blacktail work the alder benches above the treeline where the wind hides you.",
+    orders: "The wind's your friend up here — take the steady broadside, heart-lung.",
+  },
+  outback: {
+    scene: 'Red dirt and heat shimmer. Big reds lie up in the mulga through the day and move at dusk.',
+    orders: 'Wait for him to stand square. Odd angles on a roo make for a poor, cruel shot.',
+  },
+  rockies: {
+    scene:
+      'High Rockies rimrock. Bighorn hold the crags — one bad step for you, a mile of climb for nothing.',
+    orders: "Steady your breathing at altitude; the ram won't give you a second broadside.",
+  },
+  alps: {
+    scene:
+      'Alpine meadow under the peaks. Red deer feed the high pastures and melt into the pines at a sound.',
+    orders: 'Range carefully across the valley — thin air fools your holdover. Shoulder shot.',
+  },
+  newzealand: {
+    scene: 'Fiordland — sheer wet rock and cloud. Tahr cling to the bluffs where nothing else dares stand.',
+    orders: "Only take the shot with a safe fall below him, or the trophy's gone off the cliff.",
+  },
+  scotland: {
+    scene: 'The Highlands. Wind, heather and rain — the stag roars from the far brae and answers to no one.',
+    orders: 'Belly-crawl the last of it. A stag hears a gate latch a glen away. Broadside only.',
+  },
+  texas: {
+    scene: "Hill Country cedar and limestone. Axis run in herds and there's always a set of eyes up.",
+    orders: 'Range is short in the brush — pick your buck and put it behind the shoulder, quick and clean.',
+  },
+  sonora: {
+    scene: 'Sonoran flats — creosote and mirage. Pronghorn own the open and see you coming a mile off.',
+    orders: "You won't stalk close; range him true and shoot flat. Shoulder, and don't rush the hold.",
+  },
+  himalaya: {
+    scene: "Roof of the world. Blue sheep ghost the grey scree where they're near invisible till they move.",
+    orders: 'Glass twice before you shoot — rock and bharal look the same at distance. Steady, broadside.',
+  },
+  argentina: {
+    scene: 'Endless pampas grass. Pampas deer step the open swales, ears always working the wind.',
+    orders: 'Keep low in the grass and close slow. One clean lung shot before the herd reads you.',
+  },
+} as const satisfies Partial<Record<RegionId, Briefing>>;
+
+export function briefingFor(id: string): Briefing | undefined {
+  return _own<Briefing>(Briefings, id);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Gear
+
+export class GearItem {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly image: string,
+    readonly blurb: string,
+    /** Coins; 0 = starting item. */
+    readonly price: number,
+    /** "" for signals and avatars. */
+    readonly era: Era | '',
+  ) {}
+}
+
+// id, name, blurb, price, era
+// prettier-ignore
+const _rifleRows = [
+  ['bolt', 'Bolt-Action Rifle', 'Service issue · 5 rnds · accurate', 0, '1900s'],
+  ['carbine', 'Cavalry Carbine', 'Handy · 6 rnds · quick', 300, '1900s'],
+  ['lever', 'Submachine Gun', 'Fast · 10 rnds · loose', 400, '1920s'],
+  ['semi', 'Semi-Auto Rifle', 'Rapid · 8 rnds · steady', 900, '1940s'],
+  ['magnum', 'Sniper Rifle', 'Tack-driver · 4 rnds · heavy', 1400, '1940s'],
+  ['assault', 'Assault Rifle', 'Select-fire · 20 rnds · solid', 1600, '1960s'],
+  ['lmg', 'Light Machine Gun', 'Suppress · 40 rnds · loose', 2000, '1960s'],
+  ['dmr', 'Marksman Rifle', 'Precise · 10 rnds · reach', 2200, '1980s'],
+  ['modern', 'Modern Carbine', 'Versatile · 25 rnds · optics-ready', 2600, '2000s'],
+] as const;
+
+// prettier-ignore
+const _opticRows = [
+  ['low', 'Combat Optic 1-4x', 'Quick, wide view', 0, '1900s'],
+  ['mid', '3-9x Marksman Scope', 'All-round magnification', 650, '1940s'],
+  ['high', 'Sniper Scope 6-24x', 'Big zoom · rock steady', 1600, '1940s'],
+  ['acog', 'Combat ACOG 4x', 'Fixed 4x · fast on target', 900, '2000s'],
+  ['red', 'Reflex Sight', 'Fast, close · light zoom', 250, '2000s'],
+] as const;
+
+// prettier-ignore
+const _ammoRows = [
+  ['soft', 'FMJ Ball', 'Standard issue · 36-round pack', 0, '1900s'],
+  ['tracer', 'Tracer', 'Marks targets · 30 pack', 250, '1940s'],
+  ['hp', 'Hollow-Point', 'Bigger window · 28 pack', 300, '1940s'],
+  ['ballistic', 'Armor-Piercing', 'Flat & forgiving · 40 pack', 500, '1960s'],
+  ['magnum', 'Heavy Magnum', 'Big punch · 24 pack', 700, '1980s'],
+  ['match', 'Match Grade', 'Pinpoint · 20 pack', 900, '2000s'],
+] as const;
+
+// id, name, blurb, price
+// prettier-ignore
+const _signalRows = [
+  ['deer', 'Decoy Signal', 'Lures the enemy · pairs up', 0],
+  ['predator', 'Recon Signal', 'Draws saboteurs into the open', 350],
+] as const;
+
+const _avatarRows = [
+  ['hunter_m1', 'Buck'],
+  ['hunter_m2', 'Dale'],
+  ['hunter_m3', 'Cody'],
+  ['hunter_m4', 'Moose'],
+  ['hunter_f1', 'Dakota'],
+  ['hunter_f2', 'Marie'],
+  ['hunter_f3', 'Rae'],
+  ['hunter_f4', 'Scarlet'],
+] as const;
+
+export type RifleId = (typeof _rifleRows)[number][0];
+export type OpticId = (typeof _opticRows)[number][0];
+export type AmmoId = (typeof _ammoRows)[number][0];
+export type SignalId = (typeof _signalRows)[number][0];
+export type AvatarId = (typeof _avatarRows)[number][0];
+
+export const Rifles: readonly GearItem[] = _rifleRows.map(
+  ([id, name, blurb, price, era]) => new GearItem(id, name, `assets/gear/rifle_${id}.png`, blurb, price, era),
+);
+export const Optics: readonly GearItem[] = _opticRows.map(
+  ([id, name, blurb, price, era]) => new GearItem(id, name, `assets/gear/scope_${id}.png`, blurb, price, era),
+);
+export const Ammos: readonly GearItem[] = _ammoRows.map(
+  ([id, name, blurb, price, era]) => new GearItem(id, name, `assets/gear/ammo_${id}.png`, blurb, price, era),
+);
+export const Signals: readonly GearItem[] = _signalRows.map(
+  ([id, name, blurb, price]) => new GearItem(id, name, `assets/gear/call_${id}.png`, blurb, price, ''),
+);
+export const Avatars: readonly GearItem[] = _avatarRows.map(
+  ([id, name]) => new GearItem(id, name, `assets/hunters/${id}.png`, '', 0, ''),
+);
+
+/** Rifles, optics, ammunition and signals, in that order ("magnum" appears as rifle and as ammunition). */
+export const allGear: readonly GearItem[] = [...Rifles, ...Optics, ...Ammos, ...Signals];
+
+/** First item with this id across rifles, optics, ammunition and signals. */
+export function gearById(id: string): GearItem | undefined {
+  return allGear.find((g) => g.id === id);
+}
+
+/** The avatar with this id, else the first avatar. */
+export function hunterById(id: string): GearItem {
+  return Avatars.find((a) => a.id === id) ?? Avatars[0];
+}
+
+/** Optic id → the rifles it mounts on. */
+export const ScopeFit = {
+  low: ['bolt', 'carbine', 'lever', 'semi', 'magnum', 'assault', 'lmg', 'dmr', 'modern'],
+  red: ['bolt', 'carbine', 'lever', 'semi', 'assault', 'lmg', 'modern'],
+  acog: ['bolt', 'carbine', 'semi', 'assault', 'lmg', 'dmr', 'modern'],
+  mid: ['bolt', 'carbine', 'semi', 'magnum', 'assault', 'dmr', 'modern'],
+  high: ['bolt', 'magnum', 'dmr'],
+} as const satisfies Readonly<Record<OpticId, readonly RifleId[]>>;
+
+// ---------------------------------------------------------------------------------------------------------
+// Consumables, supplies, kits
+
+export type ConsumableCategory = 'ammo' | 'call' | 'scent';
+
+export class Consumable {
+  constructor(
+    readonly id: ConsumableId,
+    readonly name: string,
+    readonly icon: string,
+    readonly blurb: string,
+    readonly tag: string,
+    readonly category: ConsumableCategory,
+    /** Count added per purchase. */
+    readonly packCount: number,
+    /** Most that can be held. */
+    readonly cap: number,
+    /** Coins; 0 = not sold for coins. */
+    readonly coinPrice: number,
+    /** Cents; 0 = not sold for cash. */
+    readonly cashCents: number,
+    /** Never runs out. */
+    readonly free: boolean,
+  ) {}
+}
+
+// id, name, icon, blurb, tag, category, packCount, cap, coinPrice, cashCents, free
+// prettier-ignore
+const _consumableRows = [
+  ['soft', 'Soft-Point', 'assets/gear/ammo_soft.png', 'Standard-issue rifle round. The everyday load.', 'Basic round', 'ammo', 40, 200, 80, 0, false],
+  ['hp', 'Hollow-Point', 'assets/gear/ammo_hp.png', 'Bigger margin for error on the vitals.', '+ hit window', 'ammo', 28, 200, 300, 199, false],
+  ['ballistic', 'Ballistic-Tip', 'assets/gear/ammo_ballistic.png', 'Flat & forgiving — long pokes get easier.', '+ range · window', 'ammo', 40, 240, 500, 299, false],
+  ['magnum', 'Magnum', 'assets/gear/ammo_magnum.png', 'Big punch — drops heavy targets clean.', 'Drops armor', 'ammo', 24, 160, 700, 399, false],
+  ['deer', 'Field Radio', 'assets/gear/call_deer.png', 'Calls an enemy patrol into the open — can draw a pair.', 'Basic · free', 'call', 20, 99, 0, 0, true],
+  ['predator', 'Signal Flare', 'assets/gear/call_predator.png', 'Draws saboteurs in close.', 'Draws saboteurs', 'call', 15, 99, 350, 199, false],
+  ['att_salt', 'Supply Drop', 'assets/gear/att_salt.png', 'A dropped crate the enemy breaks cover to reach.', 'Draws enemies +', 'scent', 10, 50, 120, 99, false],
+  ['att_corn', 'Ration Cache', 'assets/gear/att_corn.png', 'Enemies raid it — pulls them in fast.', 'Draws enemies ++', 'scent', 10, 50, 150, 149, false],
+  ['att_apple', 'Med Cache', 'assets/gear/att_apple.png', 'Wounded enemies come looking for it.', 'Draws enemies +', 'scent', 10, 50, 150, 149, false],
+  ['att_buck', 'Recon Optics', 'assets/gear/att_scent.png', 'Marks the higher-value targets in the sector.', 'Higher-value +', 'scent', 8, 40, 220, 199, false],
+  ['att_cover', 'Smoke Screen', 'assets/gear/att_cover.png', 'Enemies hold position instead of falling back.', 'Enemies hold +', 'scent', 8, 40, 160, 149, false],
+] as const;
+
+export type ConsumableId = (typeof _consumableRows)[number][0];
+
+export const Consumables: readonly Consumable[] = _consumableRows.map(
+  ([id, name, icon, blurb, tag, category, packCount, cap, coinPrice, cashCents, free]) =>
+    new Consumable(id, name, icon, blurb, tag, category, packCount, cap, coinPrice, cashCents, free),
+);
+
+export function consumableById(id: string): Consumable | undefined {
+  return Consumables.find((c) => c.id === id);
+}
+
+export function consumablesIn(category: ConsumableCategory): Consumable[] {
+  return Consumables.filter((c) => c.category === category);
+}
+
+export type SupplyCategory = 'conceal' | 'optic' | 'fire';
+
+export class Supply {
+  constructor(
+    readonly id: SupplyId,
+    readonly name: string,
+    readonly icon: string,
+    readonly blurb: string,
+    readonly tag: string,
+    readonly category: SupplyCategory,
+    /** Coins; 0 = cash only. */
+    readonly coinPrice: number,
+    readonly cashCents: number,
+  ) {}
+}
+
+// id, name, blurb, tag, category, coinPrice, cashCents
+// prettier-ignore
+const _supplyRows = [
+  ['con_stand', 'Overwatch Post', 'Take the high ground — wider view, harder to spot.', 'Harder to spot +', 'conceal', 1200, 299],
+  ['con_blind', 'Sandbag Cover', 'Dug in behind sandbags — stay unseen.', 'Harder to spot ++', 'conceal', 1200, 299],
+  ['con_ghillie', 'Ghillie Suit', 'Full camo — close the distance unseen.', 'Harder to spot ++', 'conceal', 1000, 249],
+  ['scope_night', 'Night-Vision Scope', 'Glowing green optic that lights up the dark.', 'Night vision · cash, or earn at 500 gallery runs', 'optic', 0, 399],
+  ['scope_thermal', 'Thermal Scope', 'Heat vision — spot enemies hiding in cover.', 'Reveals enemies', 'optic', 1800, 399],
+  ['opt_range', 'Rangefinder', 'Laser yardage & ID read on every target.', 'Shows range / ID', 'optic', 800, 199],
+  ['opt_cam', 'Recon Drone', "Scouts the sector so you know what's out.", 'Shows range / ID', 'optic', 800, 199],
+  ['opt_satphone', 'Satellite Phone', 'Call in a resupply on remote sectors.', '+ reserve rounds', 'optic', 800, 199],
+  ['mag_big', 'Oversized Magazine', '+4 rounds before you ever have to reload.', '+4 magazine', 'fire', 1200, 299],
+  ['loader_auto', 'Auto-Loader', 'Reloads the instant you run dry — no fumbling.', 'Auto-reload', 'fire', 1200, 299],
+] as const;
+
+export type SupplyId = (typeof _supplyRows)[number][0];
+
+export const Supplies: readonly Supply[] = _supplyRows.map(
+  ([id, name, blurb, tag, category, coinPrice, cashCents]) =>
+    new Supply(id, name, `assets/gear/${id}.png`, blurb, tag, category, coinPrice, cashCents),
+);
+
+export function supplyById(id: string): Supply | undefined {
+  return Supplies.find((s) => s.id === id);
+}
+
+export function suppliesIn(category: SupplyCategory): Supply[] {
+  return Supplies.filter((s) => s.category === category);
+}
+
+export class SupplyPack {
+  constructor(
+    readonly id: SupplyPackId,
+    readonly name: string,
+    readonly blurb: string,
+    readonly cashCents: number,
+    /** Consumable or supply ids. */
+    readonly contents: readonly (ConsumableId | SupplyId)[],
+  ) {}
+}
+
+// id, name, blurb, cashCents, contents
+// prettier-ignore
+const _supplyPackRows = [
+  ['kit_openingday', 'Vorskment Kit', 'Supply drop, rations, med cache & recon optics — draw the enemy out.', 499, ['att_salt', 'att_corn', 'att_apple', 'att_buck']],
+  ['kit_backcountry', 'Recon Kit', 'Sandbag cover, ghillie & overwatch post + smoke — move unseen.', 699, ['con_blind', 'con_ghillie', 'con_stand', 'att_cover']],
+  ['kit_nightops', 'Night-Ops Kit', 'Night-vision + thermal scope, rangefinder & trail cam — own the dark.', 999, ['scope_night', 'scope_thermal', 'opt_range', 'opt_cam']],
+  ['kit_firepower', 'Firepower Kit', 'Ballistic-tip + magnum ammo, oversized mag & auto-loader — never run dry.', 799, ['ballistic', 'magnum', 'mag_big', 'loader_auto']],
+] as const;
+
+export type SupplyPackId = (typeof _supplyPackRows)[number][0];
+
+export const SupplyPacks: readonly SupplyPack[] = _supplyPackRows.map(
+  ([id, name, blurb, cashCents, contents]) => new SupplyPack(id, name, blurb, cashCents, contents),
+);
+
+// ---------------------------------------------------------------------------------------------------------
+// Cold storage, field finds, cup names
+
+export class LockerTier {
+  constructor(
+    readonly tierName: string,
+    /** Percent added to every haul. */
+    readonly bonusPct: number,
+    /** Coin price of a 7-day rental. */
+    readonly rentCoins: number,
+  ) {}
+}
+
+/** Indexed 0..3; tier 0 is the free default. */
+export const LockerTiers: readonly LockerTier[] = [
+  new LockerTier('Ice Chest', 0, 0),
+  new LockerTier('Walk-in Cooler', 15, 300),
+  new LockerTier('Cold Storage', 30, 800),
+  new LockerTier('Flash Freezer', 50, 1800),
+];
+
+export interface FieldFindRow {
+  readonly item: ConsumableId;
+  readonly amount: number;
+  readonly message: string;
+}
+
+export const FieldFind: readonly FieldFindRow[] = [
+  { item: 'soft', amount: 20, message: 'Found a dropped box of Soft-Points — +20 rounds.' },
+  { item: 'hp', amount: 12, message: "Spotted a hunter's lost Hollow-Points — +12 rounds." },
+  { item: 'ballistic', amount: 10, message: 'Snagged a stray pack of Ballistic-Tips — +10 rounds.' },
+  { item: 'att_corn', amount: 4, message: 'A split feed bag — +4 corn.' },
+  { item: 'att_buck', amount: 2, message: 'A capped bottle of buck scent — +2 uses.' },
+  { item: 'deer', amount: 6, message: 'A spare grunt-call reed — +6 uses.' },
+];
+
+export interface CupName {
+  readonly name: string;
+  readonly colour: number;
+}
+
+/** Indexed by the tournament index. */
+export const CupNames: readonly CupName[] = [
+  { name: 'Combined Arms Cup', colour: 0xff6e7c4a },
+  { name: 'Frontline Open', colour: 0xffb89a5a },
+  { name: 'Vanguard Cup', colour: 0xff5a6b57 },
+  { name: 'Theater Championship', colour: 0xff4e7a46 },
+];

@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { Game } from './game';
+import {
+  KeyTable,
+  LoadOrderAfterLoadout,
+  LoadOrderBeforeLoadout,
+  SaveOrder,
+  type PersistedKey,
+} from './persist';
+import { memoryPlatform } from '../platform/memory';
+import { MemoryPrefStore } from '../platform/prefs';
+import { FixedClock } from '../platform/clock';
+import { seededRandom } from '../platform/random';
+import { MemoryAssetSource } from '../platform/assets';
+import type { PrefValue } from '../platform/types';
+
+const T0 = Date.UTC(2026, 11, 19, 12, 0, 0);
+
+function platformWith(entries: Record<string, PrefValue> = {}, assets: Record<string, string> = {}) {
+  const prefs = new MemoryPrefStore(Object.entries(entries));
+  return memoryPlatform({
+    prefs,
+    clock: new FixedClock(T0, 0),
+    random: seededRandom(7),
+    assets: new MemoryAssetSource(Object.fromEntries(Object.entries(assets))),
+  });
+}
+
+const list = (...value: string[]): PrefValue => ({ type: 'stringList', value });
+const s = (value: string): PrefValue => ({ type: 'string', value });
+const i = (value: number): PrefValue => ({ type: 'int', value });
+
+/** Every persisted member in a comparable form (sets and maps as ordered entries). */
+function snapshot(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const plain = (v: unknown): unknown =>
+    v instanceof Set ? [...v] : v instanceof Map ? [...v].map(([k, x]) => [k, plain(x)]) : v;
+  for (const k of SaveOrder) out[k] = plain((Game as unknown as Record<string, unknown>)[k]);
+  return out;
+}
+
+describe('key table', () => {
+  it('holds 90 keys and the load order reads each exactly once', () => {
+    expect(SaveOrder).toHaveLength(90);
+    const load = [...LoadOrderBeforeLoadout, ...LoadOrderAfterLoadout];
+    expect(load).toHaveLength(90);
+    expect(new Set(load)).toEqual(new Set(SaveOrder));
+    expect(SaveOrder[0]).toBe('handSwap');
+    expect(SaveOrder[89]).toBe('unlockedAch');
+  });
+});
+
+describe('Game.init', () => {
+  it('starts a first launch with the defaults, a call sign, a licence and the launch grants', async () => {
+    const p = platformWith();
+    await Game.init(p);
+    expect(Game.coins).toBe(0);
+    expect(Game.rangeTokens).toBe(12);
+    expect(Game.autoScope).toBe(true);
+    expect([Game.volMaster, Game.volMusic, Game.volSfx, Game.volVoice]).toEqual([1, 0.7, 0.9, 1]);
+    expect(Game.demoTimeScale).toBe(5);
+    expect(Game.lastRegion).toBe('us');
+    expect([Game.rifleId, Game.scopeId, Game.ammoId, Game.callId]).toEqual(['bolt', 'low', 'soft', 'deer']);
+    expect(Game.hunterId).toBe('hunter_m1');
+    expect([...Game.owned]).toEqual(['bolt', 'low', 'soft', 'deer']);
+    expect(Game.tourneyBlock).toBe(-1);
+    expect(Game.lastDailyDay).toBe(-1);
+    expect(Game.buttons).toEqual(['zoom', 'call', 'fire', 'reload']);
+    expect(Game.nickname).toMatch(
+      /^(Silent|Dead-Eye|Ridge|Timber|Buck|Frosty|Iron|Lone|Sharp|Grizzly)(Runner|Tracker|Hollow|Ranger|Scope|Ridge|Hunter|Wolf|Shot|Creek)([1-8][0-9]|9[0-8])$/,
+    );
+    expect(Game.licenseNo).toMatch(/^HL-\d{6}$/);
+    expect(Object.fromEntries(Game.stock)).toEqual({ deer: 10, att_salt: 4, soft: 120 });
+    expect(Game.lastFreeDay).toBe('2026-12-19');
+    // The first launch saved: the generated identity is on the store once the save has run.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.prefs.get('nickname')).toEqual(s(Game.nickname));
+    expect(p.prefs.get('licenseNo')).toEqual(s(Game.licenseNo));
+    expect(Game.magSize).toBe(5);
+  });
+
+  it('applies the special reading rules', async () => {
+    const cases: { stored: Record<string, PrefValue>; check: () => void }[] = [
+      {
+        stored: { owned: list('bolt', 'carbine') },
+        check: () => expect([...Game.owned]).toEqual(['bolt', 'carbine', 'low', 'soft', 'deer']),
+      },
+      {
+        stored: { buttons: list('fire', 'zoom', 'call') },
+        check: () => expect(Game.buttons).toEqual(['zoom', 'call', 'fire', 'reload']),
+      },
+      {
+        stored: { buttons: list('call', 'call', 'fire', 'zoom') },
+        check: () => expect(Game.buttons).toEqual(['call', 'call', 'fire', 'zoom']),
+      },
+      {
+        stored: { buttons: list('jump', 'zoom', 'reload', 'call') },
+        check: () => expect(Game.buttons).toEqual(['fire', 'zoom', 'reload', 'call']),
+      },
+      {
+        stored: { lockerRentUntil: list('0', '5') },
+        check: () => expect(Game.lockerRentUntil).toEqual([0, 5, 0, 0]),
+      },
+      {
+        stored: { lockerRentUntil: list('x', '5', '', '7', '9') },
+        check: () => expect(Game.lockerRentUntil).toEqual([0, 5, 0, 7, 9]),
+      },
+      {
+        stored: { crossStack: i(5), crossDrops: i(9) },
+        check: () => expect([Game.crossStack, Game.crossDrops]).toEqual([0, 0]),
+      },
+      {
+        stored: { crossStack: i(5), crossDrops: i(9), crossKills: i(40) },
+        check: () => expect([Game.crossStack, Game.crossDrops]).toEqual([5, 9]),
+      },
+      { stored: { horizons: s('[0.4, 0.5]') }, check: () => expect(Game.horizons.size).toBe(0) },
+      {
+        stored: { horizons: s('{"us":0.42,"alps":0.5}') },
+        check: () =>
+          expect([...Game.horizons]).toEqual([
+            ['us', 0.42],
+            ['alps', 0.5],
+          ]),
+      },
+      { stored: { grounds: s('{"us":[1,2,3]}') }, check: () => expect(Game.grounds.size).toBe(0) },
+      {
+        stored: { rangerWoundLog: s('{"us":[["head",12.7]]}') },
+        check: () => expect(Game.rangerWoundLog.get('us')).toEqual([['head', 12]]),
+      },
+      { stored: { rangerHits: s('not json') }, check: () => expect(Game.rangerHits.size).toBe(0) },
+      {
+        stored: { trophies: s('{"deer":3.9,"sec_us":"x"}') },
+        check: () => expect([...Game.trophies]).toEqual([['deer', 3]]),
+      },
+      { stored: { licenseNo: s('') }, check: () => expect(Game.licenseNo).toMatch(/^HL-\d{6}$/) },
+      {
+        stored: { nickname: s('Kestrel'), licenseNo: s('HL-123456') },
+        check: () => expect([Game.nickname, Game.licenseNo]).toEqual(['Kestrel', 'HL-123456']),
+      },
+      {
+        stored: { rifleId: s('magnum'), scopeId: s('red'), owned: list('magnum', 'red') },
+        check: () => expect([Game.rifleId, Game.scopeId, Game.scopeZoom]).toEqual(['magnum', 'low', 1.7]),
+      },
+    ];
+    for (const c of cases) {
+      await Game.init(platformWith(c.stored));
+      c.check();
+    }
+  });
+
+  it('reads the facing table and survives a bad one', async () => {
+    await Game.init(platformWith({}, { 'assets/figure_facing.json': '{"deer.webp":-1,"sec_us":1}' }));
+    expect([...Game.figureFacing]).toEqual([
+      ['deer', -1],
+      ['sec_us', 1],
+    ]);
+    for (const bad of ['{"deer":0.5}', '[1]', 'nope', '']) {
+      await Game.init(platformWith({}, { 'assets/figure_facing.json': bad }));
+      expect(Game.figureFacing.size).toBe(0);
+    }
+    await Game.init(platformWith());
+    expect(Game.figureFacing.size).toBe(0);
+  });
+
+  it('round-trips every member through save and reload, order of sets and maps kept', async () => {
+    const p = platformWith();
+    await Game.init(p);
+    Game.coins = 1234;
+    Game.owned.add('carbine').add('mag_big');
+    Game.unlockedAch.add('head.0').add('kills.2');
+    Game.trophies.set('sec_us', 4).set('deer', 2);
+    Game.bestByRegion.set('alps', 300).set('us', 120);
+    Game.grounds.set('us', [0.1, 0.5, 0.9, 0.5, 0, 0.9, 1, 0.9]);
+    Game.rangerHits.set(
+      'us',
+      new Map([
+        ['head', 2],
+        ['gut', 1],
+      ]),
+    );
+    Game.rangerWoundLog.set('us', [
+      ['head', T0 - 5],
+      ['leg', T0],
+    ]);
+    Game.perfectDate.set('deer', '12·19·26');
+    Game.mounted.add('deer');
+    Game.lockerRentUntil = [0, T0 + 1000, 0, 0, 77];
+    Game.buttons = ['call', 'call', 'fire', 'zoom'];
+    Game.volMusic = 0.33;
+    Game.zoneOverlay = true;
+    Game.killStreak = 4;
+    Game.visitedAreas.add('us');
+    await Game.save();
+    const before = snapshot();
+    await Game.init(p);
+    expect(snapshot()).toEqual(before);
+    expect(Game.zoneOverlay).toBe(false);
+    expect(Game.killStreak).toBe(0);
+    expect(Game.visitedAreas.size).toBe(0);
+  });
+
+  it('loads any store contents, keeps the good keys and saves a valid state', async () => {
+    const anyValue: fc.Arbitrary<PrefValue> = fc.oneof(
+      fc.boolean().map((value) => ({ type: 'bool', value }) as PrefValue),
+      fc
+        .oneof(fc.integer(), fc.constantFrom(-1, 0, 2 ** 53, -(2 ** 53)))
+        .map((value) => ({ type: 'int', value }) as PrefValue),
+      fc
+        .oneof(fc.double(), fc.constantFrom(NaN, Infinity, -0.5, 1e300))
+        .map((value) => ({ type: 'double', value }) as PrefValue),
+      fc
+        .oneof(fc.string(), fc.json(), fc.constant('{"us":[1,2,3,4,5,6,7,8]}'))
+        .map((value) => ({ type: 'string', value }) as PrefValue),
+      fc.array(fc.string(), { maxLength: 6 }).map((value) => ({ type: 'stringList', value }) as PrefValue),
+    );
+    const keys = fc.constantFrom(...SaveOrder);
+    await fc.assert(
+      fc.asyncProperty(fc.dictionary(keys, anyValue, { maxKeys: 30 }), async (stored) => {
+        const p = platformWith(stored as Record<string, PrefValue>);
+        await Game.init(p);
+        // Keys whose stored value is well typed and valid come back as stored.
+        await Game.save();
+        for (const k of SaveOrder) {
+          const v = p.prefs.get(k);
+          expect(v?.type, k).toBe(KeyTable[k as PersistedKey].type);
+        }
+        expect(Game.coins).toBeGreaterThanOrEqual(0);
+        expect(Game.rangeTokens).toBeGreaterThanOrEqual(0);
+        expect(Game.rangeTokens).toBeLessThanOrEqual(12);
+        expect(Game.buttons).toHaveLength(4);
+        expect(Game.lockerRentUntil.length).toBeGreaterThanOrEqual(4);
+        for (const id of ['bolt', 'low', 'soft', 'deer']) expect(Game.owned.has(id)).toBe(true);
+        // A second load of what was saved gives the same state.
+        const first = snapshot();
+        await Game.init(p);
+        const second = snapshot();
+        expect(second).toEqual(first);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('keeps a well-typed stored value unchanged', async () => {
+    await Game.init(
+      platformWith({ coins: i(77), tourneyResult: s('2nd of 13'), handSwap: { type: 'bool', value: true } }),
+    );
+    expect([Game.coins, Game.tourneyResult, Game.handSwap]).toEqual([77, '2nd of 13', true]);
+  });
+});

@@ -1,0 +1,203 @@
+// The one player state: process-wide members named by their preference keys, and every rule that
+// changes them. Rules live in modules of their own and are reached as Game.<name>.
+
+import type { Platform, PrefStore, Random } from '../platform/types';
+import { memoryPlatform } from '../platform/memory';
+import { unseededRandom } from '../platform/random';
+import {
+  KeyTable,
+  LoadOrderAfterLoadout,
+  LoadOrderBeforeLoadout,
+  SaveOrder,
+  defaultState,
+  type PersistedKey,
+  type PersistedState,
+} from './persist';
+import { figureBasename, hunterById, regionById } from './catalogue';
+import * as loadout from './loadout';
+import * as economy from './economy';
+import * as achievements from './achievements';
+
+/** Members that are never stored; they start afresh at every launch. */
+export interface MemoryState {
+  figureFacing: Map<string, number>;
+  _rng: Random;
+  _p: PrefStore;
+  /** Start of tournament block 0: 2026-06-30 00:00 UTC. */
+  _tEpoch: number;
+  visitedAreas: Set<string>;
+  pendingGalleryToast: string[];
+  rifleSteady: number;
+  scopeZoom: number;
+  scopeSteady: number;
+  magSize: number;
+  callPairChance: number;
+  killStreakSpecies: string;
+  killStreak: number;
+  doeStreak: number;
+  lastCrossCode: string;
+  lastCrossGame: string;
+  lastCrossUrl: string;
+  zoneOverlay: boolean;
+  _wakeCount: number;
+  /** The device facilities in use (browser back ends in the app, in-memory ones in tests). */
+  _platform: Platform;
+}
+
+function freshMemoryState(platform: Platform): MemoryState {
+  return {
+    figureFacing: new Map(),
+    _rng: platform.random,
+    _p: platform.prefs,
+    _tEpoch: Date.UTC(2026, 5, 30),
+    visitedAreas: new Set(),
+    pendingGalleryToast: [],
+    rifleSteady: 0.74,
+    scopeZoom: 1.7,
+    scopeSteady: 0.5,
+    magSize: 5,
+    callPairChance: 0.55,
+    killStreakSpecies: '',
+    killStreak: 0,
+    doeStreak: 0,
+    lastCrossCode: '',
+    lastCrossGame: '',
+    lastCrossUrl: '',
+    zoneOverlay: false,
+    _wakeCount: 0,
+    _platform: platform,
+  };
+}
+
+const nickFirst = [
+  'Silent',
+  'Dead-Eye',
+  'Ridge',
+  'Timber',
+  'Buck',
+  'Frosty',
+  'Iron',
+  'Lone',
+  'Sharp',
+  'Grizzly',
+];
+const nickSecond = [
+  'Runner',
+  'Tracker',
+  'Hollow',
+  'Ranger',
+  'Scope',
+  'Ridge',
+  'Hunter',
+  'Wolf',
+  'Shot',
+  'Creek',
+];
+
+class GameClass {
+  /** Word lists shared by the generated call sign and the tournament rivals. */
+  static readonly nickWords = [nickFirst, nickSecond] as const;
+
+  /** Puts every member back to its start value, over the given device facilities. */
+  static _reset(platform: Platform = memoryPlatform()): void {
+    Object.assign(Game, defaultState(), freshMemoryState(platform));
+  }
+
+  static async init(platform?: Platform): Promise<void> {
+    Game._reset(platform ?? Game._platform);
+    await Game._loadFacing();
+    Game._p = Game._platform.prefs;
+    const p = Game._p;
+    const read = <K extends PersistedKey>(k: K): void => {
+      const codec = KeyTable[k];
+      const stored = p.get(k);
+      const v = stored !== undefined ? codec.read(stored) : undefined;
+      (Game as unknown as PersistedState)[k] = v === undefined ? codec.def() : v;
+    };
+    for (const k of LoadOrderBeforeLoadout) {
+      // Without the kill counter the two code counts are from an older build and start at zero.
+      if ((k === 'crossStack' || k === 'crossDrops') && p.get('crossKills') === undefined) {
+        Game[k] = 0;
+        continue;
+      }
+      read(k);
+    }
+    if (Game.nickname === '') Game.nickname = Game._genNick();
+    if (Game.licenseNo === '') Game.licenseNo = 'HL-' + (100000 + Game._rng.nextInt(900000));
+    Game.applyLoadout();
+    for (const k of LoadOrderAfterLoadout) read(k);
+
+    Game.grantDailyFree();
+    Game.seedStarterIfNeeded();
+    Game.accrueHandload();
+    Game.seedAch();
+  }
+
+  /** Reads the facing table; any fault leaves it empty. */
+  static async _loadFacing(): Promise<void> {
+    Game.figureFacing = new Map();
+    try {
+      const text = await Game._platform.assets.text('assets/figure_facing.json');
+      if (text === null) return;
+      const o: unknown = JSON.parse(text);
+      if (typeof o !== 'object' || o === null || Array.isArray(o)) return;
+      const m = new Map<string, number>();
+      for (const [k, v] of Object.entries(o)) {
+        if (typeof v !== 'number' || !Number.isInteger(v)) return;
+        m.set(k.replace(/\.\w+$/, ''), v);
+      }
+      Game.figureFacing = m;
+    } catch {
+      // The table is optional: every figure then faces right.
+    }
+  }
+
+  static async save(): Promise<void> {
+    const p = Game._p;
+    const state = Game as unknown as PersistedState;
+    for (const k of SaveOrder) {
+      const codec = KeyTable[k] as {
+        write: (v: unknown) => ReturnType<(typeof KeyTable)[typeof k]['write']>;
+      };
+      await p.set(k, codec.write(state[k]));
+    }
+  }
+
+  /** A call sign such as IronWolf57, from a fresh unseeded source. */
+  static _genNick(rng: Random = unseededRandom()): string {
+    const a = nickFirst[rng.nextInt(nickFirst.length)];
+    const b = nickSecond[rng.nextInt(nickSecond.length)];
+    return a + b + (10 + rng.nextInt(89));
+  }
+
+  // ---- catalogue lookups -------------------------------------------------------------------------
+  static regionById = regionById;
+  static _bn = figureBasename;
+  static get hunter() {
+    return hunterById(Game.hunterId);
+  }
+
+  // ---- loadout -----------------------------------------------------------------------------------
+  static applyLoadout = loadout.applyLoadout;
+
+  // ---- economy -----------------------------------------------------------------------------------
+  static get _nowMs(): number {
+    return economy.nowMs();
+  }
+  static get _epochDay(): number {
+    return economy.epochDay();
+  }
+  static grantDailyFree = economy.grantDailyFree;
+  static seedStarterIfNeeded = economy.seedStarterIfNeeded;
+  static accrueHandload = economy.accrueHandload;
+
+  // ---- achievements ------------------------------------------------------------------------------
+  static seedAch = achievements.seedAch;
+}
+
+export type GameType = typeof GameClass & PersistedState & MemoryState;
+
+/** The player state and its rules. */
+export const Game = GameClass as GameType;
+
+Game._reset();

@@ -1,0 +1,63 @@
+// Starts the dev server and Debian's Chromium for a browser test file.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+// @ts-expect-error plain JS helper shared with the npm script
+import { findChromium } from '../../tools/ensure_chromium.mjs';
+
+export interface Harness {
+  browser: Browser;
+  server: ViteDevServer;
+  url: string;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await createServer({
+    configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  const addr = server.httpServer!.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 5173;
+  const exe = findChromium() as string | null;
+  if (!exe) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return { browser, server, url: `http://127.0.0.1:${port}/` };
+}
+
+export async function stopHarness(h: Harness | undefined): Promise<void> {
+  await h?.browser.close();
+  await h?.server.close();
+}
+
+/** Opens the game in a fresh context of the given viewport and waits until it has started. */
+export async function openGame(
+  h: Harness,
+  viewport = { width: 1280, height: 720 },
+  path = '',
+): Promise<Page> {
+  const ctx = await h.browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await ctx.newPage();
+  await page.goto(h.url + path);
+  await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
+  return page;
+}
+
+/** Screenshots for people to look at land in test-results/. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = resolve(import.meta.dirname, '../../test-results');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: resolve(dir, name + '.png') });
+}
