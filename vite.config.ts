@@ -6,5 +6,6 @@ export default defineConfig({
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: { port: 5173, strictPort: false },
-  build: { target: 'es2022', assetsInlineLimit: 0 },
+  // The pack owns "assets/"; built code goes beside it.
+  build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'app' },
 });

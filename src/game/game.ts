@@ -17,6 +17,8 @@ import { figureBasename, hunterById, regionById } from './catalogue';
 import * as loadout from './loadout';
 import * as economy from './economy';
 import * as achievements from './achievements';
+import * as tournament from './tournament';
+import * as crossPromo from './cross_promo';
 
 /** Members that are never stored; they start afresh at every launch. */
 export interface MemoryState {
@@ -177,10 +179,10 @@ class GameClass {
     return hunterById(Game.hunterId);
   }
 
-  // ---- loadout -----------------------------------------------------------------------------------
+  // ---- loadout (loadout.ts) ---------------------------------------------------------------------
   static applyLoadout = loadout.applyLoadout;
 
-  // ---- economy -----------------------------------------------------------------------------------
+  // ---- economy (economy.ts) ---------------------------------------------------------------------
   static get _nowMs(): number {
     return economy.nowMs();
   }
@@ -191,8 +193,57 @@ class GameClass {
   static seedStarterIfNeeded = economy.seedStarterIfNeeded;
   static accrueHandload = economy.accrueHandload;
 
-  // ---- achievements ------------------------------------------------------------------------------
+  // ---- career record (career.ts) -----------------------------------------------------------------
+
+  // ---- achievements (achievements.ts) ------------------------------------------------------------
+  static achFamilies = achievements.achFamilies;
+  static achLevel = achievements.achLevel;
+  static get achTotal(): number {
+    return achievements.achTotal();
+  }
+  static get achEarned(): number {
+    return achievements.achEarned();
+  }
+  static roman = achievements.roman;
+  static get gearOwned(): number {
+    return achievements.gearOwned();
+  }
+  static checkAch = achievements.checkAch;
   static seedAch = achievements.seedAch;
+
+  // ---- tournament cup (tournament.ts) ------------------------------------------------------------
+  static get _block(): number {
+    return tournament.block();
+  }
+  static get tourneyIndex(): number {
+    return tournament.tourneyIndex();
+  }
+  static get tourneyName(): string {
+    return tournament.tourneyName();
+  }
+  static get _endMs(): number {
+    return tournament.endMs();
+  }
+  /** Milliseconds left in the current cup, never negative. */
+  static get tourneyTimeLeft(): number {
+    return tournament.tourneyTimeLeft();
+  }
+  static rivals = tournament.rivals;
+  static refreshTourney = tournament.refreshTourney;
+  static weighInTourney = tournament.weighInTourney;
+
+  // ---- cross-promotion codes (cross_promo.ts) ----------------------------------------------------
+  static crossCodeOnKill = crossPromo.crossCodeOnKill;
+  static _crossMilestone = crossPromo.crossMilestone;
+  static _genCrossCode = crossPromo.genCrossCode;
+  static get promoOthers(): readonly crossPromo.SisterGame[] {
+    return crossPromo.promoOthers();
+  }
+  static get thisGameName(): string {
+    return crossPromo.thisGameName();
+  }
+  static redeemCrossCode = crossPromo.redeemCrossCode;
+  static cashCrossStack = crossPromo.cashCrossStack;
 }
 
 export type GameType = typeof GameClass & PersistedState & MemoryState;

@@ -1,0 +1,120 @@
+// Battlefield tables of the field: which extra figures appear where, charge pictures,
+// ground boxes, and the colours a zone picture is painted in.
+
+import { Regions, invasiveAsset, type Region } from '../game/catalogue';
+
+/** Battlefields whose young figures have a picture of their own. */
+export const YoungSet = [
+  'us',
+  'africa',
+  'russia',
+  'polar',
+  'samerica',
+  'alaska',
+  'outback',
+  'rockies',
+  'alps',
+  'newzealand',
+  'scotland',
+  'texas',
+  'sonora',
+  'himalaya',
+  'argentina',
+] as const;
+
+/** Battlefields with a non-combatant (doe) figure. */
+export const DoeSet = ['us', 'alaska', 'alps', 'scotland', 'texas', 'argentina'] as const;
+
+const CHARGE_SOLDIER = { picture: 'assets/animals/attack_soldier.webp', label: 'ENEMY CHARGE' } as const;
+const CHARGE_BUCK = { picture: 'assets/animals/deer_attack_01.webp', label: 'BUCK' } as const;
+
+export const ChargeTable: Record<string, { picture: string; label: string }> = {
+  us: CHARGE_SOLDIER,
+  africa: CHARGE_SOLDIER,
+  russia: CHARGE_SOLDIER,
+  polar: CHARGE_SOLDIER,
+  samerica: CHARGE_SOLDIER,
+  sonora: CHARGE_SOLDIER,
+};
+
+export function chargeFor(id: string): { picture: string; label: string } {
+  return Object.hasOwn(ChargeTable, id) ? ChargeTable[id] : CHARGE_BUCK;
+}
+
+export const ChargePictures = [CHARGE_SOLDIER.picture, CHARGE_BUCK.picture] as const;
+
+/** Fixed ground boxes: FAR-L, FAR-R, NEAR-L, NEAR-R as (x, y) fractions of the field. */
+export const GroundTable: Record<string, readonly number[]> = {
+  alps: [0.212, 0.792, 0.922, 0.317, 0.189, 0.98, 0.98, 0.99],
+  samerica: [0.301, 0.682, 0.608, 0.677, 0.174, 0.98, 0.98, 0.99],
+  himalaya: [0.365, 0.376, 0.591, 0.389, 0.02, 0.99, 0.98, 0.99],
+  rockies: [0.24, 0.674, 0.76, 0.674, 0.168, 0.976, 0.98, 0.99],
+};
+
+export const HorizonTable: Record<string, number> = {
+  africa: 0.492,
+  russia: 0.713,
+  polar: 0.401,
+  samerica: 0.708,
+  alaska: 0.567,
+  outback: 0.35,
+  rockies: 0.674,
+  alps: 0.727,
+  newzealand: 0.632,
+  scotland: 0.639,
+  sonora: 0.691,
+  argentina: 0.35,
+  us: 0.72,
+  texas: 0.7,
+  himalaya: 0.62,
+};
+
+/** The built-in ground box of a battlefield; `horizons` are the player's stored horizon heights. */
+export function defaultGroundBox(id: string, horizons?: ReadonlyMap<string, number>): number[] {
+  if (Object.hasOwn(GroundTable, id)) return [...GroundTable[id]];
+  const h = horizons?.get(id) ?? (Object.hasOwn(HorizonTable, id) ? HorizonTable[id] : 0.8);
+  return [0.24, h, 0.76, h, 0.02, 0.99, 0.98, 0.99];
+}
+
+/** Zone colours in table order; the order breaks ties in a lookup. */
+export const ZoneColours = [
+  ['head', 224, 50, 43],
+  ['neck', 255, 138, 61],
+  ['heart', 34, 197, 94],
+  ['spine', 168, 85, 247],
+  ['lungs', 127, 224, 255],
+  ['shoulder', 224, 167, 58],
+  ['gut', 180, 83, 9],
+  ['leg', 156, 163, 175],
+  ['rump', 236, 72, 153],
+  ['antler', 37, 99, 235],
+  ['arm', 132, 204, 22],
+  ['tail', 13, 148, 136],
+] as const;
+
+export type ZoneName = (typeof ZoneColours)[number][0];
+
+export const youngPicture = (id: string) => `assets/animals/young_${id}.webp`;
+export const doePicture = (id: string) => `assets/animals/doe_${id}.webp`;
+
+/** Every figure picture a battlefield session loads, in load order. */
+export function fieldFigures(r: Region): string[] {
+  const out = [...r.legalCuts, r.protectedAsset, r.rangerAsset];
+  if ((YoungSet as readonly string[]).includes(r.id)) out.push(youngPicture(r.id));
+  if ((DoeSet as readonly string[]).includes(r.id)) out.push(doePicture(r.id));
+  const inv = invasiveAsset(r.id);
+  if (inv !== undefined) out.push(inv);
+  return out;
+}
+
+/** Every figure picture the game can show anywhere: field, charges, species cards, gallery. */
+export function allFigurePictures(): string[] {
+  const set = new Set<string>();
+  for (const r of Regions) {
+    for (const p of fieldFigures(r)) set.add(p);
+    // The species card shows a recruit picture for every battlefield.
+    set.add(youngPicture(r.id));
+  }
+  for (const p of ChargePictures) set.add(p);
+  return [...set];
+}

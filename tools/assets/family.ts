@@ -1,0 +1,12 @@
+// A family of generated asset files: each job makes the bytes of one pack path.
+
+export interface AssetJob {
+  /** Pack path such as "assets/animals/deer.webp". */
+  path: string;
+  make(): Promise<Buffer>;
+}
+
+export interface Family {
+  name: string;
+  jobs(): AssetJob[] | Promise<AssetJob[]>;
+}
