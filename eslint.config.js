@@ -3,7 +3,12 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 // Rules and models must run headless: no DOM, canvas or screen code below these folders.
-const headless = ['src/game/**', 'src/demo/demo.ts', 'src/gallery/gallery_model.ts', 'src/hunt/hunt_model.ts'];
+const headless = [
+  'src/game/**',
+  'src/demo/demo.ts',
+  'src/gallery/gallery_model.ts',
+  'src/hunt/hunt_model.ts',
+];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'public', '.cache', 'test-results'] },
@@ -21,15 +26,28 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
-      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'requestAnimationFrame'],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'navigator',
+        'localStorage',
+        'requestAnimationFrame',
+      ],
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['preact', 'preact/*'], message: 'Rules stay free of screen code.' },
             { group: ['**/app/**', '**/app/*'], message: 'Rules stay free of screen code.' },
-            { group: ['**/*_view', '**/*_screen', '**/*_painter'], message: 'Rules stay free of screen code.' },
-            { group: ['**/platform/browser*'], message: 'Rules use the platform interfaces, not the browser back end.' },
+            {
+              group: ['**/*_view', '**/*_screen', '**/*_painter'],
+              message: 'Rules stay free of screen code.',
+            },
+            {
+              group: ['**/platform/browser*'],
+              message: 'Rules use the platform interfaces, not the browser back end.',
+            },
           ],
         },
       ],

@@ -1,6 +1,15 @@
 // Economy: fines, daily grants, timers that accrue from stored timestamps, lockers and opening grounds.
 
 import { Game } from './game';
+import {
+  BaseGrounds,
+  BonusGrounds,
+  Consumables,
+  LockerTiers,
+  ReleaseCalendar,
+  Supplies,
+  regionById,
+} from './catalogue';
 
 const DAY_MS = 86_400_000;
 const HANDLOAD_MS = 900_000;
@@ -19,10 +28,22 @@ function raiseTo(id: string, min: number): void {
   if ((Game.stock.get(id) ?? 0) < min) Game.stock.set(id, min);
 }
 
+/** Orders two "y-m-d" dates; an unreadable one counts as long past. */
+function compareDates(a: string, b: string): number {
+  const parse = (t: string): number[] => {
+    const parts = t.split('-').map(Number);
+    return parts.length === 3 && parts.every(Number.isInteger) ? parts : [-Infinity, 0, 0];
+  };
+  const [x, y] = [parse(a), parse(b)];
+  return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+}
+
 export function grantDailyFree(): void {
   const d = Game._platform.clock.local(nowMs());
   const today = `${d.year}-${d.month}-${d.day}`;
   if (today === Game.lastFreeDay) return;
+  // A clock set back to an earlier date tops up nothing: that date had its top-up already.
+  if (compareDates(today, Game.lastFreeDay) < 0) return;
   Game.lastFreeDay = today;
   if (!Game.allAccess) {
     raiseTo('deer', 10);
@@ -56,4 +77,340 @@ export function accrueHandload(): void {
     return;
   }
   Game.lastHandloadMs = now;
+}
+
+// ---- fines ---------------------------------------------------------------------------------------
+
+/** Pays fines from coins; returns what was actually paid. */
+export function payFines(amount: number): number {
+  const pay = Math.max(0, Math.min(amount, Game.fines, Game.coins));
+  Game.coins -= pay;
+  Game.fines -= pay;
+  if (Game.fines <= 499) Game.licenseSuspended = false;
+  if (Game.fines < 1500) Game.fineSurcharged = false;
+  void Game.save();
+  return pay;
+}
+
+// ---- daily bonus ---------------------------------------------------------------------------------
+
+export function canClaimDaily(): boolean {
+  return Game.lastDailyDay < epochDay();
+}
+
+export function claimDaily(): boolean {
+  const day = epochDay();
+  if (Game.lastDailyDay >= day) return false;
+  Game.lastDailyDay = day;
+  Game.stock.set('soft', Math.min((Game.stock.get('soft') ?? 0) + 40, 200));
+  Game.stock.set('deer', Math.min((Game.stock.get('deer') ?? 0) + 5, 99));
+  void Game.save();
+  return true;
+}
+
+// ---- range passes --------------------------------------------------------------------------------
+
+const RANGE_MS = 3_600_000;
+const RANGE_MAX = 12;
+
+export function _accrueRange(): void {
+  if (Game.rangeTokens >= RANGE_MAX) {
+    Game.rangeAnchorMs = 0;
+    return;
+  }
+  const now = nowMs();
+  if (Game.rangeAnchorMs === 0) {
+    Game.rangeAnchorMs = now;
+    return;
+  }
+  // A clock set back gives n ≤ 0: nothing accrues until it passes the anchor again.
+  const n = Math.trunc((now - Game.rangeAnchorMs) / RANGE_MS);
+  if (n <= 0) return;
+  Game.rangeTokens = Math.min(Game.rangeTokens + n, RANGE_MAX);
+  if (Game.rangeTokens < RANGE_MAX) Game.rangeAnchorMs += n * RANGE_MS;
+  else Game.rangeAnchorMs = 0;
+}
+
+export function rangePasses(): number {
+  _accrueRange();
+  return Game.rangeTokens;
+}
+
+/** Milliseconds until the next pass; 0 when full or not regenerating. */
+export function rangeNextIn(): number {
+  _accrueRange();
+  if (Game.rangeTokens >= RANGE_MAX || Game.rangeAnchorMs === 0) return 0;
+  return Game.rangeAnchorMs + RANGE_MS - nowMs();
+}
+
+export function spendRangePass(): boolean {
+  _accrueRange();
+  if (Game.rangeTokens < 1) return false;
+  Game.rangeTokens -= 1;
+  // Regeneration starts when a full stack is first spent.
+  if (Game.rangeAnchorMs === 0) Game.rangeAnchorMs = nowMs();
+  void Game.save();
+  return true;
+}
+
+// ---- cold storage --------------------------------------------------------------------------------
+
+export const RENT_MS = 604_800_000;
+const RENT_DAYS = 7;
+
+/**
+ * Expiry of a rented tier. A clock set back would stretch a rental past its 7 days, so an expiry
+ * further ahead than a fresh rental is pulled back to one (saved with the next save).
+ */
+function rentUntil(i: number): number {
+  const cap = nowMs() + RENT_MS;
+  if (Game.lockerRentUntil[i] > cap) Game.lockerRentUntil[i] = cap;
+  return Game.lockerRentUntil[i];
+}
+
+export function lockerOwned(i: number): boolean {
+  if (i < 1) return true;
+  if (i >= Game.lockerRentUntil.length) return false;
+  return nowMs() < rentUntil(i);
+}
+
+export function lockerLevel(): number {
+  if (Game.lockerActive > 0 && lockerOwned(Game.lockerActive)) return Game.lockerActive;
+  // An expired active tier falls back to the best other rental still running.
+  for (let i = 3; i >= 1; i--) if (lockerOwned(i)) return i;
+  return 0;
+}
+
+export function lockerMult(): number {
+  return 1 + LockerTiers[lockerLevel()].bonusPct / 100;
+}
+
+export function lockerTierDaysLeft(i: number): number {
+  if (i <= 0 || i >= Game.lockerRentUntil.length) return 0;
+  const left = rentUntil(i) - nowMs();
+  return left > 0 ? Math.ceil(left / DAY_MS) : 0;
+}
+
+export function lockerRentDaysLeft(): number {
+  return lockerTierDaysLeft(lockerLevel());
+}
+
+export interface LockerResult {
+  msg: string;
+  ok: boolean;
+  paid: boolean;
+}
+
+export function useOrRentLocker(i: number): LockerResult {
+  if (i < 1 || i > 3) return { msg: 'Pick a tier.', ok: false, paid: false };
+  const tier = LockerTiers[i];
+  if (lockerOwned(i)) {
+    Game.lockerActive = i;
+    void Game.save();
+    return {
+      msg: `${tier.tierName} active — +${tier.bonusPct}% / haul (${lockerTierDaysLeft(i)}d left, already paid)`,
+      ok: true,
+      paid: false,
+    };
+  }
+  if (Game.coins >= tier.rentCoins) {
+    Game.coins -= tier.rentCoins;
+    Game.lockerRentUntil[i] = nowMs() + RENT_MS;
+    Game.lockerActive = i;
+    void Game.save();
+    return {
+      msg: `Rented the ${tier.tierName} (+${tier.bonusPct}% / haul) for ${RENT_DAYS} days`,
+      ok: true,
+      paid: true,
+    };
+  }
+  return { msg: `Need ${tier.rentCoins} coins for the ${tier.tierName}`, ok: false, paid: false };
+}
+
+// ---- battlefields --------------------------------------------------------------------------------
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const baseSet: ReadonlySet<string> = new Set(BaseGrounds);
+const bonusSet: ReadonlySet<string> = new Set(BonusGrounds);
+
+function releaseDate(id: string): string | undefined {
+  return Object.hasOwn(ReleaseCalendar, id) ? (ReleaseCalendar as Record<string, string>)[id] : undefined;
+}
+
+// Calendar grounds in release-list order: era by era (1920s first), each era's months in order.
+const calendarEraOrder = ['1920s', '1900s', '1940s', '1960s', '2000s', '1980s'];
+const calendarIds: readonly string[] = Object.keys(ReleaseCalendar)
+  .map((id, pos) => ({ id, pos, era: calendarEraOrder.indexOf(regionById(id).era) }))
+  .sort((a, b) => a.era - b.era || a.pos - b.pos)
+  .map((e) => e.id);
+
+function parseDate(date: string): [year: number, month: number, day: number] {
+  const [y, m, d] = date.split('-').map(Number);
+  return [y, m, d];
+}
+
+export function groundOpen(id: string): boolean {
+  if (Game.allAccess) return true;
+  if (baseSet.has(id)) return true;
+  if (Game.unlockedGrounds.has(id)) return true;
+  if (bonusSet.has(id)) return false;
+  return _dropped(releaseDate(id));
+}
+
+/** The release date has come: local midnight at its start has passed. No date: open. */
+export function _dropped(date: string | undefined): boolean {
+  if (date === undefined) return true;
+  const [y, m, d] = parseDate(date);
+  return nowMs() >= Game._platform.clock.localMidnight(y, m, d);
+}
+
+export function groundMonth(id: string): string {
+  const date = releaseDate(id);
+  if (date === undefined) return '';
+  const [y, m] = parseDate(date);
+  return `${MONTHS[m - 1]} ${y}`;
+}
+
+export function groundsInMonth(date: string): string[] {
+  return calendarIds.filter((id) => releaseDate(id) === date);
+}
+
+export function upcomingMonths(): string[] {
+  const dates = [...new Set(Object.values(ReleaseCalendar) as string[])].sort();
+  return dates.filter((date) => groundsInMonth(date).some((id) => !groundOpen(id)));
+}
+
+function grantGround(id: string): void {
+  Game.unlockedGrounds.add(id);
+  Game.betaGrantedGrounds.add(id);
+  Game.betaGrants = true;
+}
+
+export function buyMonth(date: string): void {
+  for (const id of groundsInMonth(date)) grantGround(id);
+  Game.betaGrants = true;
+  Game.trackedRevenueCents += 999;
+  void Game.save();
+}
+
+export function buyBonus(id: string): void {
+  if (!bonusSet.has(id)) return;
+  grantGround(id);
+  Game.trackedRevenueCents += 199;
+  void Game.save();
+}
+
+/** A bonus ground alone, or a calendar ground with its whole release month. */
+export function buyGround(id: string): void {
+  if (bonusSet.has(id)) {
+    buyBonus(id);
+    return;
+  }
+  const date = releaseDate(id);
+  if (date !== undefined) buyMonth(date);
+}
+
+export function buyBonusPack(): void {
+  for (const id of BonusGrounds) grantGround(id);
+  Game.betaGrants = true;
+  Game.trackedRevenueCents += 1999;
+  void Game.save();
+}
+
+export const BONUS_PICK_RUNS = 250;
+
+export function claimBonusPick(id: string): void {
+  if (Game.galleryPlays < BONUS_PICK_RUNS || Game.bonusPickClaimed || !bonusSet.has(id)) return;
+  Game.unlockedGrounds.add(id);
+  Game.bonusPickClaimed = true;
+  void Game.save();
+}
+
+// ---- all-access ----------------------------------------------------------------------------------
+
+const allAccessGear = ['bolt', 'lever', 'semi', 'magnum', 'red', 'low', 'mid', 'high', 'soft', 'hp', 'deer', 'predator'];
+
+export function buyAllAccess(): void {
+  Game.allAccess = true;
+  for (const id of allAccessGear) Game.owned.add(id);
+  for (const s of Supplies) Game.owned.add(s.id);
+  for (const c of Consumables) Game.stock.set(c.id, c.cap);
+  for (const id of Object.keys(ReleaseCalendar)) grantGround(id);
+  for (const id of BonusGrounds) grantGround(id);
+  Game.betaGrants = true;
+  Game.trackedRevenueCents += 9900;
+  void Game.save();
+}
+
+const startingGear = ['bolt', 'low', 'soft', 'deer'];
+
+/** Leaves all-access: back to the starting gear; stock and the grant record stay. */
+export function resetBeta(): void {
+  Game.allAccess = false;
+  Game.unlockedGrounds.clear();
+  Game.owned = new Set(startingGear);
+  [Game.rifleId, Game.scopeId, Game.ammoId, Game.callId] = startingGear;
+  Game.applyLoadout();
+  void Game.save();
+}
+
+export function resetEconomyForTest(): void {
+  Game.coins = 0;
+  Game.fines = 0;
+  Game.fineSurcharged = false;
+  Game.licenseSuspended = false;
+  Game.lockerRentUntil = [0, 0, 0, 0];
+  Game.lockerActive = 0;
+  Game.totalProcessed = 0;
+  Game.stock.set('soft', 120);
+  Game.lastHandloadMs = nowMs();
+  void Game.save();
+}
+
+// ---- gallery milestones --------------------------------------------------------------------------
+
+export function onGalleryPlayed(): void {
+  Game.galleryPlays += 1;
+  _grantGalleryPrizes();
+  void Game.save();
+}
+
+export function _grantGalleryPrizes(): void {
+  if (Game.galleryPlays >= 500 && !Game.galleryPrizes.has('nv')) {
+    Game.galleryPrizes.add('nv');
+    Game.owned.add('scope_night');
+    Game.pendingGalleryToast.push('◎ 500 RUNS — Night-Vision Scope earned! (a cash optic, yours free)');
+  }
+  if (Game.galleryPlays >= 750 && !Game.galleryPrizes.has('coin750')) {
+    Game.galleryPrizes.add('coin750');
+    Game.coins += 2000;
+    Game.pendingGalleryToast.push('◎ 750 RUNS — +2,000 coins');
+  }
+  while (Game.galleryPlays >= Game.gallerySteadyGiven * 250 + 1000) {
+    Game.gallerySteadyGiven += 1;
+    Game.coins += 500;
+    Game.pendingGalleryToast.push('◎ Gallery bonus — +500 coins');
+  }
+}
+
+// ---- screen-awake lock ---------------------------------------------------------------------------
+
+function wake(method: 'on' | 'off'): void {
+  try {
+    Game._platform.wake.invoke(method).catch(() => {});
+  } catch {
+    // The display may sleep; the count stays as changed.
+  }
+}
+
+export function wakeAcquire(): void {
+  const old = Game._wakeCount;
+  Game._wakeCount = old + 1;
+  if (old === 0) wake('on');
+}
+
+export function wakeRelease(): void {
+  Game._wakeCount = Math.max(Game._wakeCount - 1, 0);
+  if (Game._wakeCount === 0) wake('off');
 }

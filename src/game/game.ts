@@ -16,6 +16,7 @@ import {
 import { figureBasename, hunterById, regionById } from './catalogue';
 import * as loadout from './loadout';
 import * as economy from './economy';
+import * as career from './career';
 import * as achievements from './achievements';
 import * as tournament from './tournament';
 import * as crossPromo from './cross_promo';
@@ -181,6 +182,24 @@ class GameClass {
 
   // ---- loadout (loadout.ts) ---------------------------------------------------------------------
   static applyLoadout = loadout.applyLoadout;
+  static isOwned = loadout.isOwned;
+  static held = loadout.held;
+  static buy = loadout.buy;
+  static get huntReserve(): number {
+    return loadout.huntReserve();
+  }
+  static gearBuff = loadout.gearBuff;
+  static scentBuff = loadout.scentBuff;
+  static takeTemp = loadout.takeTemp;
+  static rollFieldFind = loadout.rollFieldFind;
+  static consumeHunt = loadout.consumeHunt;
+  static packHasDurable = loadout.packHasDurable;
+  static packOwned = loadout.packOwned;
+  static buySupplyPack = loadout.buySupplyPack;
+  static buySupplyCash = loadout.buySupplyCash;
+  static buySupplyCoins = loadout.buySupplyCoins;
+  static restockCash = loadout.restockCash;
+  static restockCoins = loadout.restockCoins;
 
   // ---- economy (economy.ts) ---------------------------------------------------------------------
   static get _nowMs(): number {
@@ -192,8 +211,105 @@ class GameClass {
   static grantDailyFree = economy.grantDailyFree;
   static seedStarterIfNeeded = economy.seedStarterIfNeeded;
   static accrueHandload = economy.accrueHandload;
+  static payFines = economy.payFines;
+  static get canClaimDaily(): boolean {
+    return economy.canClaimDaily();
+  }
+  static claimDaily = economy.claimDaily;
+  static _accrueRange = economy._accrueRange;
+  static get rangePasses(): number {
+    return economy.rangePasses();
+  }
+  /** Milliseconds until the next range pass. */
+  static get rangeNextIn(): number {
+    return economy.rangeNextIn();
+  }
+  static spendRangePass = economy.spendRangePass;
+  static lockerOwned = economy.lockerOwned;
+  static get lockerLevel(): number {
+    return economy.lockerLevel();
+  }
+  static get lockerMult(): number {
+    return economy.lockerMult();
+  }
+  static lockerTierDaysLeft = economy.lockerTierDaysLeft;
+  static get lockerRentDaysLeft(): number {
+    return economy.lockerRentDaysLeft();
+  }
+  static useOrRentLocker = economy.useOrRentLocker;
+  static groundOpen = economy.groundOpen;
+  static _dropped = economy._dropped;
+  static groundMonth = economy.groundMonth;
+  static groundsInMonth = economy.groundsInMonth;
+  static upcomingMonths = economy.upcomingMonths;
+  static buyGround = economy.buyGround;
+  static buyMonth = economy.buyMonth;
+  static buyBonus = economy.buyBonus;
+  static buyBonusPack = economy.buyBonusPack;
+  static claimBonusPick = economy.claimBonusPick;
+  static buyAllAccess = economy.buyAllAccess;
+  static resetBeta = economy.resetBeta;
+  static resetEconomyForTest = economy.resetEconomyForTest;
+  static onGalleryPlayed = economy.onGalleryPlayed;
+  static _grantGalleryPrizes = economy._grantGalleryPrizes;
+  static wakeAcquire = economy.wakeAcquire;
+  static wakeRelease = economy.wakeRelease;
 
   // ---- career record (career.ts) -----------------------------------------------------------------
+  static recordTrophy = career.recordTrophy;
+  static _onLegalKill = career._onLegalKill;
+  static recordPerfect = career.recordPerfect;
+  static onWound = career.onWound;
+  static onMiss = career.onMiss;
+  static onDoe = career.onDoe;
+  static onYoung = career.onYoung;
+  static onProtectedShot = career.onProtectedShot;
+  static recordRangerHit = career.recordRangerHit;
+  static onRangerShot = career.onRangerShot;
+  static cullInvasive = career.cullInvasive;
+  static onCall = career.onCall;
+  static addFine = career.addFine;
+  static recordSession = career.recordSession;
+  static mountTrophy = career.mountTrophy;
+  static canMount = career.canMount;
+  static get speciesTaken(): number {
+    return career.speciesTaken();
+  }
+  static get worldSpecies(): number {
+    return career.worldSpecies();
+  }
+  static get maxTrophy(): number {
+    return career.maxTrophy();
+  }
+  static regionComplete = career.regionComplete;
+  static get regionsComplete(): number {
+    return career.regionsComplete();
+  }
+  static get erasCompleted(): number {
+    return career.erasCompleted();
+  }
+  static get bonusTotal(): number {
+    return career.bonusTotal();
+  }
+  static get bonusComplete(): number {
+    return career.bonusComplete();
+  }
+  static get repTier(): career.RepTier {
+    return career.repTier();
+  }
+  static activeRangerWounds = career.activeRangerWounds;
+  static activeRangerByZone = career.activeRangerByZone;
+  static rangerOutOfService = career.rangerOutOfService;
+  static get rangersOffDuty(): number {
+    return career.rangersOffDuty();
+  }
+  static get rangersHarmed(): number {
+    return career.rangersHarmed();
+  }
+  static _activeWounds = career._activeWounds;
+  static get _woundCutoff(): number {
+    return career._woundCutoff();
+  }
 
   // ---- achievements (achievements.ts) ------------------------------------------------------------
   static achFamilies = achievements.achFamilies;

@@ -172,15 +172,23 @@ function parseJson(v: PrefValue): unknown {
 const isObject = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
+const arrayIndexKey = /^(?:0|[1-9]\d*)$/;
+
 /** Writes a map as a JSON object in the map's own order. */
-function mapToJson<V>(m: StrMap<V>, enc: (v: V) => unknown = (v) => v): string {
-  let out = '{';
-  let first = true;
+function mapToJson<V>(m: StrMap<V>, enc?: (v: V) => unknown): string {
+  // A plain object keeps insertion order unless a key looks like an array index.
+  const o = Object.create(null) as Record<string, unknown>;
   for (const [k, v] of m) {
-    out += (first ? '' : ',') + JSON.stringify(k) + ':' + JSON.stringify(enc(v));
-    first = false;
+    if (arrayIndexKey.test(k)) return mapToJsonOrdered(m, enc);
+    o[k] = enc ? enc(v) : v;
   }
-  return out + '}';
+  return JSON.stringify(o);
+}
+
+function mapToJsonOrdered<V>(m: StrMap<V>, enc?: (v: V) => unknown): string {
+  const parts: string[] = [];
+  for (const [k, v] of m) parts.push(JSON.stringify(k) + ':' + JSON.stringify(enc ? enc(v) : v));
+  return '{' + parts.join(',') + '}';
 }
 
 const truncInt = (x: unknown): number | undefined =>

@@ -1,6 +1,16 @@
-// Tournament cup: two-week blocks, twelve rivals rebuilt from the block number, prizes on settling.
+// Tournament cup: two-week blocks from a fixed epoch, twelve rivals rebuilt from the block number,
+// and a prize for the player's place when a finished cup is settled.
 
 import { Game } from './game';
+import { CupNames } from './catalogue';
+import { seededRandom } from '../platform/random';
+
+export const BlockMs = 1_209_600_000;
+export const RivalCount = 12;
+/** Repeats make the lower ranks more frequent. */
+export const RivalTiers = ['Private', 'Private', 'Sergeant', 'Sergeant', 'Commander'] as const;
+/** Coins for 1st, 2nd and 3rd; every other place earns the last entry. */
+export const CupPrizes = [1500, 900, 500, 150] as const;
 
 export interface Rival {
   readonly name: string;
@@ -9,25 +19,70 @@ export interface Rival {
 }
 
 export function block(): number {
-  return 0;
+  // Truncation toward zero: block 0 spans the 14 days either side of the epoch. "+ 0" drops -0.
+  return Math.trunc((Game._nowMs - Game._tEpoch) / BlockMs) + 0;
 }
+
 export function tourneyIndex(): number {
-  return 0;
+  return ((Game._block % 4) + 4) % 4;
 }
+
 export function tourneyName(): string {
-  return '';
+  return CupNames[Game.tourneyIndex].name;
 }
+
 export function endMs(): number {
-  return Game._tEpoch;
+  const b = Game._block;
+  // Blocks before the epoch end at epoch + b × length: truncation shifted them by one.
+  return Game._tEpoch + (b < 0 ? b : b + 1) * BlockMs;
 }
+
+/** Milliseconds left in the current cup, never negative. */
 export function tourneyTimeLeft(): number {
-  return 0;
+  return Math.max(0, Game._endMs - Game._nowMs);
 }
-export function rivals(b?: number): Rival[] {
-  void b;
-  return [];
+
+/** The twelve rivals of a block (the current one by default), in generation order. */
+export function rivals(b: number = Game._block): Rival[] {
+  const rng = seededRandom(b * 7919 + 13);
+  const [first, second] = Game.nickWords;
+  const out: Rival[] = [];
+  for (let i = 0; i < RivalCount; i++) {
+    const a = first[rng.nextInt(10)];
+    const c = second[rng.nextInt(10)];
+    const n = 10 + rng.nextInt(89);
+    const tier = RivalTiers[rng.nextInt(5)];
+    const e = rng.nextInt(900);
+    out.push({ name: a + c + n, score: b * 20 + 300 + e, tier });
+  }
+  return out;
 }
-export function refreshTourney(): void {}
+
+export function cupPrize(place: number): number {
+  return CupPrizes[Math.min(place, CupPrizes.length) - 1];
+}
+
+export function refreshTourney(): void {
+  const c = Game._block;
+  if (Game.tourneyBlock === -1) {
+    Game.tourneyBlock = c;
+    return;
+  }
+  // A clock set back leaves the running cup alone: nothing is settled before it has ended.
+  if (Game.tourneyBlock >= c) return;
+  const place = 1 + Game.rivals(Game.tourneyBlock).filter((r) => r.score > Game.tourneyScore).length;
+  const prize = cupPrize(place);
+  Game.coins += prize;
+  Game.tourneyResult = `Cup finished — #${place} of ${RivalCount + 1}. +${prize} coins.`;
+  Game.tourneyBlock = c;
+  Game.tourneyScore = 0;
+  Game.tourneySubmits = 0;
+  void Game.save();
+}
+
 export function weighInTourney(points: number): void {
-  void points;
+  Game.refreshTourney();
+  Game.tourneyScore += points;
+  Game.tourneySubmits += 1;
+  void Game.save();
 }

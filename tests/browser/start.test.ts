@@ -34,6 +34,15 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('lets only one tab own the save', async () => {
+    const page = await openGame(h!);
+    const second = await page.context().newPage();
+    await second.goto(h!.url);
+    await second.waitForSelector('body[data-ready="blocked"]');
+    expect(await second.textContent('body')).toContain('already open in another tab');
+    await page.context().close();
+  });
+
   it('starts even when storage throws', async () => {
     const ctx = await h!.browser.newContext({ viewport: { width: 1280, height: 720 } });
     await ctx.addInitScript(() => {

@@ -1,0 +1,25 @@
+// Every benchmark of the game, printed as figures and ratios to a baseline run in the same process.
+
+import { benchSave } from './save.bench';
+
+const suites: [string, () => Promise<string[]>][] = [['player state: save and load', benchSave]];
+
+// Benchmarks added by other parts of the game register here.
+const optional: [string, string, string][] = [['achievement check', './check_ach.bench.ts', 'benchCheckAch']];
+
+async function main() {
+  for (const [title, path, name] of optional) {
+    try {
+      const mod = (await import(path)) as Record<string, () => Promise<string[]>>;
+      if (typeof mod[name] === 'function') suites.push([title, mod[name]]);
+    } catch {
+      // not built yet
+    }
+  }
+  for (const [title, fn] of suites) {
+    console.log(`\n== ${title}`);
+    for (const line of await fn()) console.log('  ' + line);
+  }
+}
+
+void main();
