@@ -120,7 +120,11 @@ describe('battlefield table', () => {
         .map((r) => r.id)
         .sort(),
     ).toEqual([...base].sort());
-    expect(Regions.slice(26).map((r) => r.id)).toEqual(Object.keys(ReleaseCalendar));
+    expect(new Set(Regions.slice(26).map((r) => r.id))).toEqual(calendar);
+    // The calendar map lists its battlefields era by era, 1920s first.
+    const eras = Object.keys(ReleaseCalendar).map((id) => regionById(id).era);
+    expect([...new Set(eras)]).toEqual(['1920s', '1900s', '1940s', '1960s', '2000s', '1980s']);
+    expect(Object.keys(ReleaseCalendar).slice(0, 2)).toEqual(['appalachia', 'carpathians']);
   });
 
   it('releases six battlefields, one per era, on the 12th of each month from July 2026 to June 2027', () => {

@@ -260,10 +260,16 @@ export const BonusGrounds = [
 ] as const satisfies readonly RegionId[];
 export type BonusGroundId = (typeof BonusGrounds)[number];
 
+// The calendar lists its battlefields era by era (1920s first), each era's months in order.
+const _calendarEraOrder: readonly string[] = ['1920s', '1900s', '1940s', '1960s', '2000s', '1980s'];
+
 /** Calendar battlefield id → release date "YYYY-MM-DD". */
-export const ReleaseCalendar = Object.fromEntries(_calendarRows.map((r) => [r[0], r[3]])) as Readonly<
-  Record<CalendarGroundId, string>
->;
+export const ReleaseCalendar = Object.fromEntries(
+  _calendarRows
+    .map((r, pos) => ({ r, pos, era: _calendarEraOrder.indexOf(r[2]) }))
+    .sort((a, b) => a.era - b.era || a.pos - b.pos)
+    .map(({ r }) => [r[0], r[3]]),
+) as Readonly<Record<CalendarGroundId, string>>;
 
 /** The battlefield with this id, else the fallback row "us". */
 export function regionById(id: string): Region {

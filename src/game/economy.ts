@@ -8,7 +8,6 @@ import {
   LockerTiers,
   ReleaseCalendar,
   Supplies,
-  regionById,
 } from './catalogue';
 
 const DAY_MS = 86_400_000;
@@ -238,12 +237,7 @@ function releaseDate(id: string): string | undefined {
   return Object.hasOwn(ReleaseCalendar, id) ? (ReleaseCalendar as Record<string, string>)[id] : undefined;
 }
 
-// Calendar grounds in release-list order: era by era (1920s first), each era's months in order.
-const calendarEraOrder = ['1920s', '1900s', '1940s', '1960s', '2000s', '1980s'];
-const calendarIds: readonly string[] = Object.keys(ReleaseCalendar)
-  .map((id, pos) => ({ id, pos, era: calendarEraOrder.indexOf(regionById(id).era) }))
-  .sort((a, b) => a.era - b.era || a.pos - b.pos)
-  .map((e) => e.id);
+const calendarIds: readonly string[] = Object.keys(ReleaseCalendar);
 
 function parseDate(date: string): [year: number, month: number, day: number] {
   const [y, m, d] = date.split('-').map(Number);
@@ -329,7 +323,20 @@ export function claimBonusPick(id: string): void {
 
 // ---- all-access ----------------------------------------------------------------------------------
 
-const allAccessGear = ['bolt', 'lever', 'semi', 'magnum', 'red', 'low', 'mid', 'high', 'soft', 'hp', 'deer', 'predator'];
+const allAccessGear = [
+  'bolt',
+  'lever',
+  'semi',
+  'magnum',
+  'red',
+  'low',
+  'mid',
+  'high',
+  'soft',
+  'hp',
+  'deer',
+  'predator',
+];
 
 export function buyAllAccess(): void {
   Game.allAccess = true;

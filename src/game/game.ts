@@ -20,6 +20,7 @@ import * as career from './career';
 import * as achievements from './achievements';
 import * as tournament from './tournament';
 import * as crossPromo from './cross_promo';
+import * as ground from '../hunt/ground';
 
 /** Members that are never stored; they start afresh at every launch. */
 export interface MemoryState {
@@ -347,6 +348,10 @@ class GameClass {
   static rivals = tournament.rivals;
   static refreshTourney = tournament.refreshTourney;
   static weighInTourney = tournament.weighInTourney;
+
+  // ---- field ground boxes (src/hunt/ground.ts) -------------------------------------------------
+  static groundFor = ground.groundFor;
+  static setGroundPt = ground.setGroundPt;
 
   // ---- cross-promotion codes (cross_promo.ts) ----------------------------------------------------
   static crossCodeOnKill = crossPromo.crossCodeOnKill;

@@ -105,7 +105,8 @@ const clamp = (x: number, lo: number, hi: number): number => Math.max(lo, Math.m
 
 export function gearBuff(): GearBuff {
   const has = (id: string): boolean => Game.owned.has(id);
-  const stealth = (has('con_ghillie') ? 0.2 : 0) + (has('con_blind') ? 0.2 : 0) + (has('con_stand') ? 0.1 : 0);
+  const stealth =
+    (has('con_ghillie') ? 0.2 : 0) + (has('con_blind') ? 0.2 : 0) + (has('con_stand') ? 0.1 : 0);
   return {
     autoReload: has('loader_auto'),
     autoScope: has('scope_thermal'),
@@ -166,7 +167,11 @@ export function rollFieldFind(): string {
 }
 
 /** Charges what a hunt used; a depleted load falls back to the free one. */
-export function consumeHunt(roundsFired: number, attractantsUsed: readonly string[], signalUsed: boolean): void {
+export function consumeHunt(
+  roundsFired: number,
+  attractantsUsed: readonly string[],
+  signalUsed: boolean,
+): void {
   if (Game.allAccess) return;
   const ammo = consumableById(Game.ammoId);
   const ammoStock = Game.stock.get(Game.ammoId) ?? 0;

@@ -118,3 +118,28 @@ export function allFigurePictures(): string[] {
   for (const p of ChargePictures) set.add(p);
   return [...set];
 }
+
+/** Aid orders: what the order says and how many civilians it asks to reach. */
+export const AidOrders: readonly { readonly text: string; readonly need: number }[] = [
+  {
+    text: "Shelling's driven families into the open. Convoys can't reach them — get supplies out. Render aid to the civilians.",
+    need: 5,
+  },
+  {
+    text: "Fighting's slowed on this front. Use the lull — move aid to the trapped civilians while it's quiet.",
+    need: 6,
+  },
+  {
+    text: "Refugees are pinned in the ruins with nothing. Their need's never been higher. Render aid.",
+    need: 4,
+  },
+  { text: 'The medics are overrun and civilians are going without. Get aid to them.', need: 5 },
+];
+
+/** Pictures of the aid drop, one drawn at random per throw. */
+export const AidDrops = [
+  'assets/items/aid_food.png',
+  'assets/items/aid_med.png',
+  'assets/items/aid_water.png',
+  'assets/items/aid_supply.png',
+] as const;

@@ -94,6 +94,8 @@ function globalStorage(): KeyValueStorage | undefined {
 
 export class LocalPrefStore extends MemoryPrefStore {
   private readonly storage: KeyValueStorage | undefined;
+  /** What each key last holds on disk, so a save rewrites only the keys that changed. */
+  private readonly onDisk = new Map<string, string>();
 
   constructor(storage: KeyValueStorage | undefined = globalStorage()) {
     super();
@@ -106,8 +108,12 @@ export class LocalPrefStore extends MemoryPrefStore {
         if (name !== null && name.startsWith(PREFIX)) names.push(name);
       }
       for (const name of names) {
-        const value = decodePref(storage.getItem(name));
-        if (value) this.view.set(name.slice(PREFIX.length), value);
+        const raw = storage.getItem(name);
+        const value = decodePref(raw);
+        if (value && raw !== null) {
+          this.view.set(name.slice(PREFIX.length), value);
+          this.onDisk.set(name.slice(PREFIX.length), raw);
+        }
       }
     } catch {
       // Unreadable storage: play on with what the view holds.
@@ -117,8 +123,11 @@ export class LocalPrefStore extends MemoryPrefStore {
   override set(key: string, value: PrefValue): Promise<void> {
     if (!isValidPref(value.type, value.value)) return Promise.resolve();
     this.view.set(key, copy(value));
+    const raw = encodePref(value);
+    if (this.onDisk.get(key) === raw) return Promise.resolve();
     try {
-      this.storage?.setItem(PREFIX + key, encodePref(value));
+      this.storage?.setItem(PREFIX + key, raw);
+      this.onDisk.set(key, raw);
     } catch {
       // Full, disabled or private mode: the view keeps the value for this run.
     }
