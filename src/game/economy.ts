@@ -1,14 +1,7 @@
 // Economy: fines, daily grants, timers that accrue from stored timestamps, lockers and opening grounds.
 
 import { Game } from './game';
-import {
-  BaseGrounds,
-  BonusGrounds,
-  Consumables,
-  LockerTiers,
-  ReleaseCalendar,
-  Supplies,
-} from './catalogue';
+import { BaseGrounds, BonusGrounds, Consumables, LockerTiers, ReleaseCalendar, Supplies } from './catalogue';
 
 const DAY_MS = 86_400_000;
 const HANDLOAD_MS = 900_000;
