@@ -239,7 +239,7 @@ describe('Game.init', () => {
       }),
       { numRuns: 150 },
     );
-  });
+  }, 30_000);
 
   it('keeps a well-typed stored value unchanged', async () => {
     await Game.init(

@@ -191,8 +191,14 @@ function mapToJsonOrdered<V>(m: StrMap<V>, enc?: (v: V) => unknown): string {
   return '{' + parts.join(',') + '}';
 }
 
+// `|| 0` folds -0 into 0 so a reload gives back exactly what was saved.
 const truncInt = (x: unknown): number | undefined =>
-  typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) : undefined;
+  typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) || 0 : undefined;
+/** A count held in a map: a negative entry is dropped. */
+const truncCount = (x: unknown): number | undefined => {
+  const n = truncInt(x);
+  return n !== undefined && n >= 0 ? n : undefined;
+};
 const finite = (x: unknown): number | undefined =>
   typeof x === 'number' && Number.isFinite(x) ? x : undefined;
 
@@ -372,11 +378,11 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   tempSizeCheck: bool(false),
   tempAutoScope: bool(false),
   tempAutoReload: bool(false),
-  trophies: jsonMap(truncInt, false),
+  trophies: jsonMap(truncCount, false),
   perfectSpecies: jsonSet(),
   perfectDate: jsonMap(text, false),
   mounted: jsonSet(),
-  stock: jsonMap(truncInt, false),
+  stock: jsonMap(truncCount, false),
   invasivesCulled: count(),
   trackedRevenueCents: count(),
   betaGrants: bool(false),
