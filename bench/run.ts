@@ -5,7 +5,11 @@ import { benchSave } from './save.bench';
 const suites: [string, () => Promise<string[]>][] = [['player state: save and load', benchSave]];
 
 // Benchmarks added by other parts of the game register here.
-const optional: [string, string, string][] = [['achievement check', './check_ach.bench.ts', 'benchCheckAch']];
+const optional: [string, string, string][] = [
+  ['achievement check', './check_ach.bench.ts', 'benchCheckAch'],
+  ['field session, headless', './hunt_headless.bench.ts', 'benchHuntHeadless'],
+  ['field in Chromium', './field_browser.bench.ts', 'benchFieldBrowser'],
+];
 
 async function main() {
   for (const [title, path, name] of optional) {
