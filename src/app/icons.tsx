@@ -7,6 +7,22 @@ import monetization from '@material-design-icons/svg/filled/monetization_on.svg?
 import badge from '@material-design-icons/svg/filled/badge.svg?raw';
 import person from '@material-design-icons/svg/filled/person.svg?raw';
 import cardGiftcard from '@material-design-icons/svg/filled/card_giftcard.svg?raw';
+import emojiEvents from '@material-design-icons/svg/filled/emoji_events.svg?raw';
+import inventory2 from '@material-design-icons/svg/filled/inventory_2.svg?raw';
+import lock from '@material-design-icons/svg/filled/lock.svg?raw';
+import gpsFixed from '@material-design-icons/svg/filled/gps_fixed.svg?raw';
+import restartAlt from '@material-design-icons/svg/filled/restart_alt.svg?raw';
+import publicGlobe from '@material-design-icons/svg/filled/public.svg?raw';
+import trackChanges from '@material-design-icons/svg/filled/track_changes.svg?raw';
+import backpack from '@material-design-icons/svg/filled/backpack.svg?raw';
+import militaryTech from '@material-design-icons/svg/filled/military_tech.svg?raw';
+import settings from '@material-design-icons/svg/filled/settings.svg?raw';
+import tableRows from '@material-design-icons/svg/filled/table_rows.svg?raw';
+import payments from '@material-design-icons/svg/filled/payments.svg?raw';
+import kitchen from '@material-design-icons/svg/filled/kitchen.svg?raw';
+import pets from '@material-design-icons/svg/filled/pets.svg?raw';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw';
+import smartToy from '@material-design-icons/svg/filled/smart_toy.svg?raw';
 
 const svgs = {
   home,
@@ -17,6 +33,22 @@ const svgs = {
   badge,
   person,
   card_giftcard: cardGiftcard,
+  emoji_events: emojiEvents,
+  inventory_2: inventory2,
+  lock,
+  gps_fixed: gpsFixed,
+  restart_alt: restartAlt,
+  public: publicGlobe,
+  track_changes: trackChanges,
+  backpack,
+  military_tech: militaryTech,
+  settings,
+  table_rows: tableRows,
+  payments,
+  kitchen,
+  pets,
+  chevron_right: chevronRight,
+  smart_toy: smartToy,
 } as const;
 
 export type IconName = keyof typeof svgs;

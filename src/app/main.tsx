@@ -45,8 +45,52 @@ export async function main(): Promise<void> {
   }
   void requestPersistentStorage();
   await Game.init(browserPlatform());
+  // ---- Dev-only component pages: ?demo-ui=intro (&close=ms) | ?demo-ui=kenburns (&path=…) ----
+  const demoQuery = new URLSearchParams(location.search);
+  const demoUi = import.meta.env.DEV ? demoQuery.get('demo-ui') : null;
+  if (demoUi === 'intro' || demoUi === 'kenburns') {
+    if (demoUi === 'intro') {
+      const { IntroPopup } = await import('./intro_popup');
+      let calls = 0;
+      const onDone = () => {
+        document.body.dataset.introDone = String(++calls);
+      };
+      render(<IntroPopup onDone={onDone} />, host);
+      const close = demoQuery.get('close');
+      if (close !== null) setTimeout(() => render(null, host), Number(close));
+    } else {
+      const { _KenBurns } = await import('./ken_burns');
+      render(<_KenBurns path={demoQuery.get('path') ?? 'assets/ui/proshop_bg.webp'} />, host);
+    }
+    document.body.dataset.ready = '1';
+    return;
+  }
+  // ---- end of dev-only component pages ----
   await Demo.init();
   render(<QuilloApp />, host);
+  // ---- Dev-only test pages: ?page=gear | gear-field | settings ----
+  const devPage = import.meta.env.DEV ? new URLSearchParams(location.search).get('page') : null;
+  if (devPage === 'gear' || devPage === 'gear-field' || devPage === 'settings') {
+    const { pushWhenReady } = await import('./routes');
+    if (devPage === 'settings') {
+      const { SettingsScreen } = await import('./settings_screen');
+      pushWhenReady(() => <SettingsScreen />);
+    } else {
+      const { GearScreen } = await import('./gear_screen');
+      pushWhenReady(() => <GearScreen withStart={devPage === 'gear-field'} />);
+    }
+  }
+  // ---- end of dev-only test pages ----
+  // ---- Field entry for tests and the benchmark: ?field=<battlefield id> ----
+  const fieldId = new URLSearchParams(location.search).get('field');
+  if (fieldId) {
+    const [{ pushWhenReady }, { HuntScreen }] = await Promise.all([
+      import('./routes'),
+      import('../hunt/hunt_screen'),
+    ]);
+    pushWhenReady(() => <HuntScreen region={Game.regionById(fieldId)} demo={false} />);
+  }
+  // ---- end of field entry ----
   document.body.dataset.ready = '1';
 }
 

@@ -209,13 +209,11 @@ export function clearNotices(): void {
 /** Renders the page stack with the root page at the bottom. */
 export function Shell({ root }: { root: PageBuilder }) {
   const [, setTick] = useState(0);
+  // The root page goes in before the first render, so it is mounted once under one key.
+  if (stack.length === 0) stack.push({ id: nextId++, build: root, resolve: () => {}, version: 0 });
   useEffect(() => {
     const l = () => setTick((t) => t + 1);
     listeners.add(l);
-    if (stack.length === 0) {
-      stack.push({ id: nextId++, build: root, resolve: () => {}, version: 0 });
-      changed();
-    }
     if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
     return () => {
       listeners.delete(l);
@@ -223,7 +221,7 @@ export function Shell({ root }: { root: PageBuilder }) {
     };
   }, []);
 
-  const pages = stack.length ? stack : [{ id: 0, build: root, resolve: () => {}, version: 0 }];
+  const pages = stack;
   return (
     <div class="shell">
       {pages.map((p, i) => (

@@ -72,10 +72,12 @@ export interface Recorded {
   codes: string[];
   aidOrders: number;
   briefings: number;
+  /** Times the session asked to be closed after a TURN IN. */
+  done: number;
 }
 
 export function recorder(): { events: HuntEvents; rec: Recorded } {
-  const rec: Recorded = { sfx: [], haptic: [], log: [], codes: [], aidOrders: 0, briefings: 0 };
+  const rec: Recorded = { sfx: [], haptic: [], log: [], codes: [], aidOrders: 0, briefings: 0, done: 0 };
   return {
     rec,
     events: {
@@ -85,6 +87,7 @@ export function recorder(): { events: HuntEvents; rec: Recorded } {
       codeFound: (c) => rec.codes.push(c),
       aidOrder: () => rec.aidOrders++,
       briefing: () => rec.briefings++,
+      sessionDone: () => rec.done++,
     },
   };
 }

@@ -12,14 +12,28 @@
 //   _flashView                       centre message with its colour, pop-in scale and fade, or null
 //   _mag, _reserve, _magCap, _reloading, _reloadT
 //   _fatigue, _exhausted, _fatigueGauge, _recoil, _vision, _visionModes, _zoomed, _locked
+//   _visionToggle                    the optics button: null when hidden, else its mode and colour
+//   _diamond                         the four button slots (top, right, bottom, left): action, label,
+//                                    FIRE's big red look, highlight, ZOOM's lock badge
+//   _perkList                        perk chip labels, top to bottom (empty: show nothing)
 //   _hitMark, _hitMarkOpacity        blood mark in screen pixels (it does not follow the world)
 //   _charge, _attacker               enemy charge: seconds into it (negative: none) and its picture
 //   _tally, _taken, _perfects, _finesSession, perk fields (_bigClip, _bonusRounds, _sizeCheck, …)
-//   _toss, _aidOrder, _aidNeed, _aidDone, _aidText
+//   _toss, _tossView                 the aid drop, and where it is drawn in scene pixels (in flight:
+//                                    picture, centre, turn; landed: the reward label, top, opacity)
+//   _aidOrder, _aidNeed, _aidDone, _aidText, _aidOrderView (the order dialog's texts)
+//   _briefing                        the mission briefing's texts, pictures and duty strip
+//   _checkStation()                  the check station's rows and closing line, as of this moment
+//   _turnInState                     'idle', 'saving' (frames stopped, paying out) or 'done'
 //   _aspect, _zones                  measured pictures and zone maps (the overlay draws zonePicturePath)
 // What the view calls: resize, padDown/padMove/padUp (pad-local pixels), stick (−1..1 keys or bot),
-//   _fire, _zoomTap, _zoomLongPress, _reload, _call, _act, _cycleVision, _renderAid, resume (after a
-//   pausing dialog closes), _turnIn, dispose. Sounds, haptics and dialogs come back through `events`.
+//   _slotDown(slot) on touch-down of a diamond slot (FIRE, RELOAD and CALL act at once), _slotTap and
+//   _slotLongPress (ZOOM), or directly _act, _fire, _zoomTap, _zoomLongPress, _reload, _call;
+//   _cycleVision, _renderAid (aid button), _showBriefing (status bar), _playCrossGame (the code
+//   dialog's PLAY button; false when the address would not open), resume (after a pausing dialog
+//   closes), _turnIn (TURN IN; resolves true once paid, false when refused), dispose.
+// Sounds, haptics and dialogs come back through `events`; `sessionDone` tells the view to close the
+//   check station and the field after a TURN IN.
 
 import { Game } from '../game/game';
 import { invasiveAsset, invasiveFor, type Region } from '../game/catalogue';
@@ -37,6 +51,15 @@ import {
   youngPicture,
 } from './field_tables';
 import { _Target, type Quarry, type Rect } from './target';
+import { checkStation, type CheckStationView } from './check_station';
+import {
+  aidOrderDialog,
+  codeFoundDialog,
+  missionBriefing,
+  type AidOrderView,
+  type BriefingView,
+  type CodeFoundView,
+} from './field_dialogs';
 import {
   digestZone,
   withinPerfect,
@@ -66,14 +89,19 @@ export type SfxName = 'shot' | 'dryFire' | 'reload' | 'wounded' | 'death';
 export interface HuntEvents {
   sfx(name: SfxName): void;
   haptic(kind: HapticKind): void;
-  /** Just after the first frame of the first visit to a battlefield (never in the auto-tester). */
+  /**
+   * Show the mission briefing: just after the first frame of the first visit to a battlefield in
+   * this launch, and from the status bar (never in the auto-tester). The session goes on behind it.
+   */
   briefing(): void;
   /** A kill found a cross-promotion code: show the dialog; the session waits for `resume`. */
-  codeFound(code: string): void;
+  codeFound(code: string, dialog: CodeFoundView): void;
   /** An aid order opened: show the dialog; the session waits for `resume`. */
   aidOrder(): void;
   /** One line of the auto-tester's log, keys in log order (only when `demo`). */
   demoLog(line: Record<string, unknown>): void;
+  /** TURN IN has paid out and saved: close the check station, then the field. */
+  sessionDone(): void;
 }
 
 export interface HuntDeps {
@@ -105,7 +133,52 @@ export interface _AidToss {
   landed: boolean;
 }
 
+/** Button labels of the actions. */
+export const ActionLabels: Readonly<Record<HuntAction, string>> = {
+  fire: 'FIRE',
+  zoom: 'ZOOM',
+  reload: 'RELOAD',
+  call: 'CALL',
+};
+
+/** One slot of the button diamond, as drawn. */
+export interface DiamondSlot {
+  /** 0 top, 1 right, 2 bottom, 3 left. */
+  slot: number;
+  action: HuntAction;
+  label: string;
+  /** FIRE is the big dark-red button; the others are small and black. */
+  big: boolean;
+  /** RELOAD during a reload, ZOOM while zoomed: amber ring and fuller fill. */
+  highlighted: boolean;
+  /** ZOOM's lock badge while the auto-scope setting is on, green while locked; else null. */
+  badge: { locked: boolean; color: number } | null;
+}
+
+/** The aid drop as drawn inside the zoomed world, in scene pixels. */
+export type TossView =
+  | { landed: false; asset: string; x: number; y: number; angle: number; size: number }
+  | { landed: true; label: string; x: number; top: number; width: number; opacity: number; color: number };
+
+export type TurnInState = 'idle' | 'saving' | 'done';
+
 const clamp = (x: number, lo: number, hi: number): number => Math.max(lo, Math.min(x, hi));
+
+/** The ease-in curve, the cubic Bézier (0.42, 0, 1, 1), at progress t in 0..1. */
+export function easeIn(t: number): number {
+  const x = clamp(t, 0, 1);
+  const bx = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s + s * s * s;
+  // The curve's x rises steadily with its parameter, so halving the interval finds it.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    if (bx(mid) < x) lo = mid;
+    else hi = mid;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) * s * s + s * s * s;
+}
 
 /** Longest frame step: a stall never moves the field by more than this at once. */
 export const MAX_STEP = 0.05;
@@ -196,6 +269,8 @@ export class _HuntScreenState {
   /** A dialog holds the session: frames do nothing until `resume`. */
   _paused = false;
   _disposed = false;
+  /** TURN IN pays once: 'saving' while the payout is written, 'done' after. */
+  _turnInState: TurnInState = 'idle';
   _frames = 0;
 
   private readonly _assets: AssetSource;
@@ -215,6 +290,7 @@ export class _HuntScreenState {
       codeFound: noop,
       aidOrder: noop,
       demoLog: noop,
+      sessionDone: noop,
       ...deps.events,
     };
     if ((deps.width ?? 0) > 0 || (deps.height ?? 0) > 0) this.resize(deps.width ?? 0, deps.height ?? 0);
@@ -248,7 +324,7 @@ export class _HuntScreenState {
     if (!Game.visitedAreas.has(id)) {
       Game.visitedAreas.add(id);
       void Game.save();
-      if (!this.demo) this._afterFirstFrame.push(() => this._ev.briefing());
+      this._afterFirstFrame.push(() => this._showBriefing());
     }
     if (this.demo) {
       Game.wakeAcquire();
@@ -271,13 +347,36 @@ export class _HuntScreenState {
 
   /** After a pausing dialog closes; the view restarts its frame clock from zero. */
   resume(): void {
+    // A session being turned in or left stays stopped.
+    if (this._turnInState !== 'idle' || this._disposed) return;
     this._paused = false;
   }
 
-  /** TURN IN at the check station: pays the session out and waits for the save. */
-  async _turnIn(): Promise<void> {
+  /** The check station's summary, built from the session as it is now. */
+  _checkStation(): CheckStationView {
+    return checkStation({
+      taken: this._taken,
+      perfects: this._perfects,
+      tally: this._tally,
+      finesSession: this._finesSession,
+      lockerLevel: Game.lockerLevel,
+      lockerMult: Game.lockerMult,
+    });
+  }
+
+  /**
+   * TURN IN at the check station: stops the frames, pays the session out and waits for the save,
+   * then asks the view to close (unless the screen has gone meanwhile). A second TURN IN, or one
+   * after the screen has gone, is refused with false and pays nothing.
+   */
+  async _turnIn(): Promise<boolean> {
+    if (this._turnInState !== 'idle' || this._disposed) return false;
+    this._turnInState = 'saving';
     this._paused = true;
     await Game.recordSession(this.region.id, this._tally, this._taken);
+    this._turnInState = 'done';
+    if (!this._disposed) this._ev.sessionDone();
+    return true;
   }
 
   /** However the screen is left: charges what the session used. Runs once. */
@@ -768,6 +867,13 @@ export class _HuntScreenState {
     }
   }
 
+  /** The optics toggle: shown with more than day vision, or while not in day; coloured by mode. */
+  get _visionToggle(): { mode: number; color: number } | null {
+    if (this._visionModes.length <= 1 && this._vision === 0) return null;
+    const color = this._vision === 1 ? FieldColours.green : this._vision === 2 ? 0xffe0a24a : 0x8affffff;
+    return { mode: this._vision, color };
+  }
+
   /** The fatigue gauge: null when hidden, else its fill 0..1 and colour. */
   get _fatigueGauge(): { fill: number; color: number; exhausted: boolean } | null {
     if (this._fatigue < 0.02 && !this._exhausted) return null;
@@ -1025,7 +1131,8 @@ export class _HuntScreenState {
       const found = Game.crossCodeOnKill();
       if (found !== '' && !this.demo) {
         this._paused = true;
-        this._ev.codeFound(Game.lastCrossCode);
+        const code = Game.lastCrossCode;
+        this._ev.codeFound(code, codeFoundDialog(code, Game.lastCrossGame, Game.lastCrossUrl));
       }
     }
     this._demoShot('kill', this._lastZone, t.kind);
@@ -1094,14 +1201,117 @@ export class _HuntScreenState {
 
   // ---- field actions ----------------------------------------------------------------------------
 
+  /** The action in a diamond slot (0 top, 1 right, 2 bottom, 3 left); an empty slot is FIRE. */
+  _slotAction(slot: number): HuntAction {
+    return Game.buttons[slot] ?? 'fire';
+  }
+
+  get _diamond(): DiamondSlot[] {
+    const out: DiamondSlot[] = [];
+    for (let slot = 0; slot < 4; slot++) {
+      const action = this._slotAction(slot);
+      const zoom = action === 'zoom';
+      out.push({
+        slot,
+        action,
+        label: ActionLabels[action],
+        big: action === 'fire',
+        highlighted: (action === 'reload' && this._reloading) || (zoom && this._zoomed),
+        badge:
+          zoom && Game.autoScope
+            ? { locked: this._locked, color: this._locked ? FieldColours.green : FieldColours.white }
+            : null,
+      });
+    }
+    return out;
+  }
+
+  /** Touch-down on a slot: FIRE, RELOAD and CALL act at once, so a shot waits for no lift. */
+  _slotDown(slot: number): HuntAction {
+    const action = this._slotAction(slot);
+    if (action !== 'zoom') this._act(action);
+    return action;
+  }
+
+  /** A tap on a slot: only ZOOM acts on the tap. */
+  _slotTap(slot: number): void {
+    if (this._slotAction(slot) === 'zoom') this._zoomTap();
+  }
+
+  /** A long press on a slot: only ZOOM has one. */
+  _slotLongPress(slot: number): void {
+    if (this._slotAction(slot) === 'zoom') this._zoomLongPress();
+  }
+
+  /** ZOOM does nothing here: it has its own tap and long press. */
   _act(action: HuntAction): void {
     if (action === 'fire') this._fire();
     else if (action === 'reload') this._reload();
     else if (action === 'call') this._call();
   }
 
-  /** The signal call; it arrives with the field actions. */
-  _call(): void {}
+  /** A signal call: draws one more figure into the open and keeps those of its kind standing. */
+  _call(): void {
+    if (this._charge >= 0) return;
+    if (this._callCooldown > 0) {
+      this._setFlash("CALL — wait, you'll spook them", FieldColours.amber, { ttl: 0.8 });
+      return;
+    }
+    this._callCooldown = 6;
+    this._ev.haptic('selection');
+    this._callT = 6;
+    this._called = true;
+    if (!this._practice) Game.onCall();
+    const drawn: Quarry =
+      Game.callId === 'predator' && invasiveFor(this.region.id) !== undefined ? 'invasive' : 'legal';
+    const standing = this._targets.filter((t) => !t.dead && !t.wounded).length;
+    if (standing < 3 && this._hasSize) {
+      const pair = this._targets.length > 0;
+      const second = standing % 2 === 1;
+      this._targets.push(
+        drawn === 'invasive'
+          ? this._make(false, pair, second, { forceKind: 'invasive' })
+          : this._make(true, pair, second),
+      );
+    }
+    for (const t of this._targets) if (!t.dead && !t.wounded && t.kind === drawn) t.age = 0;
+    if (this._targets.length === 0) {
+      this._beginWait();
+      this._wait = Math.min(this._wait, 0.8);
+    }
+    this._setFlash('CALL', FieldColours.amber, { ttl: 0.8 });
+  }
+
+  /** Labels of the perk chips, top to bottom. */
+  get _perkList(): string[] {
+    const out: string[] = [];
+    if (this._autoScopeBuff) out.push('AUTO-SCOPE');
+    if (this._autoReload) out.push('AUTO-RELOAD');
+    if (this._sizeCheck) out.push('SIZE CHECK');
+    if (this._bigClip > 0) out.push(`BIG CLIP +${this._bigClip}`);
+    if (this._bonusRounds > 0) out.push(`+${this._bonusRounds} ROUNDS`);
+    return out;
+  }
+
+  /** The mission briefing; it does not hold the session, and the auto-tester never sees it. */
+  _showBriefing(): void {
+    if (this.demo || this._disposed) return;
+    this._ev.briefing();
+  }
+
+  get _briefing(): BriefingView {
+    const id = this.region.id;
+    return missionBriefing(this.region, Game.rangerOutOfService(id), Game.activeRangerWounds(id));
+  }
+
+  get _aidOrderView(): AidOrderView {
+    return aidOrderDialog(this.region, this._aidNeed, this._aidText);
+  }
+
+  /** The code dialog's PLAY button: opens the sister game; false when the address would not open. */
+  _playCrossGame(): boolean {
+    return Game._platform.url.open(Game.lastCrossUrl);
+  }
 
   /** Throws an aid drop to the civilian under the reticle. */
   _renderAid(): void {
@@ -1135,6 +1345,32 @@ export class _HuntScreenState {
     this._ev.sfx('reload');
     this._ev.haptic('selection');
     this._demoShot('aid', '', 'protected');
+  }
+
+  /** Where the drop is drawn: rising and turning in flight, then its reward label floating off. */
+  get _tossView(): TossView | null {
+    const toss = this._toss;
+    if (!toss) return null;
+    if (toss.landed) {
+      return {
+        landed: true,
+        label: `+${toss.reward}`,
+        x: toss.to.x,
+        top: toss.to.y - 18 - 34 * toss.fadeT,
+        width: 88,
+        opacity: clamp(1 - toss.fadeT, 0, 1),
+        color: FieldColours.green,
+      };
+    }
+    const e = easeIn(toss.t);
+    return {
+      landed: false,
+      asset: toss.asset,
+      x: toss.from.x + (toss.to.x - toss.from.x) * e,
+      y: toss.from.y + (toss.to.y - toss.from.y) * e - 150 * Math.sin(Math.PI * toss.t),
+      angle: 6 * toss.t,
+      size: 52,
+    };
   }
 
   /** The drop lands: pays and sends the civilian off. */

@@ -26,7 +26,9 @@ describe('Ticker', () => {
     for (const ms of [1000, 1016, 1032, 3032, 3048]) p.at(ms);
     expect(seen.map(([e]) => e)).toEqual([0, 0.016, 0.032, 2.032, 2.048].map((x) => expect.closeTo(x, 6)));
     // A two-second gap (a stall, a background tab) moves the game by one capped step.
-    expect(seen.map(([, s]) => s)).toEqual([0, 0.016, 0.016, MAX_STEP, 0.016].map((x) => expect.closeTo(x, 6)));
+    expect(seen.map(([, s]) => s)).toEqual(
+      [0, 0.016, 0.016, MAX_STEP, 0.016].map((x) => expect.closeTo(x, 6)),
+    );
   });
 
   it('restarts from zero elapsed time, so a pause is not counted', () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openGame, shot, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
@@ -7,20 +8,26 @@ beforeAll(async () => {
 });
 afterAll(async () => stopHarness(h));
 
+/** The player's identity as the running game holds it (the home screen does not show it). */
+const identity = (page: Page): Promise<{ nick: string; lic: string }> =>
+  // A string, so the test runner leaves the page's own module import alone.
+  page.evaluate(
+    `import('/src/game/game.ts').then(({ Game }) => ({ nick: Game.nickname, lic: Game.licenseNo }))`,
+  );
+
 describe('start-up', () => {
   it('shows the loaded state and keeps the identity across a reload', async () => {
     const page = await openGame(h!);
-    const nick = (await page.textContent('[data-testid="nickname"]'))!.trim();
-    const lic = (await page.textContent('[data-testid="license"]'))!.trim();
+    const { nick, lic } = await identity(page);
     expect(nick).toMatch(/^[A-Z][A-Za-z-]+\d{2}$/);
     expect(lic).toMatch(/^HL-\d{6}$/);
-    expect(await page.textContent('[data-testid="coins"]')).toContain('0');
+    expect((await page.textContent('[data-testid="coins"]'))!.trim()).toBe('0');
+    expect((await page.textContent('[data-testid="region"]'))!.trim()).toBe('Verdun');
     expect(await page.title()).toBe('VORSK');
     await shot(page, 'start_1280x720');
     await page.reload();
     await page.waitForSelector('body[data-ready="1"]');
-    expect((await page.textContent('[data-testid="nickname"]'))!.trim()).toBe(nick);
-    expect((await page.textContent('[data-testid="license"]'))!.trim()).toBe(lic);
+    expect(await identity(page)).toEqual({ nick, lic });
     await page.context().close();
   });
 
@@ -54,7 +61,8 @@ describe('start-up', () => {
     const page = await ctx.newPage();
     await page.goto(h!.url);
     await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-    expect((await page.textContent('[data-testid="license"]'))!.trim()).toMatch(/^HL-\d{6}$/);
+    expect((await identity(page)).lic).toMatch(/^HL-\d{6}$/);
+    expect((await page.textContent('[data-testid="coins"]'))!.trim()).toBe('0');
     await ctx.close();
   });
 });

@@ -1,0 +1,108 @@
+// The field in headless Chromium (software rendering): step + draw per frame against drawing the
+// bare scene picture on the same canvas, at device pixel ratio 1 and 2, and the heap over a long
+// session at the auto-tester's time scale.
+
+import type { Page } from 'playwright-core';
+import { startHarness, stopHarness, type Harness } from '../tests/browser/harness';
+import { ms, percentile } from './util';
+import type { FieldBench } from './field_page';
+
+type BenchWindow = { __fieldBench?: FieldBench };
+
+const W = 1280;
+const H = 720;
+const FIELD = 'us';
+const FRAMES = 600;
+/** Ten minutes of game time at the auto-tester's default time scale of 5, at 60 frames a second. */
+const PLAY_SECONDS = 600;
+const DEMO_SCALE = 5;
+
+async function openPage(h: Harness, dpr: number, demo: boolean): Promise<Page> {
+  const ctx = await h.browser.newContext({ viewport: { width: W, height: H }, deviceScaleFactor: dpr });
+  const page = await ctx.newPage();
+  await page.goto(h.url);
+  await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
+  await page.evaluate(
+    async ([id, demoMode, w, hh]) => {
+      // Served by the dev server, so it shares the page's modules (and its loaded game state).
+      const url = '/bench/field_page.ts';
+      const mod = (await import(/* @vite-ignore */ url)) as typeof import('./field_page');
+      const b = mod.createFieldBench(id, demoMode, w, hh);
+      (window as BenchWindow).__fieldBench = b;
+      await b.ready();
+    },
+    [FIELD, demo, W, H] as const,
+  );
+  return page;
+}
+
+async function timing(h: Harness, dpr: number): Promise<string[]> {
+  const page = await openPage(h, dpr, false);
+  const r = await page.evaluate(
+    ([n]) => {
+      const b = (window as BenchWindow).__fieldBench!;
+      b.frames(60, 1 / 60, true);
+      b.scene(30);
+      const frame = b.frames(n, 1 / 60, true);
+      const scene = b.scene(n);
+      return { frame, scene, info: b.info() };
+    },
+    [FRAMES] as const,
+  );
+  await page.context().close();
+  const fMed = percentile(r.frame, 50);
+  const fP95 = percentile(r.frame, 95);
+  const sMed = percentile(r.scene, 50);
+  const missing = Object.entries(r.info.pictures as Record<string, string>)
+    .filter(([, s]) => s !== 'ready')
+    .map(([p]) => p);
+  return [
+    `DPR ${dpr} (${r.info.canvas}), 3 figures: frame median ${ms(fMed)}, p95 ${ms(fP95)}` +
+      ` (aim < 8.300 ms at p95: ${fP95 < 8.3 ? 'met' : 'NOT met'})`,
+    `DPR ${dpr}: bare scene draw median ${ms(sMed)}, p95 ${ms(percentile(r.scene, 95))};` +
+      ` frame / scene = ${(fMed / sMed).toFixed(2)}x (aim < 3x: ${fMed / sMed < 3 ? 'met' : 'NOT met'})`,
+    ...(missing.length ? [`DPR ${dpr}: pictures not loaded (fallbacks drawn): ${missing.join(', ')}`] : []),
+  ];
+}
+
+async function memory(h: Harness): Promise<string[]> {
+  const page = await openPage(h, 1, true);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const u = await cdp.send('Runtime.getHeapUsage');
+    return u.usedSize / (1024 * 1024);
+  };
+  const dt = 1 / 60;
+  const total = Math.round(PLAY_SECONDS / (dt * DEMO_SCALE));
+  const chunk = Math.round(total / 10);
+  await page.evaluate(([d]) => (window as BenchWindow).__fieldBench!.play(300, d), [dt] as const);
+  const samples = [await heap()];
+  const t0 = Date.now();
+  for (let done = 0; done < total; done += chunk) {
+    await page.evaluate(([n, d]) => (window as BenchWindow).__fieldBench!.play(n, d), [chunk, dt] as const);
+    samples.push(await heap());
+  }
+  const info = await page.evaluate(() => (window as BenchWindow).__fieldBench!.info());
+  await page.context().close();
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  const max = Math.max(...samples);
+  return [
+    `${total} frames, ${(info.gt as number).toFixed(0)} s of game time at time scale ${DEMO_SCALE}` +
+      ` (${info.shots} shots, ${((Date.now() - t0) / 1000).toFixed(1)} s real)`,
+    `heap after GC: start ${first.toFixed(2)} MB, end ${last.toFixed(2)} MB, max ${max.toFixed(2)} MB,` +
+      ` growth ${(last - first).toFixed(2)} MB (${last - first < 1 ? 'flat' : 'GROWING'})`,
+    `samples (MB): ${samples.map((s) => s.toFixed(2)).join(' ')}`,
+  ];
+}
+
+export async function benchFieldBrowser(): Promise<string[]> {
+  const h = await startHarness();
+  try {
+    return [...(await timing(h, 1)), ...(await timing(h, 2)), ...(await memory(h))];
+  } finally {
+    await stopHarness(h);
+  }
+}

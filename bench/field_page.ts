@@ -1,0 +1,116 @@
+// Runs inside the browser page of the field benchmark (served by the dev server): a field view on
+// its own canvas with frames pumped by hand, so each frame is timed from step to pixels.
+
+import { Game } from '../src/game/game';
+import { FieldView } from '../src/hunt/field_view';
+import { paintScene } from '../src/hunt/painters';
+import type { FrameSource } from '../src/hunt/ticker';
+
+const manual: FrameSource = { request: () => 1, cancel: () => {} };
+
+export interface FieldBench {
+  /** Resolves once every picture has loaded or failed. */
+  ready(): Promise<void>;
+  /** Times `frames` frames of step + draw (ms each, sorted). */
+  frames(n: number, dt: number, keepFigures: boolean): number[];
+  /** Times drawing the bare scene picture once on the same canvas (ms each, sorted). */
+  scene(n: number): number[];
+  /** Plays `n` frames with shots, reloads, zoom and optics, as a long session would. */
+  play(n: number, dt: number): void;
+  info(): Record<string, unknown>;
+  dispose(): void;
+}
+
+export function createFieldBench(id: string, demo: boolean, width: number, height: number): FieldBench {
+  const host = document.createElement('div');
+  Object.assign(host.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: width + 'px',
+    height: height + 'px',
+  });
+  const canvas = document.createElement('canvas');
+  Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
+  host.appendChild(canvas);
+  document.body.appendChild(host);
+  const region = Game.regionById(id);
+  const view = new FieldView(host, canvas, region, demo, { frames: manual });
+  view.ticker.stop();
+  const ctx = canvas.getContext('2d', { alpha: false })!;
+  const dpr = Math.min(2, window.devicePixelRatio || 1);
+  // Reading one pixel back makes the canvas finish its drawing, so the time covers rasterising.
+  const flush = () => ctx.getImageData(0, 0, 1, 1);
+  let shots = 0;
+
+  const ensureFigures = () => {
+    const m = view.model;
+    if (m._targets.filter((t) => !t.dead && !t.leaving && !t.wounded).length >= 3) {
+      for (const t of m._targets) t.age = 0;
+      return;
+    }
+    m._targets = [m._make(true, true, false), m._make(true, true, true), m._make(false, false, false)];
+  };
+
+  return {
+    async ready() {
+      for (let i = 0; i < 400; i++) {
+        if (!Object.values(view.bank.states()).includes('loading')) return;
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    },
+    frames(n, dt, keepFigures) {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) {
+        if (keepFigures) ensureFigures();
+        const t0 = performance.now();
+        view.frame(dt);
+        flush();
+        out.push(performance.now() - t0);
+      }
+      return out.sort((a, b) => a - b);
+    },
+    scene(n) {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now();
+        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        paintScene(ctx, view.bank, region.sceneAsset, 0, region.tint, width, height);
+        flush();
+        out.push(performance.now() - t0);
+      }
+      return out.sort((a, b) => a - b);
+    },
+    play(n, dt) {
+      const m = view.model;
+      for (let i = 0; i < n; i++) {
+        view.frame(dt);
+        if (i % 20 === 0) {
+          // Aim at the newest standing figure now and then, so hits, kills and messages happen.
+          const t = m._targets.find((x) => x.reachable);
+          if (t && i % 40 === 0) m._aim = { x: t.x + t.w * 0.3, y: t.y + t.w * t.aspect * 0.45 };
+          if (m._mag === 0) m._reload();
+          else m._fire();
+          shots++;
+        }
+        if (i % 300 === 0) m._zoomTap();
+        if (i % 700 === 0) m._cycleVision();
+      }
+    },
+    info() {
+      const m = view.model;
+      return {
+        gt: m._gt,
+        shots,
+        targets: m._targets.length,
+        tally: m._tally,
+        canvas: `${canvas.width}x${canvas.height}`,
+        pictures: view.bank.states(),
+      };
+    },
+    dispose() {
+      view.dispose();
+      host.remove();
+    },
+  };
+}

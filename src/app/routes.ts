@@ -1,0 +1,95 @@
+// Where the menus send the player. Screens that land later are wired here, in one place.
+
+import { h, type VNode } from 'preact';
+import { Game } from '../game/game';
+import { HuntScreen } from '../hunt/hunt_screen';
+import { Nav, showNotice, type PageBuilder } from './shell';
+
+/** Says that a page is on its way, for menu items whose screens are not in the game yet. */
+export function comingSoon(what: string): void {
+  showNotice(what + ' — coming soon', { ms: 1500, mode: 'replace' });
+}
+
+/**
+ * Replaces the top page with the field for a battlefield id, in its normal (not automatic) form, so
+ * that leaving the field returns to the page below, not to the page that started it.
+ */
+export function openField(region: string): void {
+  const r = Game.regionById(region);
+  Nav.replace(() => h(HuntScreen, { region: r, demo: false }) as VNode);
+}
+
+/** Pushes a page once the shell has put up its root page, so the pushed page can pop back to it. */
+export function pushWhenReady(build: PageBuilder): void {
+  const tryPush = () => {
+    if (Nav.depth() > 0) void Nav.push(build);
+    else setTimeout(tryPush, 16);
+  };
+  tryPush();
+}
+
+// ---- Home screen routes: one function per page the home screen opens ---------------------------
+// Each resolves when its page has closed. Pages still to come say so instead of opening.
+
+import { GearScreen } from './gear_screen';
+import { SettingsScreen } from './settings_screen';
+
+/** The battlefield picker; resolves with the chosen battlefield id, or undefined without a choice. */
+export async function openPicker(): Promise<string | undefined> {
+  comingSoon('Theaters');
+  return undefined;
+}
+
+/** Spends a range pass and opens the shooting gallery; false, with nothing spent, when none is left. */
+export async function openGallery(): Promise<boolean> {
+  // Until the gallery is in the game no pass is spent: it would be lost on a page that is not there.
+  // With it: if (!Game.spendRangePass()) return false; await Nav.push(() => h(GalleryScreen, { demo: false }));
+  if (Game.rangePasses < 1) return false;
+  comingSoon('The range');
+  return true;
+}
+
+/** The loadout; `beforeField` adds the start button that goes on to the field. */
+export async function openGear(beforeField: boolean): Promise<void> {
+  await Nav.push(() => h(GearScreen, { withStart: beforeField }) as VNode);
+}
+
+export async function openSettings(): Promise<void> {
+  await Nav.push(() => h(SettingsScreen, {}) as VNode);
+}
+
+export async function openTournament(): Promise<void> {
+  comingSoon('The tournament');
+}
+
+export async function openShop(): Promise<void> {
+  comingSoon('Supply');
+}
+
+export async function openRecords(): Promise<void> {
+  comingSoon('The dossier');
+}
+
+export async function openHunterPicker(): Promise<void> {
+  comingSoon('The hunter picker');
+}
+
+export async function openLocker(): Promise<void> {
+  comingSoon('Cold storage');
+}
+
+/** The species card of a battlefield, sliding in from the right. */
+export async function openSpeciesCard(region: string): Promise<void> {
+  void region;
+  comingSoon('The species card');
+}
+
+/**
+ * The auto-tester's run: pays the fines it can, claims the daily bonus, restocks standard rounds,
+ * then plays the gallery and chains field sessions by itself.
+ */
+export async function startDemo(): Promise<void> {
+  comingSoon('The auto-tester');
+}
+
+// ---- end of home screen routes -----------------------------------------------------------------

@@ -1,0 +1,321 @@
+// The field's controls: where the aim pad and the button diamond sit, and the touch and keyboard
+// input that drives them. Several fingers at once: one steers the pad while another presses FIRE.
+
+import type { HuntAction } from '../game/shared';
+
+export interface Pt {
+  x: number;
+  y: number;
+}
+
+export const PAD_SIZE = 210;
+/** Where the pad's ring rests while no finger is on it, in pad coordinates. */
+export const PAD_IDLE: Pt = { x: 105, y: 126 };
+/** A deflection of this many pixels is a full push of the pad. */
+export const PAD_FULL = 60;
+export const DIAMOND_SIZE = 168;
+export const DIAMOND_INSET = 14;
+export const VISION_SIZE = 44;
+/** Held this long, ZOOM switches the auto-scope instead of zooming. */
+export const LONG_PRESS_MS = 500;
+
+export interface ButtonSpot {
+  action: HuntAction;
+  slot: number;
+  /** Centre and radius in field coordinates. */
+  cx: number;
+  cy: number;
+  r: number;
+}
+
+export interface FieldLayout {
+  W: number;
+  H: number;
+  /** Top-left of the pad square. */
+  pad: Pt;
+  /** Top-left of the diamond square. */
+  diamond: Pt;
+  buttons: ButtonSpot[];
+  /** The optics toggle at the diamond's outer top corner. */
+  vision: { cx: number; cy: number; r: number };
+}
+
+/** Button diameter: FIRE is the big red one. */
+export const buttonDiameter = (a: HuntAction) => (a === 'fire' ? 76 : 62);
+
+/**
+ * Pad in one bottom corner, diamond in the other: pad left for the right-handed layout, right with
+ * `handSwap`. Slots run top, right, bottom, left; an empty slot shows FIRE.
+ */
+export function fieldLayout(
+  W: number,
+  H: number,
+  handSwap: boolean,
+  buttons: readonly HuntAction[],
+): FieldLayout {
+  const pad = { x: handSwap ? W - PAD_SIZE : 0, y: H - PAD_SIZE };
+  const diamond = {
+    x: handSwap ? DIAMOND_INSET : W - DIAMOND_INSET - DIAMOND_SIZE,
+    y: H - DIAMOND_INSET - DIAMOND_SIZE,
+  };
+  const spots: ButtonSpot[] = [];
+  const S = DIAMOND_SIZE;
+  for (let slot = 0; slot < 4; slot++) {
+    const action = buttons[slot] ?? 'fire';
+    const r = buttonDiameter(action) / 2;
+    const [lx, ly] = [
+      [S / 2, r],
+      [S - r, S / 2],
+      [S / 2, S - r],
+      [r, S / 2],
+    ][slot];
+    spots.push({ action, slot, cx: diamond.x + lx, cy: diamond.y + ly, r });
+  }
+  const vr = VISION_SIZE / 2;
+  const vision = {
+    cx: handSwap ? diamond.x + vr : diamond.x + S - vr,
+    cy: diamond.y + vr,
+    r: vr,
+  };
+  return { W, H, pad, diamond, buttons: spots, vision };
+}
+
+/** What the controls ask the session to do. */
+export interface ControlActions {
+  /** Pad points are in the pad's own coordinates. */
+  padStart(p: Pt): void;
+  padMove(p: Pt): void;
+  padEnd(): void;
+  /** Aim keys: each axis −1..1, 1 being a full push of the pad; (0, 0) lets go. */
+  stick(x: number, y: number): void;
+  /** Touch-down on a diamond slot; FIRE, RELOAD and CALL act at once. Returns the slot's action. */
+  slotDown(slot: number): HuntAction;
+  slotTap(slot: number): void;
+  slotLongPress(slot: number): void;
+  /** Keyboard: an action, and ZOOM's tap. */
+  act(a: HuntAction): void;
+  zoomTap(): void;
+  cycleVision(): void;
+  /** Whether the optics toggle is shown (and so can be tapped). */
+  visionShown(): boolean;
+  /** False while the field is covered (a dialog, a page above it): new input is ignored. */
+  enabled(): boolean;
+}
+
+type Owner =
+  | { kind: 'pad' }
+  | { kind: 'slot'; slot: number; timer: ReturnType<typeof setTimeout> | null; long: boolean }
+  | { kind: 'other' };
+
+/** Extra reach around each round button, so a thumb that lands just outside still counts. */
+const TOUCH_SLACK = 6;
+
+const AIM_KEYS: Record<string, Pt> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+  KeyA: { x: -1, y: 0 },
+  KeyD: { x: 1, y: 0 },
+  KeyW: { x: 0, y: -1 },
+  KeyS: { x: 0, y: 1 },
+};
+
+/** Finds the control under a field point: a round button, the optics toggle, the pad, or nothing. */
+export function hitTest(
+  L: FieldLayout,
+  p: Pt,
+  visionShown: boolean,
+): { kind: 'button'; spot: ButtonSpot } | { kind: 'vision' } | { kind: 'pad' } | null {
+  if (visionShown && Math.hypot(p.x - L.vision.cx, p.y - L.vision.cy) <= L.vision.r + TOUCH_SLACK)
+    return { kind: 'vision' };
+  let best: ButtonSpot | null = null;
+  let bestD = Infinity;
+  for (const b of L.buttons) {
+    const d = Math.hypot(p.x - b.cx, p.y - b.cy) - b.r;
+    if (d <= TOUCH_SLACK && d < bestD) {
+      best = b;
+      bestD = d;
+    }
+  }
+  if (best) return { kind: 'button', spot: best };
+  if (p.x >= L.pad.x && p.x <= L.pad.x + PAD_SIZE && p.y >= L.pad.y && p.y <= L.pad.y + PAD_SIZE)
+    return { kind: 'pad' };
+  return null;
+}
+
+/**
+ * Pointer and keyboard input on the field's canvas. Every pointer is owned by the control it went
+ * down on; the pad follows its one finger until it lifts, wherever it wanders.
+ */
+export class FieldControls {
+  private readonly owners = new Map<number, Owner>();
+  private padPointer: number | null = null;
+  private readonly keys = new Set<string>();
+
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly layout: () => FieldLayout | null,
+    private readonly actions: ControlActions,
+  ) {
+    el.addEventListener('pointerdown', this.onDown);
+    el.addEventListener('pointermove', this.onMove);
+    el.addEventListener('pointerup', this.onUp);
+    el.addEventListener('pointercancel', this.onCancel);
+    el.addEventListener('lostpointercapture', this.onCancel);
+    el.addEventListener('contextmenu', this.prevent);
+    window.addEventListener('keydown', this.onKeyDown);
+    window.addEventListener('keyup', this.onKeyUp);
+    window.addEventListener('blur', this.onBlur);
+  }
+
+  dispose(): void {
+    const el = this.el;
+    el.removeEventListener('pointerdown', this.onDown);
+    el.removeEventListener('pointermove', this.onMove);
+    el.removeEventListener('pointerup', this.onUp);
+    el.removeEventListener('pointercancel', this.onCancel);
+    el.removeEventListener('lostpointercapture', this.onCancel);
+    el.removeEventListener('contextmenu', this.prevent);
+    window.removeEventListener('keydown', this.onKeyDown);
+    window.removeEventListener('keyup', this.onKeyUp);
+    window.removeEventListener('blur', this.onBlur);
+    for (const o of this.owners.values()) if (o.kind === 'slot' && o.timer) clearTimeout(o.timer);
+    this.owners.clear();
+  }
+
+  /** Diamond slots under a finger right now, drawn pressed. */
+  pressed(): Set<number> {
+    const out = new Set<number>();
+    for (const o of this.owners.values()) if (o.kind === 'slot') out.add(o.slot);
+    return out;
+  }
+
+  private local(e: PointerEvent): Pt {
+    const r = this.el.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  }
+
+  private padLocal(L: FieldLayout, p: Pt): Pt {
+    return { x: p.x - L.pad.x, y: p.y - L.pad.y };
+  }
+
+  private readonly prevent = (e: Event): void => e.preventDefault();
+
+  private readonly onDown = (e: PointerEvent): void => {
+    e.preventDefault();
+    if (this.owners.has(e.pointerId) || !this.actions.enabled()) return;
+    const L = this.layout();
+    if (!L) return;
+    const p = this.local(e);
+    const hit = hitTest(L, p, this.actions.visionShown());
+    if (!hit) return;
+    if (hit.kind === 'pad') {
+      // A second finger on the pad is ignored: the first one steers until it lifts.
+      if (this.padPointer !== null) return;
+      this.padPointer = e.pointerId;
+      this.owners.set(e.pointerId, { kind: 'pad' });
+      this.capture(e);
+      const q = this.padLocal(L, p);
+      this.actions.padStart(q);
+      this.actions.padMove(q);
+      return;
+    }
+    if (hit.kind === 'vision') {
+      this.owners.set(e.pointerId, { kind: 'other' });
+      this.actions.cycleVision();
+      return;
+    }
+    const slot = hit.spot.slot;
+    const owner: Owner = { kind: 'slot', slot, timer: null, long: false };
+    this.owners.set(e.pointerId, owner);
+    // FIRE, RELOAD and CALL act on touch-down so a shot is never late; ZOOM waits for tap or hold.
+    if (this.actions.slotDown(slot) === 'zoom') {
+      owner.timer = setTimeout(() => {
+        owner.timer = null;
+        owner.long = true;
+        this.actions.slotLongPress(slot);
+      }, LONG_PRESS_MS);
+      this.capture(e);
+    }
+  };
+
+  private capture(e: PointerEvent): void {
+    try {
+      this.el.setPointerCapture(e.pointerId);
+    } catch {
+      // The pointer is already gone; its up or cancel still arrives.
+    }
+  }
+
+  private readonly onMove = (e: PointerEvent): void => {
+    if (e.pointerId !== this.padPointer) return;
+    const L = this.layout();
+    if (!L) return;
+    this.actions.padMove(this.padLocal(L, this.local(e)));
+  };
+
+  private readonly onUp = (e: PointerEvent): void => this.release(e.pointerId, true);
+  private readonly onCancel = (e: PointerEvent): void => this.release(e.pointerId, false);
+
+  private release(id: number, lifted: boolean): void {
+    const o = this.owners.get(id);
+    if (!o) return;
+    this.owners.delete(id);
+    if (o.kind === 'pad') {
+      this.padPointer = null;
+      this.actions.padEnd();
+    } else if (o.kind === 'slot') {
+      if (o.timer) clearTimeout(o.timer);
+      if (lifted && !o.long) this.actions.slotTap(o.slot);
+    }
+  }
+
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    const t = e.target as HTMLElement | null;
+    if (t && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA' || t.isContentEditable)) return;
+    if (!this.actions.enabled()) return;
+    if (AIM_KEYS[e.code]) {
+      e.preventDefault();
+      this.keys.add(e.code);
+      this.applyKeys();
+      return;
+    }
+    const action = (
+      { Space: 'fire', KeyZ: 'zoom', KeyR: 'reload', KeyC: 'call', KeyV: 'vision' } as Record<string, string>
+    )[e.code];
+    if (!action) return;
+    e.preventDefault();
+    // A held key repeats; a trigger is pulled once per press.
+    if (e.repeat) return;
+    if (action === 'zoom') this.actions.zoomTap();
+    else if (action === 'vision') this.actions.cycleVision();
+    else this.actions.act(action as HuntAction);
+  };
+
+  private readonly onKeyUp = (e: KeyboardEvent): void => {
+    if (!AIM_KEYS[e.code]) return;
+    this.keys.delete(e.code);
+    this.applyKeys();
+  };
+
+  private readonly onBlur = (): void => {
+    // Keys released while the window had no focus never report their keyup.
+    this.keys.clear();
+    this.applyKeys();
+  };
+
+  /** Held aim keys push the pad fully in their summed direction; a finger on the pad wins. */
+  private applyKeys(): void {
+    let dx = 0;
+    let dy = 0;
+    for (const k of this.keys) {
+      dx += AIM_KEYS[k].x;
+      dy += AIM_KEYS[k].y;
+    }
+    const len = Math.hypot(dx, dy);
+    if (len === 0) this.actions.stick(0, 0);
+    else this.actions.stick(dx / len, dy / len);
+  }
+}

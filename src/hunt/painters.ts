@@ -1,0 +1,838 @@
+// Everything the field draws on its one canvas, layer by layer, and the picture bank behind it.
+// Night and thermal looks are baked once per picture when it loads: Safari has no canvas filters,
+// and reading pixels back every frame would stall the GPU.
+
+import type { AssetSource } from '../platform/types';
+import type { DiamondSlot } from './hunt_model';
+import type { Quarry, Rect } from './target';
+import eyeSvg from '@material-design-icons/svg/filled/visibility.svg?raw';
+import eyeOffSvg from '@material-design-icons/svg/filled/visibility_off.svg?raw';
+import turningSvg from '@material-design-icons/svg/filled/autorenew.svg?raw';
+import boxSvg from '@material-design-icons/svg/filled/inventory_2.svg?raw';
+import lockSvg from '@material-design-icons/svg/filled/lock.svg?raw';
+import moonSvg from '@material-design-icons/svg/filled/dark_mode.svg?raw';
+import thermometerSvg from '@material-design-icons/svg/filled/thermostat.svg?raw';
+import { applyMatrix, heatSignature, NIGHT_MATRIX, THERMAL_SCENE_MATRIX } from './looks_painter';
+import { PAD_FULL, PAD_IDLE, PAD_SIZE, type FieldLayout, type Pt } from './controls';
+
+/** Vision mode: 0 day, 1 night vision, 2 thermal. */
+export type Look = 0 | 1 | 2;
+
+type Ctx = CanvasRenderingContext2D;
+
+// ---- colours -------------------------------------------------------------------------------------
+
+export const Colors = {
+  amber: 0xffe0a73a,
+  red: 0xffe0322b,
+  green: 0xff64c466,
+  cyan: 0xff7fe0ff,
+  actionRed: 0xff9e2b25,
+  white: 0xffffffff,
+  ground: 0xff2a3320,
+  fallbackBox: 0xff6b4a2a,
+  thermalIcon: 0xffe0a24a,
+} as const;
+
+const cssCache = new Map<number, string>();
+
+/** 0xAARRGGBB → CSS colour, remembered (the same few colours are asked for every frame). */
+export function argb(c: number, alpha = 1): string {
+  const key = alpha === 1 ? c : c * 1000 + Math.round(alpha * 999);
+  let s = cssCache.get(key);
+  if (s === undefined) {
+    const a = (((c >>> 24) & 0xff) / 255) * alpha;
+    s = `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${+a.toFixed(3)})`;
+    cssCache.set(key, s);
+  }
+  return s;
+}
+
+const clamp = (x: number, lo: number, hi: number) => Math.max(lo, Math.min(x, hi));
+const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+// ---- picture bank --------------------------------------------------------------------------------
+
+export type PictureRole = 'scene' | 'figure' | 'plain';
+
+interface Picture {
+  state: 'loading' | 'ready' | 'failed';
+  role: PictureRole;
+  image: ImageBitmap | null;
+  /** Baked looks: at most night and thermal, so two extra copies per picture. */
+  looks: Map<Look, CanvasImageSource>;
+  wanted: Set<Look>;
+}
+
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+function makeCanvas(w: number, h: number): AnyCanvas | null {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+  if (typeof document === 'undefined') return null;
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+/** Drawn width a figure picture is baked for; the heat blur is sized from it. */
+const TYPICAL_FIGURE_WIDTH = 280;
+
+/**
+ * Pictures of one field session by asset path. A picture that is missing or undecodable is
+ * remembered as failed, so its fallback drawing shows instead and it is not fetched again.
+ */
+export class PictureBank {
+  private readonly pictures = new Map<string, Picture>();
+  /** Pictures waiting for their looks to be baked, one per idle slot so no frame stalls. */
+  private readonly bakeQueue: Picture[] = [];
+  private bakeTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(private readonly assets: Pick<AssetSource, 'bytes'>) {}
+
+  /** Starts loading a picture and baking the looks it will be shown in. */
+  want(path: string, role: PictureRole, looks: readonly Look[] = [0]): void {
+    let p = this.pictures.get(path);
+    if (!p) {
+      p = { state: 'loading', role, image: null, looks: new Map(), wanted: new Set() };
+      this.pictures.set(path, p);
+      void this.load(path, p);
+    }
+    let more = false;
+    for (const l of looks) {
+      if (l === 0 || p.wanted.has(l)) continue;
+      p.wanted.add(l);
+      more = true;
+    }
+    if (more && p.state === 'ready') this.queueBake(p, false);
+  }
+
+  /** The picture in a look (the day picture until the look is baked), or its load state. */
+  get(path: string, look: Look = 0): CanvasImageSource | 'loading' | 'failed' {
+    const p = this.pictures.get(path);
+    if (!p) return 'loading';
+    if (p.state !== 'ready' || !p.image) return p.state === 'failed' ? 'failed' : 'loading';
+    if (look === 0) return p.image;
+    const baked = p.looks.get(look);
+    if (baked) return baked;
+    // Shown in this look right now: bake it next.
+    if (p.wanted.has(look)) this.queueBake(p, true);
+    return p.image;
+  }
+
+  /** Picture size in pixels once loaded. */
+  size(path: string): { width: number; height: number } | null {
+    const img = this.pictures.get(path)?.image;
+    return img ? { width: img.width, height: img.height } : null;
+  }
+
+  /** Paths and load states, for tests and the benchmark. */
+  states(): Record<string, string> {
+    return Object.fromEntries([...this.pictures].map(([k, p]) => [k, p.state]));
+  }
+
+  /** How many baked copies are held, across all pictures. */
+  bakedCount(): number {
+    let n = 0;
+    for (const p of this.pictures.values()) n += p.looks.size;
+    return n;
+  }
+
+  /** True while looks are still waiting to be baked. */
+  baking(): boolean {
+    return this.bakeQueue.length > 0;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.bakeTimer !== null) clearTimeout(this.bakeTimer);
+    this.bakeQueue.length = 0;
+    for (const p of this.pictures.values()) {
+      p.image?.close();
+      p.looks.clear();
+    }
+    this.pictures.clear();
+  }
+
+  private async load(path: string, p: Picture): Promise<void> {
+    try {
+      const bytes = await this.assets.bytes(path);
+      if (!bytes || this.disposed) throw new Error('missing');
+      const image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      if (this.disposed) {
+        image.close();
+        return;
+      }
+      p.image = image;
+      p.state = 'ready';
+      if (p.wanted.size > 0) this.queueBake(p, false);
+    } catch {
+      p.state = 'failed';
+    }
+  }
+
+  private queueBake(p: Picture, urgent: boolean): void {
+    const i = this.bakeQueue.indexOf(p);
+    if (i >= 0) {
+      if (!urgent || i === 0) return;
+      this.bakeQueue.splice(i, 1);
+    }
+    if (urgent) this.bakeQueue.unshift(p);
+    else this.bakeQueue.push(p);
+    this.bakeTimer ??= setTimeout(this.bakeNext, 0);
+  }
+
+  private readonly bakeNext = (): void => {
+    this.bakeTimer = null;
+    const p = this.bakeQueue.shift();
+    if (!p || this.disposed) return;
+    this.bake(p);
+    if (this.bakeQueue.length > 0) this.bakeTimer = setTimeout(this.bakeNext, 16);
+  };
+
+  /** Reads the picture's pixels back once and stores it in every look it is wanted in. */
+  private bake(p: Picture): void {
+    const missing = [...p.wanted].filter((l) => !p.looks.has(l));
+    if (!p.image || missing.length === 0) return;
+    try {
+      const { width: w, height: h } = p.image;
+      const read = makeCanvas(w, h);
+      const rctx = read?.getContext('2d', { willReadFrequently: true }) as Ctx2d | null;
+      if (!read || !rctx) return;
+      rctx.drawImage(p.image, 0, 0);
+      const src = rctx.getImageData(0, 0, w, h).data;
+      for (const look of missing) {
+        let out: Uint8ClampedArray<ArrayBuffer>;
+        if (look === 1) out = applyMatrix(src, NIGHT_MATRIX);
+        else if (p.role === 'figure') out = heatSignature(src, w, h, (5 * w) / TYPICAL_FIGURE_WIDTH);
+        else out = applyMatrix(src, THERMAL_SCENE_MATRIX);
+        const canvas = makeCanvas(w, h);
+        const ctx = canvas?.getContext('2d') as Ctx2d | null;
+        if (!canvas || !ctx) return;
+        ctx.putImageData(new ImageData(out, w, h), 0, 0);
+        p.looks.set(look, canvas);
+      }
+    } catch {
+      // The day picture stands in for a look that could not be baked.
+    }
+  }
+}
+
+type Ctx2d = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+// ---- small shapes --------------------------------------------------------------------------------
+
+/** A rounded rectangle path (own helper: roundRect is missing on older Safari). */
+export function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  r = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+function disc(ctx: Ctx, x: number, y: number, r: number, fill: string): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+function ring(ctx: Ctx, x: number, y: number, r: number, width: number, stroke: string): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.lineWidth = width;
+  ctx.strokeStyle = stroke;
+  ctx.stroke();
+}
+
+function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+// ---- icons (24-unit symbol paths) ----------------------------------------------------------------
+
+const ICON_SVGS = {
+  eye: eyeSvg,
+  eyeOff: eyeOffSvg,
+  turning: turningSvg,
+  box: boxSvg,
+  lock: lockSvg,
+  moon: moonSvg,
+  thermometer: thermometerSvg,
+} as const;
+
+export type IconName = keyof typeof ICON_SVGS;
+const iconCache = new Map<IconName, Path2D>();
+
+/** A symbol icon of `size` pixels centred on (cx, cy). */
+export function drawIcon(
+  ctx: Ctx,
+  name: IconName,
+  cx: number,
+  cy: number,
+  size: number,
+  color: string,
+): void {
+  let path = iconCache.get(name);
+  if (!path) {
+    path = new Path2D();
+    for (const m of ICON_SVGS[name].matchAll(/ d="([^"]+)"/g)) path.addPath(new Path2D(m[1]));
+    iconCache.set(name, path);
+  }
+  ctx.save();
+  ctx.translate(cx - size / 2, cy - size / 2);
+  ctx.scale(size / 24, size / 24);
+  ctx.fillStyle = color;
+  ctx.fill(path);
+  ctx.restore();
+}
+
+// ---- the frame ---------------------------------------------------------------------------------
+
+/** What a figure drawing needs; the model's `_Target` provides it. */
+export interface FigureView {
+  readonly kind: Quarry;
+  readonly asset: string;
+  readonly base: Rect;
+  readonly opacity: number;
+  readonly tilt: number;
+  readonly mirrored: boolean;
+}
+
+/** One frame of the field as the painters see it, in logical pixels of the field. */
+export interface FieldFrame {
+  W: number;
+  H: number;
+  /** Game time, for the birds. */
+  gt: number;
+  pivot: Pt;
+  worldScale: number;
+  sceneAsset: string;
+  /** The battlefield's colour for the scene fallback. */
+  tint: number;
+  vision: Look;
+  figures: readonly FigureView[];
+  zoneOverlay: boolean;
+  scoped: boolean;
+  reticle: Pt;
+  hitMark: Pt | null;
+  hitMarkOpacity: number;
+  /** Null while an enemy charge runs. */
+  cross: { at: Pt; color: number; style: number } | null;
+  zoomed: boolean;
+  /** The centre message with its pop-in scale and fade, or null. */
+  flash: { text: string; color: number; scale: number; opacity: number } | null;
+  fatigue: { fill: number; color: number; exhausted: boolean } | null;
+  mag: number;
+  magCap: number;
+  reserve: number;
+  reloading: boolean;
+  padStart: Pt | null;
+  padNow: Pt | null;
+  /** The four slots of the button diamond, top, right, bottom, left. */
+  diamond: readonly DiamondSlot[];
+  /** The optics toggle, or null while it is hidden. */
+  visionToggle: { mode: number; color: number } | null;
+  /** Slots held down right now, drawn pressed. */
+  pressed: ReadonlySet<number>;
+}
+
+export const MAG_ROUND = 'assets/ui/mag-round.png';
+export const MAG_CLIP = 'assets/ui/mag-clip.png';
+
+/** Zone picture path of a figure picture. */
+export type ZonePath = (figure: string) => string;
+
+/**
+ * The field, bottom to top:
+ *  1. the world through the world transform: scene (or its gradient), birds, figures;
+ *  2. the scope vignette while scoped;
+ *  3. the hit mark, in screen coordinates;
+ *  4. the crosshair (hidden during a charge);
+ *  5. the centre message;
+ *  6. the fatigue and magazine gauges;
+ *  7. the aim pad, the button diamond and the optics toggle.
+ */
+export function paintField(
+  ctx: Ctx,
+  f: FieldFrame,
+  L: FieldLayout,
+  bank: PictureBank,
+  zonePath: ZonePath,
+): void {
+  ctx.clearRect(0, 0, f.W, f.H);
+  paintWorld(ctx, f, bank, zonePath);
+  if (f.scoped) paintScope(ctx, f.W, f.H, f.reticle);
+  if (f.hitMark) paintBlood(ctx, f.hitMark.x, f.hitMark.y, f.hitMarkOpacity);
+  if (f.cross) paintCross(ctx, f.cross.at.x, f.cross.at.y, argb(f.cross.color), f.zoomed, f.cross.style);
+  if (f.flash) paintFlash(ctx, f.W, f.H, f.flash);
+  paintFatigue(ctx, f);
+  paintMagazine(ctx, f, L, bank);
+  paintPad(ctx, L.pad.x, L.pad.y, f.padStart, f.padNow);
+  paintDiamond(ctx, f, L);
+}
+
+// ---- 1. the world --------------------------------------------------------------------------------
+
+/** The scene picture covering the field: scaled to fill, centred, the overflow cut off. */
+function coverRect(iw: number, ih: number, W: number, H: number) {
+  const s = Math.max(W / iw, H / ih);
+  const sw = W / s;
+  const sh = H / s;
+  return { sx: (iw - sw) / 2, sy: (ih - sh) / 2, sw, sh };
+}
+
+export function paintScene(
+  ctx: Ctx,
+  bank: PictureBank,
+  path: string,
+  look: Look,
+  tint: number,
+  W: number,
+  H: number,
+): void {
+  const img = bank.get(path, look);
+  const size = bank.size(path);
+  if (typeof img !== 'string' && size) {
+    const c = coverRect(size.width, size.height, W, H);
+    ctx.drawImage(img, c.sx, c.sy, c.sw, c.sh, 0, 0, W, H);
+    return;
+  }
+  const g = ctx.createLinearGradient(0, 0, 0, H);
+  g.addColorStop(0, argb(tint));
+  g.addColorStop(1, argb(Colors.ground));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, W, H);
+}
+
+function paintWorld(ctx: Ctx, f: FieldFrame, bank: PictureBank, zonePath: ZonePath): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, f.W, f.H);
+  ctx.clip();
+  // World to screen: pivot + (q − pivot) × scale.
+  ctx.translate(f.pivot.x, f.pivot.y);
+  ctx.scale(f.worldScale, f.worldScale);
+  ctx.translate(-f.pivot.x, -f.pivot.y);
+  paintScene(ctx, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H);
+  paintBirds(ctx, f.W, f.H, f.gt);
+  for (const t of f.figures) paintFigure(ctx, t, f, bank, zonePath);
+  ctx.restore();
+}
+
+function paintFigure(ctx: Ctx, t: FigureView, f: FieldFrame, bank: PictureBank, zonePath: ZonePath): void {
+  const { left, top, width: w, height: h } = t.base;
+  if (t.opacity <= 0 || w <= 0 || h <= 0) return;
+  ctx.save();
+  ctx.globalAlpha = clamp(t.opacity, 0, 1);
+  // Mirror about the centre, then lean over when dead.
+  ctx.translate(left + w / 2, top + h / 2);
+  if (t.tilt !== 0) ctx.rotate(t.tilt);
+  if (t.mirrored) ctx.scale(-1, 1);
+  const img = bank.get(t.asset, f.vision);
+  if (typeof img !== 'string') ctx.drawImage(img, -w / 2, -h / 2, w, h);
+  else if (img === 'failed') {
+    if (t.kind === 'ranger') {
+      ctx.translate(-w / 2, -h / 2);
+      paintRanger(ctx, w, h);
+    } else {
+      roundRectPath(ctx, -w / 2, -h / 2, w, h, 10);
+      ctx.fillStyle = argb(Colors.fallbackBox);
+      ctx.fill();
+    }
+  }
+  if (f.zoneOverlay) {
+    const zone = bank.get(zonePath(t.asset));
+    if (typeof zone !== 'string') {
+      ctx.globalAlpha *= 0.55;
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(zone, -w / 2, -h / 2, w, h);
+    }
+  }
+  ctx.restore();
+}
+
+/** Three flocks of three birds drifting right over the scene and wrapping round. */
+export function paintBirds(ctx: Ctx, W: number, H: number, g: number): void {
+  if (W <= 0) return;
+  ctx.save();
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = argb(0x66202824);
+  ctx.beginPath();
+  for (const [hf, speed, phase] of [
+    [0.1, 22, 0],
+    [0.18, 15, 0.5],
+    [0.07, 30, 0.25],
+  ]) {
+    for (let j = 0; j < 3; j++) {
+      const x = ((((g * speed + phase * 400 + 46 * j) % (W + 80)) + (W + 80)) % (W + 80)) - 40;
+      const body = H * hf;
+      const tip = body + 4 + 3 * Math.sin(5 * g + j + 6 * phase);
+      ctx.moveTo(x - 7, tip);
+      ctx.lineTo(x, body);
+      ctx.lineTo(x + 7, tip);
+    }
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** The peacekeeper drawn when its picture is missing, in a w × h box. */
+export function paintRanger(ctx: Ctx, w: number, h: number): void {
+  const a = w / 2;
+  const box = (x0: number, y0: number, x1: number, y1: number, r: number, c: number) => {
+    roundRectPath(ctx, x0, y0, x1 - x0, y1 - y0, r);
+    ctx.fillStyle = argb(c);
+    ctx.fill();
+  };
+  const olive = 0xff3b4a2e;
+  box(a - 0.14 * w, 0.58 * h, a - 0.02 * w, 0.98 * h, 6, olive);
+  box(a + 0.02 * w, 0.58 * h, a + 0.14 * w, 0.98 * h, 6, olive);
+  box(a - 0.2 * w, 0.3 * h, a + 0.2 * w, 0.62 * h, 10, 0xfff2851f);
+  ctx.fillStyle = argb(0xfffff3c4);
+  ctx.fillRect(a - 0.04 * w, 0.3 * h, 0.08 * w, 0.32 * h);
+  ctx.fillRect(a - 0.2 * w, 0.44 * h, 0.4 * w, 0.05 * h);
+  disc(ctx, a, 0.2 * h, 0.1 * w, argb(0xffe8b98c));
+  box(a - 0.16 * w, 0.1 * h, a + 0.16 * w, 0.14 * h, 4, olive);
+  box(a - 0.1 * w, 0.04 * h, a + 0.1 * w, 0.12 * h, 0, olive);
+}
+
+// ---- 2. scope vignette ---------------------------------------------------------------------------
+
+export function paintScope(ctx: Ctx, W: number, H: number, p: Pt): void {
+  const R = 0.42 * Math.min(W, H);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, W, H);
+  ctx.arc(p.x, p.y, R, 0, Math.PI * 2);
+  ctx.fillStyle = argb(0xff000000, 0.82);
+  ctx.fill('evenodd');
+  // The soft inner shadow of the tube (a blurred 18-pixel ring) as a radial falloff.
+  const g = ctx.createRadialGradient(p.x, p.y, Math.max(0, R - 36), p.x, p.y, R);
+  g.addColorStop(0, 'rgba(0,0,0,0)');
+  g.addColorStop(0.6, 'rgba(0,0,0,0.16)');
+  g.addColorStop(1, 'rgba(0,0,0,0.5)');
+  ctx.beginPath();
+  ctx.arc(p.x, p.y, R, 0, Math.PI * 2);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ring(ctx, p.x, p.y, R, 3, '#000');
+  ring(ctx, p.x, p.y, R - 2, 1, 'rgba(255,255,255,0.24)');
+  ctx.restore();
+}
+
+// ---- 3. hit mark ---------------------------------------------------------------------------------
+
+const BLOOD_DROPS: readonly [number, number, number][] = [
+  [11, -6, 2],
+  [-9, 8, 3],
+  [7, 10, 4],
+  [-12, -4, 2],
+  [2, -13, 3],
+];
+
+export function paintBlood(ctx: Ctx, cx: number, cy: number, alpha: number): void {
+  if (alpha <= 0) return;
+  ctx.save();
+  ctx.globalAlpha = alpha;
+  disc(ctx, cx, cy, 9, argb(0xcc7e1410));
+  const drop = argb(0xaa8e1a12);
+  for (const [dx, dy, r] of BLOOD_DROPS) disc(ctx, cx + dx, cy + dy, r, drop);
+  ctx.restore();
+}
+
+// ---- 4. crosshair --------------------------------------------------------------------------------
+
+/** The field crosshair centred on (cx, cy) in one of four styles. */
+export function paintCross(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  color: string,
+  zoomed: boolean,
+  style: number,
+): void {
+  const a = zoomed ? 12 : 20;
+  ctx.save();
+  ctx.strokeStyle = color;
+  ctx.fillStyle = color;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 2;
+  // A thin dark outline keeps the reticle readable on bright sky.
+  ctx.shadowColor = 'rgba(0,0,0,0.55)';
+  ctx.shadowBlur = 2;
+  const arms = (from: number, to: number, width: number) => {
+    ctx.lineWidth = width;
+    line(ctx, cx - from, cy, cx - to, cy);
+    line(ctx, cx + from, cy, cx + to, cy);
+    line(ctx, cx, cy - from, cx, cy - to);
+    line(ctx, cx, cy + from, cx, cy + to);
+  };
+  const dot = (r: number) => {
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, 0, Math.PI * 2);
+    ctx.fill();
+  };
+  if (style === 1) {
+    ctx.save();
+    ctx.globalAlpha = 0.35;
+    ring(ctx, cx, cy, a, 1.5, color);
+    ctx.restore();
+    dot(3);
+  } else if (style === 2) {
+    arms(a + 14, a + 2, 4);
+    arms(a + 2, 5, 2);
+    dot(1.5);
+  } else if (style === 3) {
+    ctx.lineWidth = 3;
+    ctx.lineJoin = 'round';
+    ctx.beginPath();
+    ctx.moveTo(cx - 0.8 * a, cy + 0.6 * a);
+    ctx.lineTo(cx, cy - 0.5 * a);
+    ctx.lineTo(cx + 0.8 * a, cy + 0.6 * a);
+    ctx.stroke();
+    dot(1.5);
+  } else {
+    ring(ctx, cx, cy, a, 2, color);
+    arms(a + 8, a - 2, 2);
+    dot(1.5);
+  }
+  ctx.restore();
+}
+
+// ---- 5. centre message ---------------------------------------------------------------------------
+
+const widthCache = new Map<string, number>();
+
+function textWidth(ctx: Ctx, text: string, font: string, spacing = ''): number {
+  const key = font + '|' + spacing + '|' + text;
+  let w = widthCache.get(key);
+  if (w === undefined) {
+    ctx.font = font;
+    w = ctx.measureText(text).width;
+    if (widthCache.size > 256) widthCache.clear();
+    widthCache.set(key, w);
+  }
+  return w;
+}
+
+type SpacedCtx = Ctx & { letterSpacing?: string };
+
+/** The centre message on its pill, popping in and fading out as the session says. */
+function paintFlash(
+  ctx: Ctx,
+  W: number,
+  H: number,
+  m: { text: string; color: number; scale: number; opacity: number },
+): void {
+  if (m.opacity <= 0) return;
+  const font = `900 22px ${FONT}`;
+  const sctx = ctx as SpacedCtx;
+  const spaced = 'letterSpacing' in sctx;
+  if (spaced) sctx.letterSpacing = '1.5px';
+  // Measured with the spacing set, so the pill fits the spaced text.
+  const tw = textWidth(ctx, m.text, font, spaced ? '1.5px' : '');
+  const padX = 22;
+  const ph = 46;
+  const pw = Math.min(tw + 2 * padX, W - 16);
+  ctx.save();
+  ctx.globalAlpha = m.opacity;
+  ctx.translate(W / 2, 0.16 * H + ph / 2);
+  ctx.scale(m.scale, m.scale);
+  roundRectPath(ctx, -pw / 2, -ph / 2, pw, ph, 24);
+  ctx.fillStyle = 'rgba(0,0,0,0.55)';
+  ctx.fill();
+  ctx.font = font;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.shadowColor = 'rgba(0,0,0,0.9)';
+  ctx.shadowBlur = 4;
+  ctx.shadowOffsetY = 1;
+  ctx.fillStyle = argb(m.color);
+  ctx.fillText(m.text, 0, 1, pw - 24);
+  ctx.restore();
+  if (spaced) sctx.letterSpacing = '0px';
+}
+
+// ---- 6. gauges -----------------------------------------------------------------------------------
+
+/** The fatigue chip under the top edge: an eye, a track filled to the fatigue, STEADY UP when spent. */
+function paintFatigue(ctx: Ctx, f: FieldFrame): void {
+  const g = f.fatigue;
+  if (!g) return;
+  const label = 'STEADY UP';
+  const labelFont = `800 11px ${FONT}`;
+  const lw = g.exhausted ? textWidth(ctx, label, labelFont) + 8 : 0;
+  const w = 10 + 16 + 6 + 84 + lw + 10;
+  const h = 24;
+  const x = (f.W - w) / 2;
+  const y = 46 - h / 2;
+  ctx.save();
+  roundRectPath(ctx, x, y, w, h, 12);
+  ctx.fillStyle = 'rgba(0,0,0,0.6)';
+  ctx.fill();
+  drawIcon(ctx, g.exhausted ? 'eyeOff' : 'eye', x + 10 + 8, y + h / 2, 16, 'rgba(255,255,255,0.8)');
+  const tx = x + 10 + 16 + 6;
+  const ty = y + (h - 6) / 2;
+  roundRectPath(ctx, tx, ty, 84, 6, 3);
+  ctx.fillStyle = 'rgba(255,255,255,0.16)';
+  ctx.fill();
+  const fw = 84 * clamp(g.fill, 0, 1);
+  if (fw > 0) {
+    roundRectPath(ctx, tx, ty, fw, 6, 3);
+    ctx.fillStyle = argb(g.color);
+    ctx.fill();
+  }
+  if (g.exhausted) {
+    ctx.font = labelFont;
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = 'left';
+    ctx.fillStyle = argb(Colors.red);
+    ctx.fillText(label, tx + 84 + 8, y + h / 2 + 0.5);
+  }
+  ctx.restore();
+}
+
+const MAG_W = 67.01646191646192;
+const MAG_H = 156;
+const ROUND_LEFT = 4.691152334152335;
+const ROUND_W = 57.63415724815725;
+/** The drawing, the gap and the count chip. */
+const MAG_TOTAL_H = MAG_H + 4 + 24;
+
+/** The magazine under the top-right corner: rounds in a clip, then the count chip. */
+function paintMagazine(ctx: Ctx, f: FieldFrame, L: FieldLayout, bank: PictureBank): void {
+  // On a short phone the gauge would run into the controls below it: shrink it to end above them.
+  const below = L.diamond.x > L.pad.x ? L.diamond.y : L.pad.y + PAD_IDLE.y - PAD_FULL;
+  const k = clamp((below - 6 - 64) / MAG_TOTAL_H, 0.6, 1);
+  ctx.save();
+  ctx.translate(f.W - 10, 64);
+  ctx.scale(k, k);
+  ctx.translate(-(f.W - 10), -64);
+  const x = f.W - 10 - MAG_W;
+  const y = 64;
+  const n = clamp(f.magCap, 1, 12);
+  const s = 120.6 / (n - 0.5);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, y, MAG_W, MAG_H);
+  ctx.clip();
+  // The drawing is mirrored left to right.
+  ctx.translate(x + MAG_W, y);
+  ctx.scale(-1, 1);
+  if (!f.reloading) {
+    const round = bank.get(MAG_ROUND);
+    if (typeof round !== 'string') {
+      for (let i = 0; i < Math.min(f.mag, n); i++) {
+        const top = 22 - s / 2 + i * s;
+        // The round picture stands upright: turn it a quarter to lie in the clip.
+        ctx.save();
+        ctx.translate(ROUND_LEFT + ROUND_W / 2, top + s / 2);
+        ctx.rotate(Math.PI / 2);
+        ctx.drawImage(round, -s / 2, -ROUND_W / 2, s, ROUND_W);
+        ctx.restore();
+      }
+    }
+  }
+  const clip = bank.get(MAG_CLIP);
+  if (typeof clip !== 'string') ctx.drawImage(clip, 0, 22, MAG_W, 134);
+  else if (clip === 'failed') {
+    roundRectPath(ctx, 1, 23, MAG_W - 2, 132, 8);
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = 'rgba(255,255,255,0.45)';
+    ctx.stroke();
+  }
+  if (f.reloading) drawIcon(ctx, 'turning', MAG_W / 2, 22 + 67, 22, argb(Colors.amber));
+  ctx.restore();
+
+  // The chip: magazine count, a box, the reserve.
+  const countText = f.reloading ? '···' : String(f.mag);
+  const countFont = `800 14px ${FONT}`;
+  const resFont = `700 12px ${FONT}`;
+  const resText = String(f.reserve);
+  const cw = textWidth(ctx, countText, countFont);
+  const rw = textWidth(ctx, resText, resFont);
+  const w = 10 + cw + 6 + 12 + 4 + rw + 10;
+  const h = 24;
+  const cx = Math.min(x + MAG_W / 2 + w / 2, f.W - 6) - w;
+  const cy = y + MAG_H + 4;
+  ctx.save();
+  roundRectPath(ctx, cx, cy, w, h, 12);
+  ctx.fillStyle = 'rgba(0,0,0,0.6)';
+  ctx.fill();
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
+  ctx.font = countFont;
+  ctx.fillStyle = argb(Colors.amber);
+  ctx.fillText(countText, cx + 10, cy + h / 2 + 0.5);
+  drawIcon(ctx, 'box', cx + 10 + cw + 6 + 6, cy + h / 2, 12, 'rgba(255,255,255,0.7)');
+  ctx.font = resFont;
+  ctx.fillStyle = 'rgba(255,255,255,0.7)';
+  ctx.fillText(resText, cx + 10 + cw + 6 + 12 + 4, cy + h / 2 + 0.5);
+  ctx.restore();
+  ctx.restore();
+}
+
+// ---- 7. controls ---------------------------------------------------------------------------------
+
+/** The aim pad at (x, y): a ring where the finger went down and a knob held within 60 pixels. */
+export function paintPad(ctx: Ctx, x: number, y: number, start: Pt | null, now: Pt | null): void {
+  const base = start ?? PAD_IDLE;
+  let k = now ?? base;
+  const dx = k.x - base.x;
+  const dy = k.y - base.y;
+  const d = Math.hypot(dx, dy);
+  if (d > PAD_FULL) k = { x: base.x + (dx / d) * PAD_FULL, y: base.y + (dy / d) * PAD_FULL };
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, y, PAD_SIZE, PAD_SIZE);
+  ctx.clip();
+  ctx.translate(x, y);
+  disc(ctx, base.x, base.y, 60, 'rgba(255,255,255,0.10)');
+  ring(ctx, base.x, base.y, 60, 2, 'rgba(255,255,255,0.24)');
+  disc(ctx, k.x, k.y, 24, 'rgba(255,255,255,0.5)');
+  ctx.restore();
+}
+
+function paintDiamond(ctx: Ctx, f: FieldFrame, L: FieldLayout): void {
+  ctx.save();
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  for (const b of L.buttons) {
+    const slot = f.diamond[b.slot];
+    if (!slot) continue;
+    const down = f.pressed.has(b.slot);
+    const r = down ? b.r * 0.94 : b.r;
+    const fill = slot.big ? Colors.actionRed : 0xff000000;
+    disc(ctx, b.cx, b.cy, r, argb(fill, slot.highlighted || down ? 0.95 : 0.72));
+    ring(ctx, b.cx, b.cy, r - 1, 2, slot.highlighted ? argb(Colors.amber) : 'rgba(255,255,255,0.54)');
+    ctx.font = `800 ${slot.big ? 14 : 11}px ${FONT}`;
+    ctx.fillStyle = '#fff';
+    ctx.fillText(slot.label, b.cx, b.cy + 0.5);
+    if (slot.badge) {
+      // The auto-scope lock at the button's top-right.
+      const bx = b.cx + b.r * 0.72;
+      const by = b.cy - b.r * 0.72;
+      disc(ctx, bx, by, 10, '#000');
+      drawIcon(ctx, 'lock', bx, by, 12, argb(slot.badge.color));
+    }
+  }
+  const v = f.visionToggle;
+  if (v) {
+    const c = L.vision;
+    const color = argb(v.color);
+    disc(ctx, c.cx, c.cy, c.r, 'rgba(0,0,0,0.55)');
+    ring(ctx, c.cx, c.cy, c.r - 1, 2, color);
+    drawIcon(ctx, v.mode === 1 ? 'moon' : v.mode === 2 ? 'thermometer' : 'eyeOff', c.cx, c.cy, 22, color);
+  }
+  ctx.restore();
+}

@@ -1,0 +1,39 @@
+// SVG to pixels (resvg: fast, and exact flat colours under crispEdges) and pixels to files (sharp).
+
+import { renderAsync } from '@resvg/resvg-js';
+import sharp from 'sharp';
+
+export interface Pixels {
+  width: number;
+  height: number;
+  /** RGBA, premultiplied by alpha. */
+  data: Buffer;
+}
+
+/** Rasterise on libuv's thread pool, so many pictures render at once. */
+export async function rasterise(svg: string, fonts = false): Promise<Pixels> {
+  const img = await renderAsync(svg, { font: { loadSystemFonts: fonts }, imageRendering: 0 });
+  return { width: img.width, height: img.height, data: img.pixels };
+}
+
+const raw = (p: Pixels) => ({
+  raw: { width: p.width, height: p.height, channels: 4 as const, premultiplied: true },
+});
+
+export function toWebp(p: Pixels, quality = 84): Promise<Buffer> {
+  return sharp(p.data, raw(p))
+    .webp({ quality, alphaQuality: 100, effort: 4, smartSubsample: true })
+    .toBuffer();
+}
+
+/** Zone maps hold only opaque zone colours and full transparency, so premultiplying changes nothing. */
+export function toPng(p: Pixels): Promise<Buffer> {
+  return sharp(p.data, raw(p)).png({ compressionLevel: 9, adaptiveFiltering: false }).toBuffer();
+}
+
+export function toJpeg(p: Pixels, quality: number): Promise<Buffer> {
+  return sharp(p.data, raw(p))
+    .flatten({ background: '#000000' })
+    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
+    .toBuffer();
+}

@@ -1,0 +1,313 @@
+// Who each figure picture shows: read from the catalogue's display names, battlefields and eras.
+
+import {
+  Regions,
+  figureBasename,
+  invasiveFor,
+  speciesName,
+  type Era,
+  type Region,
+} from '../../../src/game/catalogue';
+import { ChargePictures } from '../../../src/hunt/field_tables';
+import { blend } from '../draw/colour';
+import type { Fig } from '../draw/figure';
+import { hashText } from '../rng';
+import { drawBird } from './bird';
+import { drawPersonFront, drawPersonSide, enemyKit, skinFor, type Person } from './people';
+import { drawQuad, type Quad } from './quadruped';
+import { speciesOf, type Species } from './species';
+import { drawStagFront } from './stag_front';
+import { drawUpright } from './upright';
+
+export interface Cast {
+  fig: Fig;
+  /** Picture width in pixels. */
+  width: number;
+  /** Share of the width the figure spans. */
+  fill: number;
+  /** Fixed height ÷ width, else the figure's own. */
+  aspect?: number;
+  /** +1 faces right (or the viewer), −1 faces left. */
+  facing: 1 | -1;
+  /** What the picture shows, for the contact sheet. */
+  what: string;
+}
+
+const SIDE_W = 440;
+const COMBAT = new Set(['Enemy Rifleman', 'Enemy Infantry', 'MG Gunner', 'Saboteur', 'Civilian']);
+
+function regionOfFigure(basename: string): Region | undefined {
+  const m = /^(young|doe|ranger)_(.+)$/.exec(basename);
+  if (m) return Regions.find((r) => r.id === m[2]);
+  for (const r of Regions) {
+    if ([...r.legalCuts, r.protectedAsset].some((p) => figureBasename(p) === basename)) return r;
+  }
+  const inv = /^inv_(.+)$/.exec(basename);
+  if (inv) return Regions.find((r) => r.id === inv[1]);
+  return undefined;
+}
+
+/** True when a battlefield's first legal figure is a soldier rather than an animal. */
+export const soldierGround = (r: Region): boolean => speciesName(r.primaryAsset) === 'Enemy Rifleman';
+
+const Civvies: Record<Era, { hats: Person['headgear'][]; tops: string[]; bottoms: string[] }> = {
+  '1900s': {
+    hats: ['slouch', 'scarf', 'flatcap'],
+    tops: ['#d8ccb0', '#6a4a3a', '#8a5a4a'],
+    bottoms: ['#4a3a2e', '#5a4a3a'],
+  },
+  '1920s': {
+    hats: ['flatcap', 'scarf', 'fedora'],
+    tops: ['#4a4440', '#6a5a4a', '#3a3a44'],
+    bottoms: ['#3a3430', '#4a4038'],
+  },
+  '1940s': {
+    hats: ['fedora', 'scarf', 'furcap'],
+    tops: ['#5a4a3e', '#3e4a52', '#7a5a44'],
+    bottoms: ['#3a3430', '#2e2a28'],
+  },
+  '1960s': {
+    hats: ['conical', 'conical', 'bare'],
+    tops: ['#e8e2d4', '#2a2624', '#8a9a8a'],
+    bottoms: ['#2a2624', '#3a3a3a'],
+  },
+  '1980s': {
+    hats: ['bare', 'scarf', 'cap'],
+    tops: ['#c8b8a0', '#5a6a8a', '#a84a3a'],
+    bottoms: ['#3a3a44', '#5a5448'],
+  },
+  '2000s': {
+    hats: ['bare', 'scarf', 'cap'],
+    tops: ['#3a4a6a', '#8a3a3a', '#6a6a5a', '#2a2a2a'],
+    bottoms: ['#2a3a5a', '#3a3430'],
+  },
+};
+
+function civilian(seed: number, era: Era): Person {
+  const c = Civvies[era];
+  const hat = c.hats[seed % c.hats.length];
+  const woman = hat === 'scarf';
+  return {
+    role: 'civilian',
+    headgear: hat,
+    weapon: 'none',
+    uniform: c.tops[(seed >>> 3) % c.tops.length],
+    trousers: c.bottoms[(seed >>> 5) % c.bottoms.length],
+    boots: '#2a2018',
+    skin: skinFor(seed >>> 7),
+    hair: ['#2a1e16', '#4a3424', '#1a1614', '#6a5a4a'][(seed >>> 9) % 4],
+    gear: ['#8a6a44', '#6a7a5a', '#a8906a'][(seed >>> 11) % 3],
+    hat: woman
+      ? ['#a8423a', '#4a5a8a', '#8a7a4a', '#e8e0d0'][(seed >>> 13) % 4]
+      : era === '1960s'
+        ? '#d8c48a'
+        : '#3a3430',
+    coat: woman || era === '1920s' || era === '1940s',
+    bundle: (seed >>> 15) % 2 === 0,
+  };
+}
+
+function soldier(r: Region, role: Person['role'], seed: number): Person {
+  const kit = enemyKit(r.era, r.id);
+  const weapon: Person['weapon'] =
+    role === 'gunner'
+      ? r.era === '1900s' || r.era === '1920s'
+        ? 'maxim'
+        : 'lmg'
+      : role === 'recruit' && r.era === '1940s'
+        ? 'gewehr'
+        : kit.weapon;
+  return {
+    role,
+    ...kit,
+    weapon,
+    skin: skinFor(seed),
+    hair: '#2a1e16',
+    pack: role === 'soldier' || role === 'gunner',
+    vest: r.era === '1980s' || r.era === '2000s' ? 'chest' : undefined,
+    young: role === 'recruit',
+  };
+}
+
+const eraUn: Record<Era, { uniform: string; trousers: string; weapon: Person['weapon'] }> = {
+  '1900s': { uniform: '#8a8458', trousers: '#7a7450', weapon: 'carbine' },
+  '1920s': { uniform: '#7a7a5a', trousers: '#6a6a4e', weapon: 'carbine' },
+  '1940s': { uniform: '#6e7050', trousers: '#5e6044', weapon: 'carbine' },
+  '1960s': { uniform: '#5e6a44', trousers: '#525c3c', weapon: 'ak' },
+  '1980s': { uniform: '#6a6a4e', trousers: '#5a5a42', weapon: 'ak' },
+  '2000s': { uniform: '#7a7458', trousers: '#6a644c', weapon: 'ak' },
+};
+
+function peacekeeper(r: Region, seed: number): Person {
+  const e = eraUn[r.era];
+  return {
+    role: 'peacekeeper',
+    headgear: 'un',
+    weapon: e.weapon === 'ak' ? 'carbine' : e.weapon,
+    uniform: e.uniform,
+    trousers: e.trousers,
+    boots: '#1e1a16',
+    skin: skinFor(seed),
+    hair: '#2a1e16',
+    gear: '#4a4a3a',
+    hat: '#4a90e0',
+    vest: 'un',
+  };
+}
+
+function animal(sp: Species, mode: 'adult' | 'young' | 'female'): { fig: Fig; fill: number } {
+  if (sp.arch === 'bird') return { fig: drawBird(sp.b), fill: sp.b.scale * (mode === 'young' ? 0.7 : 1) };
+  if (sp.arch === 'upright')
+    return { fig: drawUpright(sp.u), fill: sp.u.scale * (mode === 'young' ? 0.6 : 1) };
+  let q: Quad = sp.q;
+  if (mode === 'female') {
+    q = {
+      ...q,
+      antler: undefined,
+      mane: 0,
+      beard: q.beard * 0.5,
+      horn: q.horn && { ...q.horn, size: q.horn.size * 0.5 },
+    };
+    return { fig: drawQuad(q), fill: q.scale * 0.9 };
+  }
+  if (mode === 'young') {
+    const spotted = sp.family === 'deer';
+    const striped = sp.family === 'pig';
+    q = {
+      ...q,
+      head: q.head * 1.05,
+      headH: q.headH * 1.2,
+      leg: q.leg * 1.08,
+      depth: q.depth * 0.9,
+      neck: q.neck * 0.85,
+      mane: 0,
+      beard: 0,
+      shag: q.shag * 0.5,
+      ear: q.ear * 1.15,
+      marks: spotted ? ['spots', 'rump'] : striped ? ['stripes'] : q.marks,
+      markColour: spotted ? '#f6eedc' : striped ? '#d8c8a0' : q.markColour,
+      coat: spotted ? blend(q.coat, '#b07040', 0.5) : q.coat,
+    };
+    return { fig: drawQuad(q, true), fill: q.scale * 0.62 };
+  }
+  return { fig: drawQuad(q), fill: q.scale };
+}
+
+/** The drawing of one figure picture. */
+export function castFor(path: string): Cast {
+  const b = figureBasename(path);
+  const inv = /^inv_(.+)$/.exec(b);
+  const name = inv ? (invasiveFor(inv[1])?.name ?? speciesName(path)) : speciesName(path);
+  const seed = hashText(b);
+  if (path === ChargePictures[0]) {
+    const p = soldier(Regions[0], 'soldier', seed);
+    return {
+      fig: drawPersonFront({ ...p, vest: 'chest' }, true),
+      width: 400,
+      fill: 0.98,
+      aspect: 1.2,
+      facing: 1,
+      what: 'soldier charging',
+    };
+  }
+  if (path === ChargePictures[1])
+    return { fig: drawStagFront(), width: 420, fill: 0.98, aspect: 1.0, facing: 1, what: 'stag charging' };
+  const r = regionOfFigure(b);
+  if (r === undefined) throw new Error(`no battlefield for figure ${b}`);
+  const side = (p: Person, what: string, fill = 1, width = 400, aspect?: number): Cast => ({
+    fig: drawPersonSide(p),
+    width,
+    fill,
+    aspect,
+    facing: -1,
+    what,
+  });
+  if (b.startsWith('ranger_'))
+    return {
+      fig: drawPersonFront(peacekeeper(r, seed)),
+      width: 300,
+      fill: 0.98,
+      aspect: 1.7,
+      facing: 1,
+      what: `peacekeeper (${r.era})`,
+    };
+  if (b.startsWith('young_')) {
+    if (r.id === 'texas') {
+      const p: Person = {
+        ...civilian(seed, '2000s'),
+        role: 'journalist',
+        vest: 'press',
+        headgear: 'bare',
+        weapon: 'none',
+        bundle: false,
+      };
+      return side(p, 'journalist', 0.62, 380, 1.45);
+    }
+    if (soldierGround(r)) return side(soldier(r, 'recruit', seed), `recruit (${r.era})`, 0.62, 380, 1.45);
+  }
+  if (b.startsWith('doe_') && (r.id === 'texas' || soldierGround(r))) {
+    const p: Person = {
+      ...civilian(seed, r.era === '1920s' ? '1920s' : '2000s'),
+      role: 'medic',
+      vest: 'medic',
+      headgear: r.era === '1920s' ? 'cap' : 'bare',
+      hat: '#f2f0ea',
+      weapon: 'satchel',
+      bundle: false,
+    };
+    return side(p, 'medic', 0.62, 380, 1.45);
+  }
+  if (COMBAT.has(name) || (/_end$|^end_/.test(b) && speciesOf(b, name) === undefined)) {
+    switch (name) {
+      case 'Enemy Rifleman':
+        return side(soldier(r, 'soldier', seed), `rifleman (${r.era})`);
+      case 'Enemy Infantry':
+        return side(
+          { ...soldier(r, 'soldier', seed), role: 'recruit', young: false },
+          `infantry (${r.era})`,
+          0.72,
+          400,
+          1.3,
+        );
+      case 'MG Gunner':
+        return side(soldier(r, 'gunner', seed), `machine gunner (${r.era})`);
+      case 'Saboteur': {
+        const kit: Person =
+          r.era === '1960s'
+            ? {
+                ...civilian(seed, '1960s'),
+                headgear: 'conical',
+                uniform: '#1e1e1e',
+                trousers: '#1e1e1e',
+                hat: '#d8c48a',
+              }
+            : r.era === '1980s'
+              ? { ...civilian(seed, '2000s'), headgear: 'shemagh', hat: '#e8e0d0', uniform: '#3a3a34' }
+              : { ...civilian(seed, '1920s'), headgear: 'flatcap', uniform: '#2a2a2a', hat: '#2a2a2a' };
+        return side(
+          {
+            ...kit,
+            role: 'saboteur',
+            weapon: r.era === '1920s' ? 'carbine' : 'ak',
+            coat: false,
+            bundle: false,
+          },
+          `saboteur (${r.era})`,
+        );
+      }
+      default:
+        return side(civilian(seed, r.era), `civilian (${r.era})`, 0.62, 380, 1.45);
+    }
+  }
+  const primary = speciesOf(figureBasename(r.primaryAsset), speciesName(r.primaryAsset));
+  if (b.startsWith('young_') || b.startsWith('doe_')) {
+    if (primary === undefined) throw new Error(`no species for ${r.primaryAsset}`);
+    const young = b.startsWith('young_');
+    const { fig, fill } = animal(primary.species, young ? 'young' : 'female');
+    return { fig, width: SIDE_W, fill, facing: -1, what: `${primary.key} ${young ? 'young' : 'female'}` };
+  }
+  const sp = speciesOf(b, name);
+  if (sp === undefined) throw new Error(`no species for figure ${b} ("${name}")`);
+  const { fig, fill } = animal(sp.species, 'adult');
+  return { fig, width: SIDE_W, fill, facing: -1, what: `${sp.key} (${sp.species.family})` };
+}

@@ -1,0 +1,58 @@
+// Figure pictures, their zone maps and the facing table, for every figure the game can show.
+
+import { figureBasename } from '../../../src/game/catalogue';
+import { allFigurePictures } from '../../../src/hunt/field_tables';
+import { displaySvg, frameFigure, zoneSvg } from '../draw/figure';
+import { rasterise, toPng, toWebp } from '../draw/raster';
+import type { AssetJob, Family } from '../family';
+import { castFor } from './cast';
+
+export const zonePath = (figure: string): string => `assets/animals/zone_${figureBasename(figure)}.png`;
+
+interface Pair {
+  webp: Buffer;
+  png: Buffer;
+}
+
+/** Render a figure and its zone map from one geometry. */
+export async function renderFigure(path: string): Promise<Pair> {
+  const c = castFor(path);
+  const fr = frameFigure(c.fig, c.width, c.fill, c.aspect);
+  const [webp, png] = await Promise.all([
+    rasterise(displaySvg(c.fig, fr)).then(toWebp),
+    rasterise(zoneSvg(c.fig, fr)).then(toPng),
+  ]);
+  return { webp, png };
+}
+
+export const figuresFamily: Family = {
+  name: 'figures',
+  jobs(): AssetJob[] {
+    const pending = new Map<string, Promise<Pair>>();
+    const uses = new Map<string, number>();
+    // Both files of a figure come from one render; the second taker frees it.
+    const take = (path: string): Promise<Pair> => {
+      let p = pending.get(path);
+      if (p === undefined) {
+        p = renderFigure(path);
+        pending.set(path, p);
+      }
+      const n = (uses.get(path) ?? 0) + 1;
+      uses.set(path, n);
+      if (n === 2) pending.delete(path);
+      return p;
+    };
+    const jobs: AssetJob[] = [];
+    const facing: Record<string, number> = {};
+    for (const path of allFigurePictures()) {
+      facing[figureBasename(path)] = castFor(path).facing;
+      jobs.push({ path, make: async () => (await take(path)).webp });
+      jobs.push({ path: zonePath(path), make: async () => (await take(path)).png });
+    }
+    jobs.push({
+      path: 'assets/figure_facing.json',
+      make: async () => Buffer.from(JSON.stringify(facing, null, 1) + '\n'),
+    });
+    return jobs;
+  },
+};

@@ -1,0 +1,872 @@
+// People: soldiers of each era, recruits, saboteurs, civilians, a journalist, medics and U.N. peacekeepers.
+// Side views face left; peacekeepers and the charging soldier face the viewer. One unit is one metre.
+
+import type { Era } from '../../../src/game/catalogue';
+import { darken, lighten } from '../draw/colour';
+import { Fig, type Part } from '../draw/figure';
+import { add, blob, curve, ellipse, limb, poly, rect, type P } from '../draw/shapes';
+
+export type Headgear =
+  | 'stahlhelm'
+  | 'slouch'
+  | 'pith'
+  | 'furcap'
+  | 'sunhelmet'
+  | 'steel'
+  | 'beret'
+  | 'shemagh'
+  | 'conical'
+  | 'cap'
+  | 'scarf'
+  | 'bare'
+  | 'un'
+  | 'unberet'
+  | 'flatcap'
+  | 'fedora'
+  | 'kepi';
+export type Weapon = 'mauser' | 'gewehr' | 'smg' | 'ak' | 'lmg' | 'maxim' | 'carbine' | 'none' | 'satchel';
+export type Role =
+  'soldier' | 'gunner' | 'recruit' | 'saboteur' | 'civilian' | 'journalist' | 'medic' | 'peacekeeper';
+
+export interface Person {
+  role: Role;
+  headgear: Headgear;
+  weapon: Weapon;
+  uniform: string;
+  trousers: string;
+  boots: string;
+  skin: string;
+  hair: string;
+  gear: string;
+  hat: string;
+  /** Long coat or dress to the knee. */
+  coat?: boolean;
+  vest?: 'press' | 'medic' | 'un' | 'chest';
+  bundle?: boolean;
+  pack?: boolean;
+  young?: boolean;
+}
+
+const Skins = ['#e8b996', '#d9a27a', '#c68a62', '#a86e4a', '#8a5636', '#6a4028'];
+
+export function skinFor(seed: number): string {
+  return Skins[seed % Skins.length];
+}
+
+/** Era dress of the enemy force. */
+export function enemyKit(
+  era: Era,
+  id: string,
+): Pick<Person, 'headgear' | 'weapon' | 'uniform' | 'trousers' | 'boots' | 'gear' | 'hat'> {
+  switch (era) {
+    case '1900s':
+      return id === 'zambezi'
+        ? {
+            headgear: 'scarf',
+            weapon: 'mauser',
+            uniform: '#b23a2a',
+            trousers: '#3a3a44',
+            boots: '#2a2018',
+            gear: '#6a4a2a',
+            hat: '#c83a2a',
+          }
+        : {
+            headgear: 'slouch',
+            weapon: 'mauser',
+            uniform: '#8a7450',
+            trousers: '#6a5a40',
+            boots: '#3a2a1a',
+            gear: '#6a4a2a',
+            hat: '#7a6448',
+          };
+    case '1920s':
+      return {
+        headgear: 'stahlhelm',
+        weapon: 'gewehr',
+        uniform: '#6e705a',
+        trousers: '#5e6050',
+        boots: '#2a2218',
+        gear: '#4a3a28',
+        hat: '#5a6050',
+      };
+    case '1940s':
+      return id === 'yukon'
+        ? {
+            headgear: 'pith',
+            weapon: 'gewehr',
+            uniform: '#b8a070',
+            trousers: '#a89060',
+            boots: '#5a4028',
+            gear: '#6a5a3a',
+            hat: '#b8a070',
+          }
+        : {
+            headgear: 'furcap',
+            weapon: 'smg',
+            uniform: '#8a8452',
+            trousers: '#7a7448',
+            boots: '#3a3020',
+            gear: '#5a5030',
+            hat: '#6a5a3a',
+          };
+    case '1960s':
+      return {
+        headgear: 'sunhelmet',
+        weapon: 'ak',
+        uniform: '#5e6a3e',
+        trousers: '#56603a',
+        boots: '#2a2a20',
+        gear: '#4a4a30',
+        hat: '#7a8450',
+      };
+    case '1980s':
+      return {
+        headgear: 'steel',
+        weapon: 'ak',
+        uniform: '#6a6a48',
+        trousers: '#5e5e40',
+        boots: '#2a2418',
+        gear: '#4a4430',
+        hat: '#55573e',
+      };
+    case '2000s':
+      return {
+        headgear: 'shemagh',
+        weapon: 'ak',
+        uniform: '#7a7058',
+        trousers: '#5a5448',
+        boots: '#3a3028',
+        gear: '#3e4034',
+        hat: '#d8d0c0',
+      };
+  }
+}
+
+// A few block letters drawn as strokes, for PRESS and UN.
+const Glyphs: Record<string, P[][]> = {
+  P: [
+    [
+      [0, 1],
+      [0, 0],
+      [0.7, 0],
+      [0.7, 0.5],
+      [0, 0.5],
+    ],
+  ],
+  R: [
+    [
+      [0, 1],
+      [0, 0],
+      [0.7, 0],
+      [0.7, 0.5],
+      [0, 0.5],
+      [0.7, 1],
+    ],
+  ],
+  E: [
+    [
+      [0.7, 0],
+      [0, 0],
+      [0, 1],
+      [0.7, 1],
+    ],
+    [
+      [0, 0.5],
+      [0.55, 0.5],
+    ],
+  ],
+  S: [
+    [
+      [0.7, 0],
+      [0, 0],
+      [0, 0.5],
+      [0.7, 0.5],
+      [0.7, 1],
+      [0, 1],
+    ],
+  ],
+  U: [
+    [
+      [0, 0],
+      [0, 1],
+      [0.7, 1],
+      [0.7, 0],
+    ],
+  ],
+  N: [
+    [
+      [0, 1],
+      [0, 0],
+      [0.7, 1],
+      [0.7, 0],
+    ],
+  ],
+};
+
+export function letters(
+  fig: Fig,
+  text: string,
+  x: number,
+  y: number,
+  h: number,
+  colour: string,
+  clip: Part,
+): void {
+  let cx = x;
+  for (const ch of text) {
+    for (const stroke of Glyphs[ch] ?? []) {
+      fig.mark(
+        { d: 'M' + stroke.map((p) => `${cx + p[0] * h * 0.62} ${y + p[1] * h}`).join('L'), pts: [] },
+        colour,
+        clip,
+        { line: h * 0.2 },
+      );
+    }
+    cx += h * 0.62;
+  }
+}
+
+function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front'): void {
+  const c = p.hat;
+  const side = facing === 'side';
+  const dome = (w: number, h: number, brim: number, brimDrop = 0): Part => {
+    if (brim > 0)
+      fig.add(
+        blob(
+          [
+            add(hc, -w - brim, -r * 0.25 + brimDrop),
+            add(hc, 0, -r * 0.45),
+            add(hc, w + brim * (side ? 0.6 : 1), -r * 0.25 + brimDrop),
+            add(hc, 0, -r * 0.1),
+          ],
+          0.7,
+        ),
+        darken(c, 0.12),
+        'antler',
+      );
+    return fig.add(
+      blob(
+        [
+          add(hc, -w, -r * 0.2),
+          add(hc, -w * 0.7, -r - h * 0.6),
+          add(hc, 0, -r - h),
+          add(hc, w * 0.8, -r - h * 0.6),
+          add(hc, w * 1.02, -r * 0.1),
+        ],
+        0.9,
+      ),
+      c,
+      'antler',
+    );
+  };
+  switch (p.headgear) {
+    case 'stahlhelm': {
+      const s = dome(r * 1.1, r * 0.35, 0);
+      fig.add(
+        poly(
+          side
+            ? [
+                add(hc, r * 0.6, -r * 0.4),
+                add(hc, r * 1.25, -r * 0.2),
+                add(hc, r * 1.2, r * 0.35),
+                add(hc, r * 0.7, r * 0.1),
+              ]
+            : [
+                add(hc, -r * 1.2, -r * 0.3),
+                add(hc, -r * 1.25, r * 0.2),
+                add(hc, r * 1.25, r * 0.2),
+                add(hc, r * 1.2, -r * 0.3),
+              ],
+        ),
+        darken(c, 0.05),
+        'antler',
+      );
+      void s;
+      break;
+    }
+    case 'steel':
+    case 'un':
+    case 'sunhelmet':
+    case 'pith': {
+      const brim = p.headgear === 'pith' || p.headgear === 'sunhelmet' ? r * 0.45 : r * 0.12;
+      const s = dome(
+        r * 1.08,
+        r * (p.headgear === 'pith' ? 0.55 : 0.35),
+        brim,
+        p.headgear === 'pith' ? r * 0.15 : 0,
+      );
+      if (p.headgear === 'un') {
+        fig.mark(rect(hc[0] - r * 1.3, hc[1] - r * 0.55, r * 2.6, r * 0.14), lighten(c, 0.35), s);
+        letters(fig, 'UN', hc[0] - r * (side ? 0.75 : 0.42), hc[1] - r * 1.18, r * 0.5, '#ffffff', s);
+      }
+      if (p.headgear === 'sunhelmet')
+        fig.mark(ellipse(hc[0] + (side ? -r * 0.2 : 0), hc[1] - r * 0.85, r * 0.18, r * 0.18), '#c8a030', s);
+      break;
+    }
+    case 'slouch':
+    case 'fedora': {
+      fig.add(
+        blob(
+          [
+            add(hc, -r * 1.7, -r * 0.45),
+            add(hc, 0, -r * 0.75),
+            add(hc, r * 1.6, -r * 0.35),
+            add(hc, 0, -r * 0.35),
+          ],
+          0.6,
+        ),
+        darken(c, 0.1),
+        'antler',
+      );
+      const s = fig.add(
+        blob(
+          [
+            add(hc, -r * 0.9, -r * 0.5),
+            add(hc, -r * 0.7, -r * 1.3),
+            add(hc, r * 0.6, -r * 1.35),
+            add(hc, r * 0.95, -r * 0.45),
+          ],
+          0.8,
+        ),
+        c,
+        'antler',
+      );
+      fig.mark(rect(hc[0] - r * 1.2, hc[1] - r * 0.75, r * 2.4, r * 0.16), darken(c, 0.45), s);
+      break;
+    }
+    case 'furcap': {
+      const s = dome(r * 1.12, r * 0.3, 0);
+      fig.add(
+        blob(
+          [
+            add(hc, side ? r * 0.3 : -r * 1.25, -r * 0.4),
+            add(hc, side ? r * 1.2 : -r * 1.3, -r * 0.2),
+            add(hc, side ? r * 1.05 : -r * 1.15, r * 0.55),
+            add(hc, side ? r * 0.4 : -r * 0.8, r * 0.2),
+          ],
+          0.8,
+        ),
+        darken(c, 0.2),
+        'antler',
+      );
+      if (!side)
+        fig.add(
+          blob(
+            [
+              add(hc, r * 1.25, -r * 0.4),
+              add(hc, r * 1.3, -r * 0.2),
+              add(hc, r * 1.15, r * 0.55),
+              add(hc, r * 0.8, r * 0.2),
+            ],
+            0.8,
+          ),
+          darken(c, 0.2),
+          'antler',
+        );
+      fig.mark(ellipse(hc[0] + (side ? -r * 0.5 : 0), hc[1] - r * 0.95, r * 0.14, r * 0.14), '#c8302a', s);
+      break;
+    }
+    case 'beret':
+    case 'unberet':
+      fig.add(
+        blob(
+          [
+            add(hc, -r * 1.0, -r * 0.5),
+            add(hc, -r * 0.4, -r * 1.3),
+            add(hc, r * 0.9, -r * 1.15),
+            add(hc, r * 1.05, -r * 0.55),
+          ],
+          0.8,
+        ),
+        c,
+        'antler',
+      );
+      break;
+    case 'kepi':
+    case 'cap':
+    case 'flatcap': {
+      dome(r * 1.02, r * 0.18, 0);
+      fig.add(
+        poly(
+          side
+            ? [add(hc, -r * 0.8, -r * 0.55), add(hc, -r * 1.55, -r * 0.4), add(hc, -r * 0.8, -r * 0.3)]
+            : [
+                add(hc, -r * 0.9, -r * 0.5),
+                add(hc, r * 0.9, -r * 0.5),
+                add(hc, r * 0.8, -r * 0.3),
+                add(hc, -r * 0.8, -r * 0.3),
+              ],
+        ),
+        darken(c, 0.25),
+        'antler',
+      );
+      break;
+    }
+    case 'conical':
+      fig.add(
+        poly([
+          add(hc, -r * 2.1, -r * 0.35),
+          add(hc, 0, -r * 1.7),
+          add(hc, r * 2.1, -r * 0.35),
+          add(hc, 0, -r * 0.2),
+        ]),
+        c,
+        'antler',
+      );
+      break;
+    case 'shemagh':
+    case 'scarf': {
+      const s = fig.add(
+        blob(
+          [
+            add(hc, -r * 1.05, -r * 0.15),
+            add(hc, -r * 0.8, -r * 1.05),
+            add(hc, r * 0.5, -r * 1.2),
+            add(hc, r * 1.2, -r * 0.3),
+            add(hc, r * 1.15, r * 0.9),
+            add(hc, r * 0.3, r * 0.7),
+          ],
+          0.8,
+        ),
+        c,
+        'head',
+      );
+      if (p.headgear === 'shemagh')
+        for (let i = -3; i < 4; i++)
+          fig.mark(
+            curve([add(hc, i * r * 0.35, -r * 1.3), add(hc, i * r * 0.35 + r * 0.5, r)]),
+            darken(c, 0.35),
+            s,
+            { line: r * 0.06 },
+          );
+      break;
+    }
+    case 'bare':
+      break;
+  }
+}
+
+function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, big: boolean): void {
+  const dx = muzzle[0] - butt[0];
+  const dy = muzzle[1] - butt[1];
+  const len = Math.hypot(dx, dy);
+  const ux = dx / len;
+  const uy = dy / len;
+  const nx = -uy;
+  const ny = ux;
+  const at = (t: number, o: number): P => [butt[0] + ux * len * t + nx * o, butt[1] + uy * len * t + ny * o];
+  const wood = '#7a4e2a';
+  const steel = '#2e3134';
+  const kind = p.weapon;
+  const modern = kind === 'ak' || kind === 'smg' || kind === 'lmg';
+  // Stock.
+  fig.add(
+    poly([at(0, -0.035), at(0.28, -0.022), at(0.3, 0.025), at(0, 0.06)]),
+    modern && kind !== 'ak' ? steel : wood,
+    'arm',
+  );
+  // Receiver and barrel.
+  fig.add(
+    poly([at(0.26, -0.025), at(big ? 0.7 : 0.62, -0.03), at(big ? 0.7 : 0.62, 0.02), at(0.26, 0.02)]),
+    kind === 'gewehr' || kind === 'mauser' || kind === 'carbine' ? wood : steel,
+    'arm',
+  );
+  fig.add(curve([at(0.5, -0.008), at(1, -0.008)]), steel, 'arm', { line: big ? 0.03 : 0.018 });
+  if (kind === 'ak') {
+    fig.add(curve([at(0.52, 0.02), at(0.55, 0.12), at(0.6, 0.17)]), steel, 'arm', { line: 0.04 });
+    fig.add(poly([at(0.62, -0.022), at(0.8, -0.018), at(0.8, 0.015), at(0.62, 0.02)]), wood, 'arm');
+  }
+  if (kind === 'smg') fig.add(ellipse(...at(0.5, 0.08), 0.07, 0.07), steel, 'arm');
+  if (kind === 'lmg' || kind === 'maxim') {
+    fig.add(poly([at(0.4, -0.06), at(0.6, -0.06), at(0.6, 0.02), at(0.4, 0.02)]), steel, 'arm');
+    fig.add(curve([at(0.45, 0.03), at(0.42, 0.16), at(0.32, 0.24)]), '#b08a30', 'arm', { line: 0.035 });
+    if (kind === 'maxim') fig.add(limb([at(0.55, -0.04), at(0.9, -0.04)], [0.09, 0.09]), '#4a4e44', 'arm');
+  }
+  if (kind === 'gewehr' || kind === 'mauser')
+    fig.add(curve([at(0.98, 0.0), at(1.2, 0.0)]), '#a8acb0', 'arm', { line: 0.012 });
+}
+
+/** A person in side view, walking or aiming, facing left. */
+export function drawPersonSide(p: Person): Fig {
+  const fig = new Fig();
+  const k = p.young ? 0.9 : 1;
+  const armed = p.weapon !== 'none' && p.weapon !== 'satchel';
+  const aiming = armed && (p.role === 'soldier' || p.role === 'saboteur');
+  const hip: P = [0, -0.95 * k];
+  const sh: P = [aiming ? -0.04 : 0.01, -1.42 * k];
+  const hc: P = [sh[0] - 0.04, -1.66 * k];
+  const r = 0.115;
+  const pants = p.trousers;
+  const farPants = darken(pants, 0.2);
+  const leg = (knee: P, ankle: P, toe: P, colour: string, boot: string): void => {
+    fig.add(limb([add(hip, 0, -0.05), knee, ankle], [0.19, 0.14, 0.11]), colour, 'leg');
+    fig.add(
+      blob(
+        [
+          add(ankle, 0.06, -0.08),
+          add(ankle, -0.06, -0.08),
+          add(toe, -0.02, -0.04),
+          add(toe, 0, 0),
+          add(ankle, 0.08, 0),
+        ],
+        0.6,
+      ),
+      boot,
+      'leg',
+    );
+  };
+  // Far leg and arm.
+  leg([0.12, -0.5 * k], [0.24, -0.1], [0.2, 0], farPants, darken(p.boots, 0.2));
+  const sleeve = p.uniform;
+  if (!aiming && !(p.role === 'gunner')) {
+    fig.add(
+      limb([add(sh, 0.03, 0.02), [0.1, -1.15 * k], [0.16, -0.92 * k]], [0.1, 0.085, 0.07]),
+      darken(sleeve, 0.2),
+      'arm',
+    );
+  }
+  if (p.pack || p.role === 'soldier' || p.role === 'gunner') {
+    fig.add(
+      blob(
+        [
+          [0.1, -1.42 * k],
+          [0.26, -1.4 * k],
+          [0.28, -1.05 * k],
+          [0.12, -1.02 * k],
+        ],
+        0.6,
+      ),
+      p.gear,
+      'spine',
+    );
+  }
+  // Torso (coat or tunic).
+  const torsoPts: P[] = p.coat
+    ? [
+        [sh[0] - 0.13, sh[1] + 0.02],
+        [sh[0] + 0.12, sh[1] - 0.02],
+        [0.16, -1.0 * k],
+        [0.22, -0.55 * k],
+        [-0.2, -0.55 * k],
+        [-0.15, -1.0 * k],
+      ]
+    : [
+        [sh[0] - 0.13, sh[1] + 0.02],
+        [sh[0] + 0.12, sh[1] - 0.02],
+        [0.14, -1.05 * k],
+        [0.13, -0.86 * k],
+        [-0.12, -0.86 * k],
+        [-0.14, -1.1 * k],
+      ];
+  const torso = fig.add(blob(torsoPts, 0.85), p.uniform, 'gut');
+  fig.zone(ellipse(0.08, -0.88 * k, 0.16, 0.13), 'rump', torso);
+  fig.zone(
+    limb(
+      [
+        [0.14, -1.5 * k],
+        [0.16, -0.95 * k],
+      ],
+      [0.08, 0.08],
+    ),
+    'spine',
+    torso,
+  );
+  fig.zone(ellipse(sh[0], sh[1] + 0.08, 0.12, 0.09), 'shoulder', torso);
+  fig.zone(ellipse(sh[0] - 0.04, sh[1] + 0.2, 0.1, 0.08), 'lungs', torso);
+  fig.zone(ellipse(sh[0] - 0.07, sh[1] + 0.2, 0.045, 0.05), 'heart', torso);
+  fig.mark(rect(-0.3, -1.02 * k, 0.6, 0.05), darken(p.gear, 0.1), torso);
+  if (p.vest) {
+    const vc = { press: '#2a4e8a', medic: '#f2f0ea', un: '#4a88d8', chest: p.gear }[p.vest];
+    const v = fig.mark(
+      poly([
+        [sh[0] - 0.16, sh[1] + 0.04],
+        [0.16, sh[1] + 0.0],
+        [0.16, -1.0 * k],
+        [-0.16, -1.0 * k],
+      ]),
+      vc,
+      torso,
+    );
+    if (p.vest === 'press') letters(fig, 'PRESS', sh[0] - 0.15, sh[1] + 0.14, 0.062, '#ffffff', torso);
+    if (p.vest === 'medic') {
+      fig.mark(rect(sh[0] - 0.05, sh[1] + 0.12, 0.12, 0.04), '#d0302a', torso);
+      fig.mark(rect(sh[0] - 0.01, sh[1] + 0.08, 0.04, 0.12), '#d0302a', torso);
+    }
+    if (p.vest === 'chest')
+      for (let i = 0; i < 3; i++)
+        fig.mark(rect(sh[0] - 0.15 + i * 0.07, sh[1] + 0.2, 0.055, 0.12), darken(p.gear, 0.25), torso);
+    void v;
+  }
+  // Near leg.
+  leg([-0.14, -0.52 * k], [-0.2, -0.1], [-0.34, 0], pants, p.boots);
+  if (p.coat)
+    fig.add(
+      blob(
+        [
+          [0.2, -0.95 * k],
+          [0.25, -0.5 * k],
+          [-0.25, -0.48 * k],
+          [-0.18, -0.95 * k],
+        ],
+        0.6,
+      ),
+      darken(p.uniform, 0.06),
+      'rump',
+    );
+  // Neck and head.
+  fig.add(limb([add(sh, 0.0, 0.02), add(hc, 0.02, 0.06)], [0.1, 0.09]), p.skin, 'neck');
+  if (p.headgear !== 'shemagh' && p.headgear !== 'scarf' && p.headgear !== 'conical') {
+    fig.add(ellipse(hc[0] + 0.04, hc[1] - 0.03, r * 1.02, r * 1.0), p.hair, 'head');
+  }
+  const head = fig.add(
+    blob([
+      add(hc, -r * 0.95, -r * 0.5),
+      add(hc, -r * 0.6, -r * 1.0),
+      add(hc, r * 0.5, -r * 0.95),
+      add(hc, r * 0.9, 0),
+      add(hc, r * 0.4, r * 0.95),
+      add(hc, -r * 0.7, r * 0.8),
+      add(hc, -r * 1.05, r * 0.15),
+    ]),
+    p.skin,
+    'head',
+  );
+  fig.mark(ellipse(hc[0] + r * 0.5, hc[1] - r * 0.3, r * 0.6, r * 0.85), p.hair, head);
+  fig.mark(ellipse(hc[0] + r * 0.25, hc[1] + r * 0.05, r * 0.16, r * 0.22), darken(p.skin, 0.15), head);
+  fig.mark(ellipse(hc[0] - r * 0.45, hc[1] - r * 0.12, r * 0.11, r * 0.11), '#1a1410', head);
+  fig.mark(curve([add(hc, -r * 0.75, r * 0.45), add(hc, -r * 0.45, r * 0.5)]), darken(p.skin, 0.35), head, {
+    line: r * 0.06,
+  });
+  headgear(fig, p, hc, r, 'side');
+  // Weapon and near arm.
+  if (armed && aiming) {
+    const butt: P = add(sh, 0.1, 0.06);
+    const muzzle: P = [-1.02, sh[1] + 0.02];
+    weaponShape(fig, p, butt, muzzle, false);
+    fig.add(
+      limb([add(sh, 0.02, 0.02), [sh[0] + 0.05, sh[1] + 0.2], [-0.12, sh[1] + 0.08]], [0.105, 0.09, 0.075]),
+      darken(sleeve, 0.15),
+      'arm',
+    );
+    fig.add(
+      limb([add(sh, 0, 0.04), [-0.16, sh[1] + 0.24], [-0.42, sh[1] + 0.08]], [0.11, 0.09, 0.075]),
+      sleeve,
+      'arm',
+    );
+    fig.add(ellipse(-0.44, sh[1] + 0.07, 0.045, 0.04), p.skin, 'arm');
+  } else if (armed) {
+    // Held at the hip (gunner) or at port arms (recruit).
+    const gunner = p.role === 'gunner';
+    const butt: P = gunner ? [0.2, -1.02 * k] : [0.12, -0.95 * k];
+    const muzzle: P = gunner ? [-0.95, -1.12 * k] : [-0.3, -1.62 * k];
+    if (gunner)
+      fig.add(
+        limb([add(sh, 0.03, 0.02), [0.12, -1.15 * k], [-0.08, -1.08 * k]], [0.11, 0.09, 0.08]),
+        darken(sleeve, 0.2),
+        'arm',
+      );
+    weaponShape(fig, p, butt, muzzle, gunner);
+    fig.add(
+      limb(
+        [add(sh, 0, 0.04), [0.02, -1.15 * k], gunner ? [-0.3, -1.1 * k] : [-0.14, -1.3 * k]],
+        [0.11, 0.09, 0.075],
+      ),
+      sleeve,
+      'arm',
+    );
+    if (gunner)
+      fig.add(curve([add(sh, 0.05, 0), [-0.1, -1.0 * k], [0.15, -0.95 * k]]), '#b08a30', 'gut', {
+        line: 0.04,
+      });
+  } else {
+    // A journalist's arm swings back so the vest's lettering shows.
+    const hand: P = p.role === 'journalist' ? [0.2, -0.94 * k] : [-0.15, -0.92 * k];
+    fig.add(
+      limb([add(sh, 0.02, 0.04), [hand[0] * 0.5 + 0.02, -1.15 * k], hand], [0.11, 0.09, 0.075]),
+      sleeve,
+      'arm',
+    );
+    fig.add(ellipse(hand[0] - 0.01, hand[1] + 0.04, 0.045, 0.05), p.skin, 'arm');
+    if (p.weapon === 'satchel' || p.bundle) {
+      fig.add(
+        blob(
+          [
+            [-0.3, -0.92 * k],
+            [-0.02, -0.92 * k],
+            [0.0, -0.62 * k],
+            [-0.32, -0.62 * k],
+          ],
+          0.5,
+        ),
+        p.weapon === 'satchel' ? '#5a4a2a' : p.gear,
+        'arm',
+      );
+    }
+  }
+  return fig;
+}
+
+/** A person facing the viewer: a peacekeeper standing, or a soldier charging. */
+export function drawPersonFront(p: Person, charging = false): Fig {
+  const fig = new Fig();
+  const r = 0.12;
+  const hc: P = [0, -1.66];
+  const sh = -1.43;
+  const pants = p.trousers;
+  // Legs.
+  const legL: P[] = charging
+    ? [
+        [-0.1, -0.95],
+        [-0.16, -0.5],
+        [-0.15, -0.08],
+      ]
+    : [
+        [-0.1, -0.95],
+        [-0.12, -0.5],
+        [-0.13, -0.08],
+      ];
+  const legR: P[] = charging
+    ? [
+        [0.1, -0.95],
+        [0.12, -0.62],
+        [0.1, -0.25],
+      ]
+    : [
+        [0.1, -0.95],
+        [0.12, -0.5],
+        [0.13, -0.08],
+      ];
+  for (const [i, lg] of [legR, legL].entries()) {
+    fig.add(limb(lg, [0.18, 0.14, 0.12]), i === 0 ? darken(pants, 0.12) : pants, 'leg');
+    const a = lg[2];
+    fig.add(
+      blob([add(a, -0.08, -0.06), add(a, 0.08, -0.06), add(a, 0.09, 0.08), add(a, -0.09, 0.08)], 0.6),
+      p.boots,
+      'leg',
+    );
+  }
+  const torso = fig.add(
+    blob(
+      [
+        [-0.2, sh],
+        [0.2, sh],
+        [0.17, -1.0],
+        [0.16, -0.86],
+        [-0.16, -0.86],
+        [-0.17, -1.0],
+      ],
+      0.8,
+    ),
+    p.uniform,
+    'gut',
+  );
+  fig.zone(ellipse(0, -0.86, 0.2, 0.08), 'rump', torso);
+  fig.zone(ellipse(-0.17, sh + 0.06, 0.08, 0.08), 'shoulder', torso);
+  fig.zone(ellipse(0.17, sh + 0.06, 0.08, 0.08), 'shoulder', torso);
+  fig.zone(ellipse(0, sh + 0.2, 0.16, 0.1), 'lungs', torso);
+  fig.zone(ellipse(0.07, sh + 0.19, 0.05, 0.055), 'heart', torso);
+  fig.zone(rect(-0.025, sh - 0.1, 0.05, 0.5), 'spine', torso);
+  fig.mark(rect(-0.3, -1.0, 0.6, 0.05), darken(p.gear, 0.1), torso);
+  if (p.vest) {
+    const vc = { press: '#2a4e8a', medic: '#f2f0ea', un: '#4a88d8', chest: p.gear }[p.vest];
+    fig.mark(
+      poly([
+        [-0.15, sh + 0.02],
+        [0.15, sh + 0.02],
+        [0.16, -1.0],
+        [-0.16, -1.0],
+      ]),
+      vc,
+      torso,
+      { opacity: 0.9 },
+    );
+    if (p.vest === 'un') letters(fig, 'UN', -0.07, sh + 0.22, 0.09, '#ffffff', torso);
+    if (p.vest === 'chest')
+      for (let i = 0; i < 4; i++)
+        fig.mark(rect(-0.14 + i * 0.07, sh + 0.24, 0.055, 0.12), darken(p.gear, 0.25), torso);
+  }
+  fig.mark(ellipse(-0.19, sh + 0.1, 0.05, 0.05), '#4a88d8', torso);
+  // Arms and weapon.
+  if (charging) {
+    weaponShape(fig, { ...p }, [0.18, -1.05], [-0.22, -1.5], false);
+    fig.add(
+      limb(
+        [
+          [-0.19, sh + 0.03],
+          [-0.24, -1.22],
+          [-0.14, -1.36],
+        ],
+        [0.1, 0.09, 0.08],
+      ),
+      p.uniform,
+      'arm',
+    );
+    fig.add(
+      limb(
+        [
+          [0.19, sh + 0.03],
+          [0.24, -1.18],
+          [0.15, -1.08],
+        ],
+        [0.1, 0.09, 0.08],
+      ),
+      p.uniform,
+      'arm',
+    );
+  } else {
+    fig.add(
+      limb(
+        [
+          [-0.19, sh + 0.03],
+          [-0.24, -1.15],
+          [-0.22, -0.88],
+        ],
+        [0.1, 0.09, 0.08],
+      ),
+      p.uniform,
+      'arm',
+    );
+    fig.add(ellipse(-0.22, -0.85, 0.045, 0.05), p.skin, 'arm');
+    weaponShape(fig, p, [0.2, -0.88], [0.05, -1.55], false);
+    fig.add(
+      limb(
+        [
+          [0.19, sh + 0.03],
+          [0.25, -1.18],
+          [0.16, -1.06],
+        ],
+        [0.1, 0.09, 0.08],
+      ),
+      p.uniform,
+      'arm',
+    );
+    fig.add(ellipse(0.15, -1.05, 0.045, 0.045), p.skin, 'arm');
+  }
+  fig.add(
+    limb(
+      [
+        [0, sh + 0.02],
+        [0, hc[1] + 0.08],
+      ],
+      [0.1, 0.09],
+    ),
+    p.skin,
+    'neck',
+  );
+  const head = fig.add(ellipse(hc[0], hc[1], r * 0.9, r * 1.08), p.skin, 'head');
+  fig.mark(ellipse(hc[0], hc[1] - r * 0.85, r * 0.9, r * 0.4), p.hair, head);
+  for (const s of [-1, 1])
+    fig.mark(ellipse(hc[0] + s * r * 0.35, hc[1] - r * 0.05, r * 0.1, r * 0.1), '#1a1410', head);
+  fig.mark(
+    curve(
+      charging
+        ? [add(hc, -r * 0.3, r * 0.5), add(hc, 0, r * 0.62), add(hc, r * 0.3, r * 0.5)]
+        : [add(hc, -r * 0.25, r * 0.55), add(hc, r * 0.25, r * 0.55)],
+    ),
+    darken(p.skin, 0.4),
+    head,
+    { line: r * 0.07 },
+  );
+  headgear(fig, p, hc, r, 'front');
+  return fig;
+}

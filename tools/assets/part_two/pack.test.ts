@@ -1,0 +1,238 @@
+// Checks of the built pack (public/assets, made by `npm run assets`): every file this half makes is
+// there and decodes at its size, sounds meet their level and length limits, fonts load, the budget holds.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { GlobalFonts, createCanvas } from '@napi-rs/canvas';
+import { MPEGDecoder } from 'mpg123-decoder';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SignatureFonts } from '../../../src/app/fonts';
+import {
+  EmblemKeys,
+  INTRO_FRAME_COUNT,
+  NavPictures,
+  UiPictures,
+  introFramePicture,
+} from '../../../src/app/ui_assets';
+import { Avatars, Optics, Regions, Rifles } from '../../../src/game/catalogue';
+import { allSoundFiles } from '../../../src/sfx/sound_files';
+import type { AssetJob } from '../family';
+import { partTwoFamilies } from '../part_two';
+import { CEILING_DB, TARGET_DB, activeLoudnessDb, peakDb, readWav } from './sound';
+import { PUBLIC_DIR, writeFamilies } from './write';
+
+const PUBLIC = PUBLIC_DIR;
+const file = (path: string): string => join(PUBLIC, path);
+const read = (path: string): Buffer => readFileSync(file(path));
+
+const jobs: AssetJob[] = [];
+beforeAll(async () => {
+  const missing: typeof partTwoFamilies = [];
+  for (const f of partTwoFamilies) {
+    const own = await f.jobs();
+    if (own.some((j) => !existsSync(file(j.path)))) missing.push(f);
+    for (const j of own) {
+      jobs.push(j);
+      partTwoFamilyOf.set(j.path, f.name);
+    }
+  }
+  // a clone where the pack was never built: make the families that are missing, so the checks run
+  if (missing.length > 0) await writeFamilies(missing);
+}, 120_000);
+
+const familyOf = (path: string): string | undefined => partTwoFamilyOf.get(path);
+const partTwoFamilyOf = new Map<string, string>();
+
+const pictures = (): string[] => jobs.map((j) => j.path).filter((p) => /\.(png|webp|jpg)$/.test(p));
+
+// Picture sizes by path; every picture of this half matches exactly one row.
+const sizes: readonly (readonly [RegExp, number, number])[] = [
+  [/^assets\/gear\/rifle_/, 640, 200],
+  [/^assets\/gear\/scope_(low|mid|high|acog|red)\.png$/, 400, 200],
+  [/^assets\/gear\/trophy_plaque\.webp$/, 512, 512],
+  [/^assets\/gear\//, 256, 256],
+  [/^assets\/items\//, 128, 128],
+  [/^assets\/hunters\//, 256, 320],
+  [/^assets\/ui\/ic-/, 96, 96],
+  [/^assets\/ui\/mag-round\.png$/, 60, 200],
+  [/^assets\/ui\/mag-clip\.png$/, 134, 268],
+  [/^assets\/ui\/ammo_pickup\.png$/, 256, 232],
+  [/^assets\/ui\/seal\.png$/, 256, 256],
+  [/^assets\/ui\/locker-\d\.png$/, 128, 128],
+  [/^assets\/ui\/idcard_bg\.jpg$/, 960, 480],
+  [/^assets\/ui\/(locker_header|cup_header)/, 1200, 560],
+  [/^assets\/ui\/proshop_bg\.webp$/, 1200, 640],
+  [/^assets\/ui\/hdr_(bonus|supply)\.jpg$/, 1000, 420],
+  [/^assets\/badges\//, 256, 256],
+  [/^assets\/intro\//, 420, 420],
+  [/^assets\/logo\//, 768, 240],
+];
+
+describe('pictures', () => {
+  it('cover every path the game names', () => {
+    const paths = new Set(jobs.map((j) => j.path));
+    const expected = [
+      ...Rifles.map((r) => r.image),
+      ...Optics.map((o) => o.image),
+      ...Avatars.map((a) => a.image),
+      ...NavPictures.map((n) => n.image),
+      ...Object.values(UiPictures),
+      ...Object.values(EmblemKeys).map((k) => `assets/badges/${k}.webp`),
+      ...Array.from({ length: INTRO_FRAME_COUNT }, (_, i) => introFramePicture(i)),
+      ...[
+        'locker_header.webp',
+        'locker_header_1.webp',
+        'locker_header_3.webp',
+        'locker-1.png',
+        'locker-3.png',
+      ].map((f) => `assets/ui/${f}`),
+      'assets/ui/cup_header_0.webp',
+      'assets/ui/cup_header_3.webp',
+      'assets/items/aid_water.png',
+      'assets/gear/att_scent.png',
+      'assets/gear/loader_auto.png',
+      'assets/intro/f26.png',
+      'assets/badges/night.webp',
+      'assets/badges/cull.webp',
+    ];
+    expect(expected.filter((p) => !paths.has(p))).toEqual([]);
+    expect(new Set(Object.values(EmblemKeys)).size).toBe(32);
+    expect(paths.size).toBe(jobs.length);
+  });
+
+  it('exist, decode and have their sizes', async () => {
+    const wrong: string[] = [];
+    await Promise.all(
+      pictures().map(async (path) => {
+        const row = sizes.find(([re]) => re.test(path));
+        if (!existsSync(file(path))) return void wrong.push(`${path}: missing`);
+        const { data, info } = await sharp(read(path)).raw().toBuffer({ resolveWithObject: true });
+        const format = (await sharp(read(path)).metadata()).format;
+        const ext = path.split('.').pop() === 'jpg' ? 'jpeg' : path.split('.').pop();
+        if (format !== ext) wrong.push(`${path}: ${format}`);
+        if (!row) return void wrong.push(`${path}: no size row`);
+        if (info.width !== row[1] || info.height !== row[2])
+          wrong.push(`${path}: ${info.width}x${info.height}`);
+        if (data.length === 0) wrong.push(`${path}: empty`);
+      }),
+    );
+    expect(wrong.sort()).toEqual([]);
+  });
+
+  it('keep a transparent ground around gear, items, icons, intro frames and the logo', async () => {
+    const cut = pictures().filter((p) =>
+      /^assets\/(gear|items|ui\/ic-|ui\/mag-|ui\/seal|intro|logo)/.test(p),
+    );
+    const opaque: string[] = [];
+    await Promise.all(
+      cut.map(async (path) => {
+        const { data, info } = await sharp(read(path))
+          .ensureAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        if (data[3] !== 0 || data[(info.width * info.height - 1) * 4 + 3] !== 0) opaque.push(path);
+      }),
+    );
+    expect(opaque).toEqual([]);
+  });
+
+  it('shape the magazine gauge pair: an open clip with 7 % walls, an upright round', async () => {
+    const clip = await sharp(read(UiPictures.magClip))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const alpha = (x: number, y: number): number => clip.data[(y * clip.info.width + x) * 4 + 3];
+    const mid = Math.round(clip.info.height / 2);
+    // the rounds show through the middle; the walls stand where the gauge's rounds end (4.69 of 67)
+    expect(alpha(Math.round(clip.info.width / 2), mid)).toBe(0);
+    const wall = Math.round((4.69 / 67.02) * clip.info.width);
+    expect(alpha(Math.round(wall / 2), mid)).toBe(255);
+    expect(alpha(clip.info.width - 1 - Math.round(wall / 2), mid)).toBe(255);
+    expect(alpha(wall + 3, mid)).toBe(0);
+    const round = await sharp(read(UiPictures.magRound)).metadata();
+    expect(round.height! / round.width!).toBeGreaterThan(2);
+  });
+
+  it('give the first paint of the home screen under 1.5 MB, this half under 10 MB', () => {
+    const firstPaint = [
+      UiPictures.logo,
+      UiPictures.ammoPill,
+      ...NavPictures.map((n) => n.image),
+      ...Array.from({ length: INTRO_FRAME_COUNT }, (_, i) => introFramePicture(i)),
+      Regions.find((r) => r.id === 'us')!.sceneAsset,
+    ].filter((p) => existsSync(file(p)));
+    const bytes = (paths: readonly string[]): number => paths.reduce((s, p) => s + statSync(file(p)).size, 0);
+    expect(bytes(firstPaint)).toBeLessThan(1.5 * 1024 * 1024);
+    expect(bytes(jobs.map((j) => j.path))).toBeLessThan(10 * 1024 * 1024);
+  });
+});
+
+describe('generator', () => {
+  it('makes the same bytes from the same sources', async () => {
+    // one job of each family, the text-bearing and the seeded ones among them
+    const sample = partTwoFamilies.map((f) => jobs.find((j) => familyOf(j.path) === f.name)!);
+    sample.push(
+      ...jobs.filter((j) => j.path === UiPictures.seal || j.path === 'assets/audio/vorsk_line.mp3'),
+    );
+    for (const j of sample) expect((await j.make()).equals(await j.make()), j.path).toBe(true);
+  });
+});
+
+describe('sounds', () => {
+  // Longest each clip may run, in seconds.
+  const longest: Record<string, number> = {
+    'audio/shot.wav': 1.5,
+    'audio/shot2.wav': 1.5,
+    'audio/shot3.wav': 1.5,
+    'audio/dryfire.wav': 0.4,
+    'audio/reload.wav': 1.3,
+    'audio/wounded.wav': 0.6,
+    'audio/death.wav': 1.2,
+    'audio/vorsk_line.mp3': 2.6,
+  };
+
+  async function decode(path: string): Promise<{ samples: Float32Array; rate: number }> {
+    const bytes = read(`assets/${path}`);
+    if (path.endsWith('.wav')) return readWav(bytes);
+    const d = new MPEGDecoder();
+    await d.ready;
+    const out = d.decode(new Uint8Array(bytes));
+    d.free();
+    expect(out.errors).toEqual([]);
+    return { samples: out.channelData[0], rate: out.sampleRate };
+  }
+
+  it.each(allSoundFiles.map((f) => [f]))(
+    '%s decodes, is short and sits at the common loudness',
+    async (path) => {
+      const { samples, rate } = await decode(path);
+      const seconds = samples.length / rate;
+      expect(seconds).toBeGreaterThan(0.1);
+      expect(seconds).toBeLessThanOrEqual(longest[path]);
+      expect(Math.abs(activeLoudnessDb(samples, rate) - TARGET_DB)).toBeLessThan(1.5);
+      expect(peakDb(samples)).toBeLessThanOrEqual(CEILING_DB + 0.2);
+      // no click at the end
+      expect(Math.abs(samples[samples.length - 1])).toBeLessThan(0.01);
+    },
+  );
+});
+
+describe('fonts', () => {
+  it.each(SignatureFonts.map((f) => [f.family, f]))(
+    '%s loads and draws its own glyphs, licence beside it',
+    (family, f) => {
+      const bytes = read(f.file);
+      expect(GlobalFonts.register(bytes, `Check${family}`)).not.toBeNull();
+      const ink = (font: string): Buffer => {
+        const c = createCanvas(220, 60);
+        const ctx = c.getContext('2d');
+        ctx.font = `36px ${font}`;
+        ctx.fillText('Signature', 4, 44);
+        return Buffer.from(ctx.getImageData(0, 0, 220, 60).data);
+      };
+      // the same word in the registered face and in the fallback must differ
+      expect(ink(`Check${family}`).equals(ink('NoSuchFace'))).toBe(false);
+      expect(read(f.licence).toString('utf8')).toMatch(/License/i);
+    },
+  );
+});

@@ -1,0 +1,49 @@
+// The pack's source stamp, in plain JavaScript so the launcher can skip starting TypeScript when the pack
+// is already up to date.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+function filesUnder(dir) {
+  const out = [];
+  for (const name of readdirSync(dir).sort()) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...filesUnder(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+/** Hash of everything the pack is made from: generator sources, the catalogues, the renderers' versions. */
+export function sourceStamp(root) {
+  const h = createHash('sha256');
+  const files = [
+    ...filesUnder(join(root, 'tools', 'assets')),
+    join(root, 'src', 'game', 'catalogue.ts'),
+    join(root, 'src', 'hunt', 'field_tables.ts'),
+  ];
+  for (const f of files) {
+    h.update(relative(root, f).split('\\').join('/'));
+    h.update('\0');
+    h.update(readFileSync(f));
+    h.update('\0');
+  }
+  for (const dep of ['sharp', '@resvg/resvg-js']) {
+    const pkg = JSON.parse(readFileSync(join(root, 'node_modules', dep, 'package.json'), 'utf8'));
+    h.update(`${dep}@${pkg.version}\0`);
+  }
+  return h.digest('hex');
+}
+
+/** True when the stamp file holds this stamp and every file of the manifest is present. */
+export function upToDate(root, stamp) {
+  const dir = join(root, 'public', 'assets');
+  const stampFile = join(dir, '.stamp');
+  if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8').trim() !== stamp) return false;
+  try {
+    const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8'));
+    return Object.keys(manifest).every((p) => existsSync(join(root, 'public', p)));
+  } catch {
+    return false;
+  }
+}
