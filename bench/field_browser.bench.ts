@@ -43,8 +43,15 @@ async function timing(h: Harness, dpr: number): Promise<string[]> {
       const b = (window as BenchWindow).__fieldBench!;
       b.frames(60, 1 / 60, true);
       b.scene(30);
-      const frame = b.frames(n, 1 / 60, true);
-      const scene = b.scene(n);
+      // Interleaved blocks, so both see the same machine load.
+      const frame: number[] = [];
+      const scene: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        frame.push(...b.frames(n / 6, 1 / 60, true));
+        scene.push(...b.scene(n / 6));
+      }
+      frame.sort((x, y) => x - y);
+      scene.sort((x, y) => x - y);
       return { frame, scene, info: b.info() };
     },
     [FRAMES] as const,

@@ -8,6 +8,7 @@ import { installRotateOverlay, lockLandscape } from '../platform/orientation';
 import { requestPersistentStorage } from '../platform/prefs';
 import { claimSingleTab } from '../platform/single_tab';
 import { applyTheme } from './theme';
+import { registerSignatureFonts } from './fonts';
 import { Shell } from './shell';
 import { HomeScreen } from './home_screen';
 import './styles.css';
@@ -44,6 +45,8 @@ export async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
+  // The signature faces load in the background; nothing waits for them.
+  void registerSignatureFonts();
   await Game.init(browserPlatform());
   // ---- Dev-only component pages: ?demo-ui=intro (&close=ms) | ?demo-ui=kenburns (&path=…) ----
   const demoQuery = new URLSearchParams(location.search);

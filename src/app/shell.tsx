@@ -214,6 +214,8 @@ export function Shell({ root }: { root: PageBuilder }) {
   useEffect(() => {
     const l = () => setTick((t) => t + 1);
     listeners.add(l);
+    // Pages pushed between the first render and this subscription still show.
+    l();
     if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
     return () => {
       listeners.delete(l);

@@ -368,7 +368,7 @@ export function paintField(
   bank: PictureBank,
   zonePath: ZonePath,
 ): void {
-  ctx.clearRect(0, 0, f.W, f.H);
+  // No clear: the world covers the whole field (its scale never drops below 1).
   paintWorld(ctx, f, bank, zonePath);
   if (f.scoped) paintScope(ctx, f.W, f.H, f.reticle);
   if (f.hitMark) paintBlood(ctx, f.hitMark.x, f.hitMark.y, f.hitMarkOpacity);
@@ -414,10 +414,8 @@ export function paintScene(
 }
 
 function paintWorld(ctx: Ctx, f: FieldFrame, bank: PictureBank, zonePath: ZonePath): void {
+  // The canvas is the field, so its edges already clip the zoomed world.
   ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, f.W, f.H);
-  ctx.clip();
   // World to screen: pivot + (q − pivot) × scale.
   ctx.translate(f.pivot.x, f.pivot.y);
   ctx.scale(f.worldScale, f.worldScale);

@@ -21,6 +21,10 @@ export function sourceStamp(root) {
     ...filesUnder(join(root, 'tools', 'assets')),
     join(root, 'src', 'game', 'catalogue.ts'),
     join(root, 'src', 'hunt', 'field_tables.ts'),
+    // Game-side tables the generator reads its file lists from.
+    join(root, 'src', 'app', 'ui_assets.ts'),
+    join(root, 'src', 'app', 'fonts.ts'),
+    join(root, 'src', 'sfx', 'sound_files.ts'),
   ];
   for (const f of files) {
     h.update(relative(root, f).split('\\').join('/'));
@@ -28,7 +32,13 @@ export function sourceStamp(root) {
     h.update(readFileSync(f));
     h.update('\0');
   }
-  for (const dep of ['sharp', '@resvg/resvg-js']) {
+  const deps = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).devDependencies ?? {};
+  const makers = Object.keys(deps).filter(
+    (d) =>
+      d.startsWith('@fontsource/') ||
+      ['sharp', '@resvg/resvg-js', '@napi-rs/canvas', 'mespeak', '@breezystack/lamejs'].includes(d),
+  );
+  for (const dep of makers.sort()) {
     const pkg = JSON.parse(readFileSync(join(root, 'node_modules', dep, 'package.json'), 'utf8'));
     h.update(`${dep}@${pkg.version}\0`);
   }
