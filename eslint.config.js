@@ -11,7 +11,7 @@ const headless = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'public', '.cache', 'test-results'] },
+  { ignores: ['node_modules', 'dist', 'public', '.cache', 'test-results', 'bench/_tmp*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

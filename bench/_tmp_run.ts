@@ -1,2 +1,0 @@
-import { benchFieldBrowser } from './field_browser.bench';
-for (const l of await benchFieldBrowser()) console.log(l);
