@@ -19,6 +19,12 @@ export function webAudioAvailable(): boolean {
 // Touch screens count a gesture at pointerup / touchend, not at touch-down; mice at mousedown.
 const GESTURES = ['pointerup', 'touchend', 'mousedown', 'keydown'] as const;
 
+/** The page has had a gesture (browsers without the API are assumed to have had one). */
+function userActivated(): boolean {
+  const ua = typeof navigator !== 'undefined' ? navigator.userActivation : undefined;
+  return ua ? ua.hasBeenActive : true;
+}
+
 /** Pack path of a clip named under "assets/". */
 const packPath = (path: string) => (path.startsWith('assets/') ? path : 'assets/' + path);
 
@@ -87,11 +93,14 @@ export class WebAudioBackend implements SfxBackend {
     }
   }
 
+  hasContext(): boolean {
+    return this.ctx !== null;
+  }
+
   /** Decoding needs a context; before the first gesture an offline one avoids a blocked live one. */
   private decoder(): BaseAudioContext | null {
     if (this.ctx) return this.ctx;
-    const activated = typeof navigator !== 'undefined' && navigator.userActivation?.hasBeenActive;
-    if (activated) return this.context();
+    if (userActivated()) return this.context();
     try {
       this.offline ??= new OfflineAudioContext(1, 1, 44100);
       return this.offline;
@@ -188,6 +197,8 @@ class WebAudioPlayer implements SfxPlayer {
     const gen = ++this.generation;
     try {
       const buf = await this.backend.buffer(this.path);
+      // Before the first gesture nothing can sound; a context made now would only be refused.
+      if (!this.backend.hasContext() && !userActivated()) return;
       const ctx = this.backend.context();
       if (!buf || !ctx || gen !== this.generation) return;
       this.stop();
