@@ -3,12 +3,13 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Sfx } from '../sfx/sfx';
 import './intro.css';
+import { INTRO_FRAME_COUNT, introFramePicture } from './ui_assets';
 
 /** Wait before the voice line and the animation start. */
 export const INTRO_DELAY_MS = 1500;
 /** Length of the slide-in, frames and slide-out together. */
 export const INTRO_MS = 2100;
-export const INTRO_FRAMES = 27;
+export const INTRO_FRAMES = INTRO_FRAME_COUNT;
 /** The frames play between these two values of t; before and after, the figure slides. */
 const PLAY_FROM = 0.16;
 const PLAY_TO = 0.84;
@@ -26,9 +27,7 @@ export function introShift(t: number): number {
   return 0;
 }
 
-export function introFramePath(frame: number): string {
-  return 'assets/intro/f' + String(frame).padStart(2, '0') + '.png';
-}
+export const introFramePath = introFramePicture;
 
 /**
  * The frame to show for the wanted one when some failed to load: the nearest loaded one before it,
