@@ -1,6 +1,7 @@
 // Economy: fines, daily grants, timers that accrue from stored timestamps, lockers and opening grounds.
 
 import { Game } from './game';
+import { ArmoryGear } from './achievements';
 import { BaseGrounds, BonusGrounds, Consumables, LockerTiers, ReleaseCalendar, Supplies } from './catalogue';
 
 const DAY_MS = 86_400_000;
@@ -316,20 +317,8 @@ export function claimBonusPick(id: string): void {
 
 // ---- all-access ----------------------------------------------------------------------------------
 
-const allAccessGear = [
-  'bolt',
-  'lever',
-  'semi',
-  'magnum',
-  'red',
-  'low',
-  'mid',
-  'high',
-  'soft',
-  'hp',
-  'deer',
-  'predator',
-];
+// All-access grants exactly the gear the Armory achievement counts.
+const allAccessGear: readonly string[] = ArmoryGear;
 
 export function buyAllAccess(): void {
   Game.allAccess = true;
