@@ -30,6 +30,17 @@ function AlreadyOpen() {
   );
 }
 
+/**
+ * The built game caches itself and its pack so it plays offline. A new version waits until the game
+ * is next started, so it never changes under a running field session.
+ */
+function registerOfflineWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js').catch(() => {
+    // Without the worker the game still plays while online.
+  });
+}
+
 export async function main(): Promise<void> {
   // The browser binding needs no set-up; orientation and bars are requested in the first tap.
   document.title = 'VORSK';
@@ -45,6 +56,7 @@ export async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
+  registerOfflineWorker();
   // The signature faces load in the background; nothing waits for them.
   void registerSignatureFonts();
   await Game.init(browserPlatform());
