@@ -13,6 +13,12 @@ export const NavPictures = [
   { label: 'Settings', image: 'assets/ui/ic-settings.png' },
 ] as const;
 
+/** Home-screen icons of the installed app, named by the web manifest. */
+export const AppIcons = [
+  { path: 'assets/logo/icon-192.png', size: 192 },
+  { path: 'assets/logo/icon-512.png', size: 512 },
+] as const;
+
 export const UiPictures = {
   logo: 'assets/logo/logo_vorsk.png',
   ammoPill: 'assets/ui/ic-ammo.png',

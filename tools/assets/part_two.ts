@@ -15,6 +15,7 @@ import {
 import { AidDrops } from '../../src/hunt/field_tables';
 import { SignatureFonts } from '../../src/app/fonts';
 import {
+  AppIcons,
   EmblemKeys,
   INTRO_FRAME_COUNT,
   LOCKER_LEVELS,
@@ -30,6 +31,7 @@ import { backdropDrawings } from './part_two/backdrops';
 import { badgeSvg } from './part_two/badges';
 import {
   ammoPickupSvg,
+  appIconSvg,
   lockerIconSvg,
   logoSvg,
   magClipSvg,
@@ -142,7 +144,10 @@ const intro: Family = {
 
 const logo: Family = {
   name: 'logo',
-  jobs: () => [job(UiPictures.logo, async () => picture(UiPictures.logo, await logoSvg(), { width: 768 }))],
+  jobs: () => [
+    job(UiPictures.logo, async () => picture(UiPictures.logo, await logoSvg(), { width: 768 })),
+    ...AppIcons.map((i) => job(i.path, () => picture(i.path, appIconSvg(), { width: i.size }))),
+  ],
 };
 
 // Faces drawn into pictures: their licences ship beside the signature faces'.

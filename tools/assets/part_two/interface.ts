@@ -435,3 +435,31 @@ export async function logoSvg(): Promise<string> {
   p.raw(`<image href="${letters.href}" x="${(w - lw) / 2}" y="${-8}" width="${lw}" height="${lh}"/>`);
   return p.svg({ rim: 5, shadow: true });
 }
+
+/** The app's home-screen icon: a brass reticle on olive, square and full-bleed so launchers can mask it. */
+export function appIconSvg(): string {
+  const s = 512;
+  const c = s / 2;
+  const ticks = [0, 90, 180, 270]
+    .map((a) => {
+      const r = (a * Math.PI) / 180;
+      const x1 = c + Math.cos(r) * 70;
+      const y1 = c + Math.sin(r) * 70;
+      const x2 = c + Math.cos(r) * 196;
+      const y2 = c + Math.sin(r) * 196;
+      return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"/>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
+  <defs>
+    <radialGradient id="bg" cx="50%" cy="42%" r="70%"><stop offset="0" stop-color="#3e5224"/><stop offset="1" stop-color="#10140d"/></radialGradient>
+    <linearGradient id="brass" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f3cf7a"/><stop offset="0.5" stop-color="#e0a73a"/><stop offset="1" stop-color="#93661c"/></linearGradient>
+  </defs>
+  <rect width="${s}" height="${s}" fill="url(#bg)"/>
+  <circle cx="${c}" cy="${c}" r="150" fill="none" stroke="#1c1a16" stroke-width="44"/>
+  <circle cx="${c}" cy="${c}" r="150" fill="none" stroke="url(#brass)" stroke-width="30"/>
+  <g stroke="#1c1a16" stroke-width="22" stroke-linecap="round">${ticks}</g>
+  <g stroke="url(#brass)" stroke-width="12" stroke-linecap="round">${ticks}</g>
+  <circle cx="${c}" cy="${c}" r="15" fill="#e0322b" stroke="#1c1a16" stroke-width="6"/>
+</svg>`;
+}

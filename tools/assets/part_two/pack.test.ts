@@ -65,7 +65,9 @@ const sizes: readonly (readonly [RegExp, number, number])[] = [
   [/^assets\/ui\/hdr_(bonus|supply)\.jpg$/, 1000, 420],
   [/^assets\/badges\//, 256, 256],
   [/^assets\/intro\//, 420, 420],
-  [/^assets\/logo\//, 768, 240],
+  [/^assets\/logo\/icon-192\.png$/, 192, 192],
+  [/^assets\/logo\/icon-512\.png$/, 512, 512],
+  [/^assets\/logo\/logo/, 768, 240],
 ];
 
 describe('pictures', () => {
@@ -121,7 +123,8 @@ describe('pictures', () => {
 
   it('keep a transparent ground around gear, items, icons, intro frames and the logo', async () => {
     const cut = pictures().filter((p) =>
-      /^assets\/(gear|items|ui\/ic-|ui\/mag-|ui\/seal|intro|logo)/.test(p),
+      // App icons are full-bleed squares: launchers mask them.
+      /^assets\/(gear|items|ui\/ic-|ui\/mag-|ui\/seal|intro|logo\/logo)/.test(p),
     );
     const opaque: string[] = [];
     await Promise.all(
