@@ -8,5 +8,8 @@ import { sceneSvg } from './scene';
 export const scenesFamily: Family = {
   name: 'scenes',
   jobs: () =>
-    Regions.map((r) => ({ path: r.sceneAsset, make: async () => toJpeg(await rasterise(sceneSvg(r)), 80) })),
+    Regions.map((r) => ({
+      path: r.sceneAsset,
+      make: async () => toJpeg(await rasterise(await sceneSvg(r)), 80),
+    })),
 };

@@ -1,0 +1,427 @@
+// The ground where figures stand: a surface from the terrain top to the bottom edge, coloured by the kind of
+// ground and the light, with noise patches that shrink with distance and detail of its own kind (paddy
+// water and dikes, a street in perspective, drifts, ripples, furrows, puddles that mirror the sky).
+
+import { blend, darken, lighten } from '../draw/colour';
+import type { Rng } from '../rng';
+import { SCENE_H, SCENE_W } from './frame';
+import type { Ground } from './looks';
+import { blobPath, clamp, fx, poly } from './paint';
+import type { Light } from './sky';
+
+export interface GroundCtx {
+  rng: Rng;
+  L: Light;
+  top: (x: number) => number;
+  /** Picture y of depth t (0 the far edge, 1 the bottom) at x. */
+  yAt: (x: number, t: number) => number;
+  /** Size of things standing at (x, y), 1 at the bottom edge. */
+  scaleAt: (x: number, y: number) => number;
+  defs: string[];
+  uid: () => string;
+  tint: string;
+}
+
+/** Base colour, far colour, patch dark, patch light. */
+export const GroundColours: Record<Ground, [string, string, string, string]> = {
+  mud: ['#5a4a38', '#6e6250', '#3e3226', '#7a6a52'],
+  chalk: ['#6e6452', '#8a8270', '#4e4434', '#c8c4b0'],
+  grass: ['#5a6e38', '#74844c', '#3e5226', '#8a9a52'],
+  wheat: ['#b09a52', '#a89c64', '#8a7a3a', '#d0ba6a'],
+  veldt: ['#a88e52', '#a89868', '#7a6a3a', '#c8ae6a'],
+  sand: ['#c8a878', '#d0b88e', '#a88a5e', '#e0c898'],
+  desert: ['#b09a78', '#c0ae8e', '#8a7658', '#cebca0'],
+  redearth: ['#8a5a3a', '#8e6a50', '#6a4028', '#a8704a'],
+  snow: ['#dfe4ea', '#e4e8ec', '#b8c4d2', '#f6f8fa'],
+  tundra: ['#6a6a4e', '#7e7e66', '#4e4e38', '#c8ccd0'],
+  rock: ['#7e7462', '#8e8676', '#5a5244', '#a49a86'],
+  basalt: ['#5a544a', '#6e685e', '#3a3630', '#7e7666'],
+  paddy: ['#5a7a3e', '#7a9060', '#3e5a2a', '#8aa868'],
+  marsh: ['#6a7048', '#7a8060', '#4a5034', '#8a9066'],
+  street: ['#6e6a64', '#807c76', '#4e4a46', '#8e8a82'],
+  rubble: ['#7a7266', '#8a8276', '#5a524a', '#a09686'],
+  black: ['#3e3a38', '#5a5654', '#2a2826', '#5e5854'],
+  moor: ['#6a6a48', '#7a7a5e', '#4a4a32', '#8a8458'],
+  steppe: ['#8e8a5a', '#9a9672', '#6e6a40', '#aaa06a'],
+  dirt: ['#8a7458', '#948268', '#6a563e', '#a8906c'],
+  grassland: ['#8a8a48', '#8e9060', '#5e6a32', '#a8a05a'],
+};
+
+function rgbF(c: string): string[] {
+  const n = parseInt(c.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => (v / 255).toFixed(3));
+}
+
+/** Noise patches in two colours, finer and flatter toward the far edge: three bands blended by masks. */
+function patches(g: GroundCtx, dark: string, light: string, strength: number, shape: string): string {
+  const { rng, defs } = g;
+  const [dr, dg, db] = rgbF(dark);
+  const [lr, lg, lb] = rgbF(light);
+  const clip = g.uid();
+  defs.push(`<clipPath id="${clip}"><path d="${shape}"/></clipPath>`);
+  const y0 = Math.min(g.top(0), g.top(SCENE_W / 2), g.top(SCENE_W));
+  let s = '';
+  const bands = [
+    [0, 0.22, 0.012, 0.09],
+    [0.12, 0.55, 0.006, 0.035],
+    [0.4, 1.05, 0.003, 0.012],
+  ];
+  for (const [a, b, fxq, fyq] of bands) {
+    const ya = y0 + (SCENE_H - y0) * a;
+    const yb = Math.min(SCENE_H, y0 + (SCENE_H - y0) * b);
+    const f = g.uid();
+    const m = g.uid();
+    const gr = g.uid();
+    const k = strength;
+    defs.push(
+      `<filter id="${f}" filterUnits="userSpaceOnUse" x="0" y="${fx(ya)}" width="${SCENE_W}" height="${fx(yb - ya)}" color-interpolation-filters="sRGB">` +
+        `<feTurbulence type="fractalNoise" baseFrequency="${fxq} ${fyq}" numOctaves="4" seed="${rng.int(9999)}" result="n"/>` +
+        `<feColorMatrix in="n" type="matrix" values="0 0 0 0 ${dr}  0 0 0 0 ${dg}  0 0 0 0 ${db}  ${fx(-4 * k)} 0 0 0 ${(1.9 * k).toFixed(3)}" result="d"/>` +
+        `<feColorMatrix in="n" type="matrix" values="0 0 0 0 ${lr}  0 0 0 0 ${lg}  0 0 0 0 ${lb}  0 ${fx(4 * k)} 0 0 ${(-2.1 * k).toFixed(3)}" result="l"/>` +
+        `<feMerge><feMergeNode in="d"/><feMergeNode in="l"/></feMerge></filter>`,
+      `<linearGradient id="${gr}" gradientUnits="userSpaceOnUse" x1="0" y1="${fx(ya)}" x2="0" y2="${fx(yb)}"><stop offset="0" stop-color="#fff" stop-opacity="${a === 0 ? 1 : 0}"/><stop offset="0.3" stop-color="#fff"/><stop offset="0.7" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="${b > 1 ? 1 : 0}"/></linearGradient>`,
+      `<mask id="${m}" maskUnits="userSpaceOnUse" x="0" y="${fx(ya)}" width="${SCENE_W}" height="${fx(yb - ya)}"><rect y="${fx(ya)}" width="${SCENE_W}" height="${fx(yb - ya)}" fill="url(#${gr})"/></mask>`,
+    );
+    s += `<g mask="url(#${m})"><rect y="${fx(ya)}" width="${SCENE_W}" height="${fx(yb - ya)}" filter="url(#${f})"/></g>`;
+  }
+  return `<g clip-path="url(#${clip})">${s}</g>`;
+}
+
+/** Grass strokes in tufts, sized by depth. */
+export function tufts(g: GroundCtx, n: number, c: string, tall: number, t0 = 0, t1 = 1): string {
+  const { rng } = g;
+  let d1 = '';
+  let d2 = '';
+  for (let i = 0; i < n; i++) {
+    const t = t0 + (t1 - t0) * rng.next() ** 0.8;
+    const x = rng.range(-20, SCENE_W + 20);
+    const y = g.yAt(x, t);
+    const s = g.scaleAt(x, y);
+    const h = tall * s * rng.range(0.6, 1.3);
+    const blades = 3 + rng.int(4);
+    let d = '';
+    for (let b = 0; b < blades; b++) {
+      const dx = (b - blades / 2) * 1.6 * s;
+      const lean = rng.range(-0.5, 0.5) * h;
+      d += `M${fx(x + dx)} ${fx(y)}q${fx(lean * 0.2)} ${fx(-h * 0.5)} ${fx(lean)} ${fx(-h)}`;
+    }
+    if (rng.next() < 0.5) d1 += d;
+    else d2 += d;
+  }
+  const w = 1.3;
+  return (
+    `<path d="${d1}" stroke="${darken(c, 0.25)}" stroke-width="${w}" fill="none" stroke-linecap="round"/>` +
+    `<path d="${d2}" stroke="${blend(lighten(c, 0.12), g.L.key, 0.15)}" stroke-width="${w}" fill="none" stroke-linecap="round"/>`
+  );
+}
+
+/** Small stones with a lit top and a shadow. */
+export function stones(g: GroundCtx, n: number, c: string, size: number, t0 = 0, t1 = 1): string {
+  const { rng, L } = g;
+  let sh = '';
+  let body = '';
+  let lit = '';
+  for (let i = 0; i < n; i++) {
+    const t = t0 + (t1 - t0) * rng.next() ** 0.7;
+    const x = rng.range(0, SCENE_W);
+    const y = g.yAt(x, t);
+    const r = size * g.scaleAt(x, y) * rng.range(0.4, 1.4);
+    sh += blobPath(x - L.side * r * 0.5, y + r * 0.1, r * 1.3, r * 0.35, 6, 0.2, rng.next);
+    body += blobPath(x, y - r * 0.35, r, r * 0.6, 7, 0.3, rng.next);
+    lit += blobPath(x + L.side * r * 0.25, y - r * 0.55, r * 0.55, r * 0.3, 6, 0.3, rng.next);
+  }
+  return (
+    `<path d="${sh}" fill="#000" opacity="${(0.15 + L.shade * 0.2).toFixed(2)}"/>` +
+    `<path d="${body}" fill="${c}"/>` +
+    `<path d="${lit}" fill="${blend(lighten(c, 0.25), L.key, 0.2)}" opacity="0.7"/>`
+  );
+}
+
+/** Water that mirrors the sky. */
+function mirror(g: GroundCtx, d: string): string {
+  const id = g.uid();
+  const { L } = g;
+  g.defs.push(
+    `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${blend(L.horizon, '#6a7a80', 0.25)}"/><stop offset="1" stop-color="${blend(L.mid, '#3a4a50', 0.35)}"/></linearGradient>`,
+  );
+  return `<path d="${d}" fill="url(#${id})"/>`;
+}
+
+function paddy(g: GroundCtx, base: string): string {
+  const { rng, L } = g;
+  // Water over the whole plain, then fields of young rice and the dikes between them.
+  const all = poly([
+    [0, SCENE_H + 2],
+    ...Array.from(
+      { length: 101 },
+      (_, i) => [(i / 100) * SCENE_W, g.top((i / 100) * SCENE_W) + 2] as [number, number],
+    ),
+    [SCENE_W, SCENE_H + 2],
+  ]);
+  let s = mirror(g, all) + `<path d="${all}" fill="${base}" opacity="0.3"/>`;
+  const rowsT: number[] = [0];
+  while (rowsT[rowsT.length - 1] < 1)
+    rowsT.push(rowsT[rowsT.length - 1] + rng.range(0.07, 0.16) * (0.4 + rowsT[rowsT.length - 1]));
+  const wob = (x: number, t: number, k: number): number =>
+    g.yAt(x, t) + Math.sin(x / (90 + k * 13) + k) * 4 * g.scaleAt(x, g.yAt(x, t));
+  let dikes = '';
+  let lit = '';
+  let green = '';
+  const cx = SCENE_W * rng.range(0.35, 0.65);
+  for (let r = 0; r < rowsT.length - 1; r++) {
+    const ta = rowsT[r];
+    const tb = Math.min(1.05, rowsT[r + 1]);
+    let p = '';
+    for (let x = -20; x <= SCENE_W + 20; x += 20) p += `${p ? 'L' : 'M'}${fx(x)} ${fx(wob(x, tb, r))}`;
+    dikes += p;
+    lit += p.replace(/ ([\d.]+)(?=L|$)/g, (_, y: string) => ` ${fx(Number(y) - 2)}`);
+    // Cross dikes converge on a point beyond the plain; some fields are green with rice.
+    let x = rng.range(-200, 0);
+    while (x < SCENE_W + 200) {
+      const w = rng.range(160, 420);
+      const conv = (xx: number, t: number): number => cx + (xx - cx) * (0.35 + 0.65 * t);
+      const xa = conv(x, ta);
+      const xb = conv(x, tb);
+      dikes += `M${fx(xa)} ${fx(wob(xa, ta, r))}L${fx(xb)} ${fx(wob(xb, tb, r))}`;
+      if (rng.next() < 0.55) {
+        const xa2 = conv(x + w, ta);
+        const xb2 = conv(x + w, tb);
+        green += poly([
+          [xa, wob(xa, ta, r)],
+          [xa2, wob(xa2, ta, r)],
+          [xb2, wob(xb2, tb, r)],
+          [xb, wob(xb, tb, r)],
+        ]);
+      }
+      x += w;
+    }
+  }
+  s += `<path d="${green}" fill="${lighten(base, 0.12)}" opacity="0.85"/>`;
+  let sd = '';
+  for (let i = 0; i < 1400; i++) {
+    const t = rng.next() ** 0.8;
+    const x = rng.range(0, SCENE_W);
+    const y = g.yAt(x, t);
+    const sc = g.scaleAt(x, y);
+    sd += `M${fx(x)} ${fx(y)}l${fx(-1.5 * sc)} ${fx(-8 * sc)}M${fx(x)} ${fx(y)}l${fx(1.8 * sc)} ${fx(-7 * sc)}`;
+  }
+  s += `<path d="${sd}" stroke="${lighten(base, 0.22)}" stroke-width="1.2" opacity="0.75"/>`;
+  s += `<path d="${dikes}" stroke="${darken(base, 0.3)}" stroke-width="3" fill="none" stroke-linejoin="round"/>`;
+  s += `<path d="${lit}" stroke="${blend(lighten(base, 0.1), L.key, 0.3)}" stroke-width="1.6" fill="none" opacity="0.7"/>`;
+  return s;
+}
+
+function street(g: GroundCtx, base: string): string {
+  const { rng, L } = g;
+  const cx = SCENE_W * rng.range(0.42, 0.58);
+  const roadC = blend(darken(base, 0.15), '#3e3c3a', 0.4);
+  const half = (t: number): number => {
+    const y = g.yAt(cx, t);
+    return 330 * g.scaleAt(cx, y);
+  };
+  const ts = Array.from({ length: 21 }, (_, i) => (i / 20) * 1.02);
+  const left = ts.map((t) => [cx - half(t), g.yAt(cx, t)] as [number, number]);
+  const right = ts.map((t) => [cx + half(t), g.yAt(cx, t)] as [number, number]);
+  const road = poly([...left, ...right.reverse()]);
+  right.reverse();
+  let s = `<path d="${road}" fill="${roadC}"/>`;
+  const kerb = (pts: [number, number][]): string => poly(pts, false);
+  s += `<path d="${kerb(left)}${kerb(right)}" stroke="${lighten(base, 0.22)}" stroke-width="4" fill="none"/>`;
+  let dash = '';
+  for (let i = 0; i < 12; i++) {
+    const ta = (i / 12) ** 1.3;
+    const tb = ((i + 0.45) / 12) ** 1.3;
+    const ya = g.yAt(cx, ta);
+    const yb = g.yAt(cx, tb);
+    const wa = 5 * g.scaleAt(cx, ya);
+    const wb = 5 * g.scaleAt(cx, yb);
+    dash += poly([
+      [cx - wa, ya],
+      [cx + wa, ya],
+      [cx + wb, yb],
+      [cx - wb, yb],
+    ]);
+  }
+  s += `<path d="${dash}" fill="#d8d0b4" opacity="0.45"/>`;
+  let holes = '';
+  let cracks = '';
+  for (let i = 0; i < 22; i++) {
+    const t = rng.next();
+    const y = g.yAt(cx, t);
+    const x = cx + rng.range(-1, 1) * half(t) * 0.9;
+    const sc = g.scaleAt(x, y);
+    holes += blobPath(x, y, 18 * sc * rng.range(0.5, 1.5), 5 * sc, 8, 0.35, rng.next);
+    cracks += `M${fx(x)} ${fx(y)}l${fx(rng.range(-40, 40) * sc)} ${fx(rng.range(-6, 6) * sc)}l${fx(rng.range(-30, 30) * sc)} ${fx(rng.range(-5, 5) * sc)}`;
+  }
+  s += `<path d="${holes}" fill="${darken(roadC, 0.35)}" opacity="0.7"/>`;
+  s += `<path d="${cracks}" stroke="${darken(roadC, 0.4)}" stroke-width="1.2" fill="none" opacity="0.6"/>`;
+  s += `<path d="${road}" fill="${L.key}" opacity="0.04"/>`;
+  return s;
+}
+
+function furrows(g: GroundCtx, n: number, c: string, op: number): string {
+  let d = '';
+  for (let i = -n; i <= 2 * n; i++) {
+    const xf = (i / n) * SCENE_W;
+    const x0 = SCENE_W / 2 + (xf - SCENE_W / 2) * 0.3;
+    d += `M${fx(x0)} ${fx(g.yAt(x0, 0))}L${fx(xf)} ${SCENE_H}`;
+  }
+  return `<path d="${d}" stroke="${c}" stroke-width="2" opacity="${op}" fill="none"/>`;
+}
+
+function ripples(g: GroundCtx, c: string, n: number): string {
+  const { rng } = g;
+  let d = '';
+  for (let i = 0; i < n; i++) {
+    const t = rng.next() ** 0.9;
+    const x = rng.range(-100, SCENE_W);
+    const y = g.yAt(x, t);
+    const sc = g.scaleAt(x, y);
+    const len = rng.range(60, 200) * sc;
+    d += `M${fx(x)} ${fx(y)}q${fx(len * 0.25)} ${fx(-4 * sc)} ${fx(len * 0.5)} 0t${fx(len * 0.5)} 0`;
+  }
+  return `<path d="${d}" stroke="${c}" stroke-width="1.4" fill="none" opacity="0.45"/>`;
+}
+
+function drifts(g: GroundCtx): string {
+  const { rng, L } = g;
+  let sh = '';
+  let hi = '';
+  for (let i = 0; i < 40; i++) {
+    const t = rng.next() ** 0.8;
+    const x = rng.range(-50, SCENE_W + 50);
+    const y = g.yAt(x, t);
+    const sc = g.scaleAt(x, y);
+    const w = rng.range(80, 260) * sc;
+    sh += `M${fx(x - w)} ${fx(y)}Q${fx(x)} ${fx(y - 14 * sc)} ${fx(x + w)} ${fx(y)}Q${fx(x)} ${fx(y + 6 * sc)} ${fx(x - w)} ${fx(y)}Z`;
+    hi += `M${fx(x - w * 0.8)} ${fx(y - 2 * sc)}Q${fx(x)} ${fx(y - 15 * sc)} ${fx(x + w * 0.6)} ${fx(y - 3 * sc)}`;
+  }
+  return (
+    `<path d="${sh}" fill="${blend('#9aaac0', L.zenith, 0.3)}" opacity="0.45"/>` +
+    `<path d="${hi}" stroke="#ffffff" stroke-width="2" fill="none" opacity="0.7"/>`
+  );
+}
+
+/** Puddles that mirror the sky, flattened by distance. */
+export function puddles(g: GroundCtx, n: number): string {
+  const { rng } = g;
+  let d = '';
+  for (let i = 0; i < n; i++) {
+    const t = rng.range(0.05, 0.95);
+    const x = rng.range(0, SCENE_W);
+    const y = g.yAt(x, t);
+    const sc = g.scaleAt(x, y);
+    d += blobPath(x, y, rng.range(20, 70) * sc, rng.range(4, 9) * sc, 9, 0.3, rng.next);
+  }
+  return mirror(g, d);
+}
+
+export function groundSvg(g: GroundCtx, kind: Ground): string {
+  const { L, rng } = g;
+  const [b0, f0, pd0, pl0] = GroundColours[kind].map((c) => blend(c, g.tint, kind === 'snow' ? 0.06 : 0.14));
+  const base = darken(b0, L.dim);
+  const farC = blend(darken(f0, L.dim * 0.6), L.haze, 0.35);
+  const shape = poly([
+    [0, SCENE_H + 2],
+    ...Array.from(
+      { length: 201 },
+      (_, i) => [(i / 200) * SCENE_W, g.top((i / 200) * SCENE_W)] as [number, number],
+    ),
+    [SCENE_W, SCENE_H + 2],
+  ]);
+  const y0 = Math.min(g.top(0), g.top(SCENE_W / 2), g.top(SCENE_W));
+  const gid = g.uid();
+  const sid = g.uid();
+  g.defs.push(
+    `<linearGradient id="${gid}" gradientUnits="userSpaceOnUse" x1="0" y1="${fx(y0)}" x2="0" y2="${SCENE_H}"><stop offset="0" stop-color="${farC}"/><stop offset="0.35" stop-color="${blend(base, farC, 0.3)}"/><stop offset="1" stop-color="${darken(base, 0.22)}"/></linearGradient>`,
+    `<linearGradient id="${sid}" x1="${L.side > 0 ? 1 : 0}" y1="0" x2="${L.side > 0 ? 0 : 1}" y2="0"><stop offset="0" stop-color="${L.key}" stop-opacity="${(0.1 * L.shade).toFixed(2)}"/><stop offset="0.6" stop-color="${L.key}" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="${(0.12 * L.shade).toFixed(2)}"/></linearGradient>`,
+  );
+  let s = `<path d="${shape}" fill="url(#${gid})"/>`;
+  const strength = kind === 'snow' ? 0.5 : kind === 'street' ? 0.4 : 0.8;
+  s += patches(g, darken(pd0, L.dim), darken(pl0, L.dim), strength, shape);
+  const clip = g.uid();
+  g.defs.push(`<clipPath id="${clip}"><path d="${shape}"/></clipPath>`);
+  let inner = '';
+  switch (kind) {
+    case 'paddy':
+      inner += paddy(g, base);
+      break;
+    case 'marsh':
+      inner += puddles(g, 26) + tufts(g, 260, '#7a8a4a', 30);
+      break;
+    case 'street':
+      inner += street(g, base);
+      break;
+    case 'snow':
+      inner += drifts(g);
+      break;
+    case 'sand':
+      inner += ripples(g, darken(base, 0.2), 120);
+      break;
+    case 'desert':
+      inner += ripples(g, darken(base, 0.12), 40) + stones(g, 160, darken(base, 0.25), 5);
+      break;
+    case 'dirt':
+      inner += furrows(g, 16, darken(base, 0.25), 0.35) + stones(g, 80, darken(base, 0.2), 5);
+      break;
+    case 'wheat':
+      inner += furrows(g, 30, lighten(base, 0.2), 0.3) + tufts(g, 1200, '#c8a850', 22);
+      break;
+    case 'grass':
+    case 'moor':
+    case 'steppe':
+      inner += tufts(g, 900, base, 14);
+      break;
+    case 'veldt':
+      inner += tufts(g, 1100, lighten(base, 0.05), 18);
+      break;
+    case 'grassland':
+      inner += tufts(g, 1600, lighten(base, 0.08), 44);
+      break;
+    case 'tundra':
+      inner += tufts(g, 500, base, 8) + puddles(g, 6);
+      for (let i = 0; i < 18; i++) {
+        const t = rng.next();
+        const x = rng.range(0, SCENE_W);
+        const y = g.yAt(x, t);
+        const sc = g.scaleAt(x, y);
+        inner += `<path d="${blobPath(x, y, 90 * sc, 10 * sc, 9, 0.4, rng.next)}" fill="#eef2f4" opacity="0.85"/>`;
+      }
+      break;
+    case 'mud':
+    case 'chalk':
+    case 'redearth':
+      inner += stones(g, 60, darken(base, 0.2), 5);
+      break;
+    case 'rock':
+    case 'basalt':
+      inner += stones(g, 220, darken(base, 0.15), 8);
+      break;
+    case 'rubble':
+      inner += stones(g, 260, lighten(base, 0.05), 7);
+      break;
+    case 'black': {
+      // Terraces of volcanic sand.
+      let d = '';
+      for (let i = 1; i < 6; i++) {
+        const t = (i / 6) ** 1.4;
+        let p = '';
+        for (let x = 0; x <= SCENE_W; x += 40)
+          p += `${p ? 'L' : 'M'}${fx(x)} ${fx(g.yAt(x, t) + Math.sin(x / 130 + i) * 6)}`;
+        d += p;
+      }
+      inner += `<path d="${d}" stroke="${lighten(base, 0.18)}" stroke-width="3" fill="none" opacity="0.5"/>`;
+      inner += stones(g, 80, darken(base, 0.2), 4);
+      break;
+    }
+  }
+  s += `<g clip-path="url(#${clip})">${inner}<path d="${shape}" fill="url(#${sid})"/></g>`;
+  // A soft lip along the terrain top so the far edge reads as a crest.
+  let lip = '';
+  for (let x = 0; x <= SCENE_W; x += 8) lip += `${lip ? 'L' : 'M'}${fx(x)} ${fx(g.top(x) + 1)}`;
+  s += `<path d="${lip}" stroke="${blend(lighten(farC, 0.1), L.haze, 0.4)}" stroke-width="2" fill="none" opacity="0.6"/>`;
+  return s;
+}
+
+export const depthScale = (y: number, v: number, near = 1.5): number =>
+  near * clamp((y - v) / (SCENE_H - v), 0.03, 1.1);

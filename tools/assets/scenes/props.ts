@@ -1,0 +1,781 @@
+// Things on the ground and in the air, placed by depth and drawn far to near: shell holes, trench lines,
+// wire, sandbags, rubble, wrecked vehicles of the era, poles and their wires, smoke and fire, balloons,
+// helicopters, parachutes, flares, rain and snow.
+
+import { blend, darken, lighten } from '../draw/colour';
+import { building } from './builds';
+import { tree } from './flora';
+import { SCENE_H, SCENE_W } from './frame';
+import type { GroundCtx } from './ground';
+import { puddles, stones, tufts } from './ground';
+import type { Prop } from './looks';
+import { blobPath, fx, poly } from './paint';
+
+interface Item {
+  t: number;
+  svg: string;
+}
+
+export interface PropCtx extends GroundCtx {
+  groundC: string;
+  horizon: number;
+  /** Which way smoke drifts, -1 or +1. */
+  wind: number;
+  era: string;
+}
+
+function crater(g: PropCtx, x: number, y: number, s: number, water: boolean): string {
+  const { rng, L } = g;
+  const rx = 60 * s * rng.range(0.6, 1.4);
+  const ry = rx * 0.28;
+  const earth = g.groundC;
+  let clods = '';
+  for (let i = 0; i < 12; i++) {
+    const a = rng.range(0, Math.PI * 2);
+    const d = rng.range(1.1, 1.7);
+    clods += blobPath(
+      x + Math.cos(a) * rx * d,
+      y + Math.sin(a) * ry * d,
+      rng.range(2, 6) * s,
+      rng.range(1.5, 3.5) * s,
+      5,
+      0.4,
+      rng.next,
+    );
+  }
+  let out = `<path d="${clods}" fill="${darken(earth, 0.2)}" opacity="0.8"/>`;
+  out += `<path d="${blobPath(x, y - ry * 0.1, rx * 1.22, ry * 1.45, 11, 0.28, rng.next)}" fill="${blend(lighten(earth, 0.1), L.key, 0.12)}" opacity="0.9"/>`;
+  out += `<path d="${blobPath(x, y, rx, ry, 11, 0.22, rng.next)}" fill="${darken(earth, 0.5)}"/>`;
+  // The far inner wall faces us and catches the light; the near rim hides its own wall.
+  out += `<path d="M${fx(x - rx * 0.92)} ${fx(y - ry * 0.1)}Q${fx(x)} ${fx(y - ry * 1.05)} ${fx(x + rx * 0.92)} ${fx(y - ry * 0.1)}Q${fx(x + L.side * rx * 0.2)} ${fx(y + ry * 0.15)} ${fx(x - rx * 0.92)} ${fx(y - ry * 0.1)}Z" fill="${darken(earth, 0.22)}"/>`;
+  if (water)
+    out += `<path d="${blobPath(x, y + ry * 0.3, rx * 0.72, ry * 0.42, 9, 0.15, rng.next)}" fill="${blend(L.horizon, '#4a5a60', 0.45)}" opacity="0.92"/>`;
+  out += `<path d="M${fx(x - rx * 0.95)} ${fx(y + ry * 0.15)}Q${fx(x)} ${fx(y + ry * 1.25)} ${fx(x + rx * 0.95)} ${fx(y + ry * 0.15)}" stroke="${lighten(earth, 0.15)}" stroke-width="${fx(Math.max(1, 3 * s))}" fill="none" opacity="0.7"/>`;
+  return out;
+}
+
+function tank(g: PropCtx, kind: 1 | 2 | 3, x: number, y: number, s: number, burnt: boolean): string {
+  const { rng, L } = g;
+  const dir = rng.next() < 0.5 ? -1 : 1;
+  const c = burnt ? rng.pick(['#3a3430', '#4a3a30', '#2e2a28']) : kind === 3 ? '#8a7a5a' : '#5a5e48';
+  const lit = blend(lighten(c, 0.2), L.key, 0.2);
+  const w = (kind === 1 ? 90 : 80) * s;
+  const P = (pts: [number, number][]): string => poly(pts.map(([a, b]) => [x + a * w * dir, y - b * w]));
+  let d = '';
+  if (kind === 1) {
+    // Rhomboid hull with tracks all round, sponsons on the side.
+    d += `<path d="${P([
+      [-0.5, 0],
+      [-0.62, 0.25],
+      [-0.4, 0.42],
+      [0.4, 0.42],
+      [0.55, 0.3],
+      [0.5, 0],
+    ])}" fill="${c}"/>`;
+    d += `<path d="${P([
+      [-0.45, 0.04],
+      [-0.55, 0.25],
+      [-0.38, 0.37],
+      [0.36, 0.37],
+      [0.48, 0.28],
+      [0.44, 0.04],
+    ])}" fill="none" stroke="${darken(c, 0.3)}" stroke-width="${fx(2 * s)}"/>`;
+    d += `<path d="${P([
+      [-0.12, 0.1],
+      [-0.12, 0.28],
+      [0.15, 0.28],
+      [0.15, 0.1],
+    ])}" fill="${darken(c, 0.15)}"/>`;
+  } else {
+    const tall = kind === 2 ? 0.26 : 0.2;
+    d += `<path d="${P([
+      [-0.5, 0],
+      [-0.55, 0.12],
+      [-0.45, tall],
+      [0.45, tall],
+      [0.56, 0.12],
+      [0.5, 0],
+    ])}" fill="${c}"/>`;
+    d += `<path d="${P([
+      [-0.25, tall],
+      [-0.2, tall + (kind === 2 ? 0.16 : 0.1)],
+      [0.15, tall + (kind === 2 ? 0.16 : 0.1)],
+      [0.22, tall],
+    ])}" fill="${lit}"/>`;
+    const gunY = tall + (kind === 2 ? 0.1 : 0.06);
+    const droop = burnt ? rng.range(-0.08, 0.02) : 0.02;
+    d += `<path d="M${fx(x + 0.15 * w * dir)} ${fx(y - gunY * w)}L${fx(x + (kind === 2 ? 0.65 : 0.85) * w * dir)} ${fx(y - (gunY + droop) * w)}" stroke="${darken(c, 0.1)}" stroke-width="${fx((kind === 2 ? 4 : 3) * s)}"/>`;
+    let wheels = '';
+    for (let i = 0; i < 6; i++)
+      wheels += `<circle cx="${fx(x + (-0.4 + i * 0.16) * w)}" cy="${fx(y - 0.06 * w)}" r="${fx(0.055 * w)}" fill="${darken(c, 0.35)}"/>`;
+    d += wheels;
+  }
+  d =
+    `<ellipse cx="${fx(x - L.side * w * 0.2)}" cy="${fx(y)}" rx="${fx(w * 0.75)}" ry="${fx(w * 0.08)}" fill="#000" opacity="0.3"/>` +
+    d;
+  if (burnt && rng.next() < 0.35) d += smokePlume(g, x, y - w * 0.3, s * 0.6, 'dark');
+  return d;
+}
+
+function vehicle(g: PropCtx, x: number, y: number, s: number, kind: 'car' | 'truck'): string {
+  const { rng, L } = g;
+  const c = rng.pick(
+    kind === 'car' ? ['#5a4a3e', '#3a3632', '#6a5a4a', '#4a4038'] : ['#4a4a3a', '#3a3630', '#5a5040'],
+  );
+  const dir = rng.next() < 0.5 ? -1 : 1;
+  const w = (kind === 'car' ? 55 : 80) * s;
+  const h = (kind === 'car' ? 0.3 : 0.45) * w;
+  const X = (a: number): number => x + a * w * dir;
+  let d = `<ellipse cx="${fx(x - L.side * w * 0.15)}" cy="${fx(y)}" rx="${fx(w * 0.65)}" ry="${fx(w * 0.07)}" fill="#000" opacity="0.3"/>`;
+  if (kind === 'car') {
+    d += `<path d="${poly([
+      [X(-0.5), y - h * 0.2],
+      [X(-0.48), y - h * 0.6],
+      [X(-0.25), y - h * 0.65],
+      [X(-0.12), y - h],
+      [X(0.22), y - h],
+      [X(0.32), y - h * 0.62],
+      [X(0.5), y - h * 0.55],
+      [X(0.5), y - h * 0.2],
+    ])}" fill="${c}"/>`;
+    d += `<path d="${poly([
+      [X(-0.08), y - h * 0.92],
+      [X(0.18), y - h * 0.92],
+      [X(0.26), y - h * 0.66],
+      [X(-0.18), y - h * 0.66],
+    ])}" fill="#161412"/>`;
+  } else {
+    d += `<path d="${poly([
+      [X(-0.5), y - h * 0.2],
+      [X(-0.5), y - h],
+      [X(0.15), y - h],
+      [X(0.15), y - h * 0.2],
+    ])}" fill="${c}"/>`;
+    d += `<path d="${poly([
+      [X(0.18), y - h * 0.2],
+      [X(0.18), y - h * 0.8],
+      [X(0.36), y - h * 0.8],
+      [X(0.5), y - h * 0.5],
+      [X(0.5), y - h * 0.2],
+    ])}" fill="${darken(c, 0.1)}"/>`;
+  }
+  d += `<path d="${poly([
+    [X(-0.5), y - h * 0.55],
+    [X(0.5), y - h * 0.5],
+    [X(0.5), y - h * 0.42],
+    [X(-0.5), y - h * 0.48],
+  ])}" fill="${lighten(c, 0.15)}" opacity="0.5"/>`;
+  for (const a of kind === 'car' ? [-0.32, 0.32] : [-0.35, 0.0, 0.35])
+    d += `<circle cx="${fx(X(a))}" cy="${fx(y - h * 0.15)}" r="${fx(h * 0.22)}" fill="#1a1816"/>`;
+  return d;
+}
+
+function smokePlume(g: PropCtx, x: number, y: number, s: number, tone: 'dark' | 'grey' | 'oil'): string {
+  const { rng, L } = g;
+  const id = g.uid();
+  g.defs.push(
+    `<filter id="${id}" x="-100%" y="-100%" width="300%" height="300%"><feGaussianBlur stdDeviation="${fx(Math.max(2, 7 * s))}"/></filter>`,
+  );
+  const drift = g.wind * rng.range(0.6, 1.2);
+  const base = tone === 'oil' ? '#100e0c' : tone === 'dark' ? '#2a2624' : '#6e6a66';
+  const top = tone === 'oil' ? '#2e2a28' : tone === 'dark' ? '#6a6662' : blend('#b8b4ae', L.haze, 0.3);
+  let body = '';
+  let lit = '';
+  const n = tone === 'oil' ? 26 : 18;
+  const rise = (tone === 'oil' ? 520 : 380) * s;
+  for (let i = 0; i < n; i++) {
+    const t = i / (n - 1);
+    const r = (12 + t * (tone === 'oil' ? 120 : 110)) * s * rng.range(0.7, 1.25);
+    const cx = x + drift * t ** 1.6 * rise * 0.9 + rng.range(-10, 10) * s * (0.3 + t);
+    const cy = y - t * rise + rng.range(-6, 6) * s;
+    const c = blend(base, top, t * 0.9);
+    body += `<circle cx="${fx(cx)}" cy="${fx(cy)}" r="${fx(r)}" fill="${c}" opacity="${((tone === 'oil' ? 0.62 : 0.55) * (1 - t * 0.75)).toFixed(2)}"/>`;
+    lit += `<circle cx="${fx(cx + L.side * r * 0.3)}" cy="${fx(cy - r * 0.3)}" r="${fx(r * 0.55)}" fill="${blend(lighten(c, 0.25), L.key, 0.3)}" opacity="${(0.35 - t * 0.15).toFixed(2)}"/>`;
+  }
+  let fire = '';
+  if (tone === 'oil' || tone === 'dark') {
+    const fid = g.uid();
+    g.defs.push(
+      `<filter id="${fid}" x="-100%" y="-100%" width="300%" height="300%"><feGaussianBlur stdDeviation="${fx(Math.max(1, 2.5 * s))}"/></filter>`,
+    );
+    const fs = tone === 'oil' ? 1.6 : 1;
+    fire = `<g filter="url(#${fid})"><path d="M${fx(x - 16 * s * fs)} ${fx(y)}Q${fx(x - 8 * s * fs)} ${fx(y - 30 * s * fs)} ${fx(x)} ${fx(y - 44 * s * fs)}Q${fx(x + 8 * s * fs)} ${fx(y - 26 * s * fs)} ${fx(x + 16 * s * fs)} ${fx(y)}Z" fill="#ff8a24"/><path d="M${fx(x - 8 * s * fs)} ${fx(y)}Q${fx(x)} ${fx(y - 24 * s * fs)} ${fx(x + 8 * s * fs)} ${fx(y)}Z" fill="#ffe27a"/></g>`;
+  }
+  return `<g filter="url(#${id})">${body}${lit}</g>${fire}`;
+}
+
+function sandbagWall(g: PropCtx, x: number, y: number, s: number, len: number): string {
+  const { rng, L } = g;
+  const bw = 20 * s;
+  const bh = 8 * s;
+  let d = '';
+  let hi = '';
+  for (let row = 0; row < 3; row++) {
+    const n = Math.max(2, Math.round(len / bw) - row);
+    for (let i = 0; i < n; i++) {
+      const bx = x + i * bw + row * bw * 0.5;
+      const by = y - row * bh * 0.9;
+      d += blobPath(bx, by - bh * 0.5, bw * 0.55, bh * 0.55, 8, 0.12, rng.next);
+      hi += blobPath(bx + L.side * bw * 0.1, by - bh * 0.75, bw * 0.35, bh * 0.2, 6, 0.2, rng.next);
+    }
+  }
+  const c = rng.pick(['#a8966e', '#9a8862', '#8a8060', '#b0a07a']);
+  return (
+    `<path d="${d}" fill="${c}" stroke="${darken(c, 0.4)}" stroke-width="${fx(Math.max(0.6, s))}"/>` +
+    `<path d="${hi}" fill="${blend(lighten(c, 0.2), L.key, 0.2)}" opacity="0.6"/>`
+  );
+}
+
+function wireRun(g: PropCtx, t: number): string {
+  const { rng } = g;
+  let posts = '';
+  let coil = '';
+  const step = 60 + t * 120;
+  for (let x = rng.range(-40, 0); x <= SCENE_W + 40; x += step * rng.range(0.8, 1.2)) {
+    const y = g.yAt(x, t + rng.range(-0.01, 0.01));
+    const s = g.scaleAt(x, y);
+    const h = 30 * s;
+    posts += `M${fx(x)} ${fx(y)}l${fx(rng.range(-3, 3) * s)} ${fx(-h)}`;
+    // Concertina: loops between posts.
+    const loops = 5;
+    for (let k = 0; k < loops; k++) {
+      const cx = x + (step / loops) * (k + 0.5);
+      const cy = g.yAt(cx, t) - h * 0.45;
+      coil += `M${fx(cx - 6 * s)} ${fx(cy + h * 0.3)}a${fx(step / loops / 1.4)} ${fx(h * 0.42)} 0 1 1 ${fx(1)} 0`;
+    }
+  }
+  const s = g.scaleAt(SCENE_W / 2, g.yAt(SCENE_W / 2, t));
+  return (
+    `<path d="${posts}" stroke="#2e261e" stroke-width="${fx(Math.max(1, 2.6 * s))}"/>` +
+    `<path d="${coil}" stroke="#2a2622" stroke-width="${fx(Math.max(0.6, 1.1 * s))}" fill="none" opacity="0.85"/>`
+  );
+}
+
+function trenchLine(g: PropCtx, t: number): string {
+  const { rng, L } = g;
+  let top = '';
+  let bottom = '';
+  const ys: [number, number][] = [];
+  let dz = 0;
+  for (let x = -40; x <= SCENE_W + 40; x += 36) {
+    dz = (Math.floor(x / 110) % 2 === 0 ? 1 : -1) * 0.012 + rng.range(-0.004, 0.004);
+    ys.push([x, g.yAt(x, t + dz)]);
+  }
+  const s = g.scaleAt(SCENE_W / 2, g.yAt(SCENE_W / 2, t));
+  const w = 16 * s;
+  for (const [x, y] of ys) top += `${top ? 'L' : 'M'}${fx(x)} ${fx(y - w * 0.3)}`;
+  for (const [x, y] of [...ys].reverse()) bottom += `L${fx(x)} ${fx(y + w * 0.5)}`;
+  const parapet = ys.map(([x, y]) => [x, y - w * 0.3] as [number, number]);
+  let spoil = '';
+  for (const [x, y] of parapet) spoil += blobPath(x, y - w * 0.2, 24 * s, w * 0.45, 7, 0.3, rng.next);
+  const chalk = g.groundC;
+  return (
+    `<path d="${spoil}" fill="${blend(lighten(chalk, 0.16), L.key, 0.15)}"/>` +
+    `<path d="${top}${bottom}Z" fill="${darken(chalk, 0.6)}"/>` +
+    `<path d="${poly(
+      ys.map(([x, y]) => [x, y + w * 0.05]),
+      false,
+    )}" stroke="${darken(chalk, 0.3)}" stroke-width="${fx(w * 0.3)}" fill="none" opacity="0.8"/>` +
+    sandbagWall(g, rng.range(100, SCENE_W - 300), g.yAt(SCENE_W / 2, t) - w * 0.3, s, 140 * s)
+  );
+}
+
+function poles(g: PropCtx, t: number, pylon: boolean): string {
+  const { rng } = g;
+  let d = '';
+  let wires = '';
+  const tops: [number, number][] = [];
+  const step = 160 + t * 300;
+  for (let x = rng.range(-60, 40); x < SCENE_W + 200; x += step) {
+    const tt = t + (x / SCENE_W) * 0.25;
+    const y = g.yAt(x, tt);
+    const s = g.scaleAt(x, y);
+    const h = (pylon ? 110 : 90) * s;
+    const lean = rng.range(-0.08, 0.08) * h;
+    d += `M${fx(x)} ${fx(y)}L${fx(x + lean)} ${fx(y - h)}M${fx(x + lean - 10 * s)} ${fx(y - h * 0.92)}h${fx(20 * s)}`;
+    tops.push([x + lean, y - h * 0.92]);
+  }
+  for (let i = 1; i < tops.length; i++) {
+    const [ax, ay] = tops[i - 1];
+    const [bx, by] = tops[i];
+    for (const o of [-6, 6])
+      wires += `M${fx(ax + o * 0.5)} ${fx(ay)}Q${fx((ax + bx) / 2)} ${fx((ay + by) / 2 + 18)} ${fx(bx + o * 0.5)} ${fx(by)}`;
+  }
+  return `<path d="${d}" stroke="#2e2620" stroke-width="2.4"/><path d="${wires}" stroke="#2a2622" stroke-width="0.9" fill="none" opacity="0.7"/>`;
+}
+
+function hedgehog(g: PropCtx, x: number, y: number, s: number): string {
+  const r = 16 * s;
+  const c = '#3a3430';
+  return `<path d="M${fx(x - r)} ${fx(y)}L${fx(x + r)} ${fx(y - r * 1.4)}M${fx(x + r)} ${fx(y)}L${fx(x - r)} ${fx(y - r * 1.4)}M${fx(x)} ${fx(y + r * 0.2)}L${fx(x + r * 0.2)} ${fx(y - r * 1.6)}" stroke="${c}" stroke-width="${fx(3 * s)}"/>`;
+}
+
+function wagon(g: PropCtx, x: number, y: number, s: number): string {
+  const { L } = g;
+  const w = 60 * s;
+  const c = '#e0d4b4';
+  let d = `<ellipse cx="${fx(x - L.side * w * 0.2)}" cy="${fx(y)}" rx="${fx(w * 0.7)}" ry="${fx(w * 0.07)}" fill="#000" opacity="0.25"/>`;
+  d += `<path d="M${fx(x - w / 2)} ${fx(y - w * 0.3)}Q${fx(x - w / 2)} ${fx(y - w * 0.75)} ${fx(x - w * 0.1)} ${fx(y - w * 0.72)}Q${fx(x + w * 0.3)} ${fx(y - w * 0.75)} ${fx(x + w / 2)} ${fx(y - w * 0.3)}Z" fill="${c}"/>`;
+  d += `<path d="M${fx(x - w / 2)} ${fx(y - w * 0.32)}h${fx(w)}v${fx(w * 0.1)}h${fx(-w)}Z" fill="#5a4030"/>`;
+  for (const a of [-0.32, 0.32])
+    d += `<circle cx="${fx(x + a * w)}" cy="${fx(y - w * 0.13)}" r="${fx(w * 0.14)}" fill="none" stroke="#3a2a1e" stroke-width="${fx(2 * s)}"/>`;
+  return d;
+}
+
+function fieldGun(g: PropCtx, x: number, y: number, s: number): string {
+  const dir = g.rng.next() < 0.5 ? -1 : 1;
+  const w = 50 * s;
+  const c = '#4a4a3a';
+  return (
+    `<path d="M${fx(x)} ${fx(y - w * 0.3)}L${fx(x + dir * w * 0.7)} ${fx(y - w * 0.42)}" stroke="${c}" stroke-width="${fx(4 * s)}"/>` +
+    `<path d="${poly([
+      [x - dir * w * 0.1, y - w * 0.45],
+      [x + dir * w * 0.2, y - w * 0.45],
+      [x + dir * w * 0.2, y - w * 0.18],
+      [x - dir * w * 0.1, y - w * 0.18],
+    ])}" fill="${c}"/>` +
+    `<path d="M${fx(x)} ${fx(y - w * 0.2)}L${fx(x - dir * w * 0.6)} ${fx(y)}" stroke="${c}" stroke-width="${fx(3 * s)}"/>` +
+    `<circle cx="${fx(x)}" cy="${fx(y - w * 0.16)}" r="${fx(w * 0.16)}" fill="none" stroke="#2a2620" stroke-width="${fx(2.5 * s)}"/>`
+  );
+}
+
+function landingCraft(g: PropCtx, x: number, y: number, s: number): string {
+  const w = 120 * s;
+  const c = '#4a4c48';
+  return `<path d="${poly([
+    [x - w / 2, y],
+    [x - w / 2, y - w * 0.2],
+    [x + w * 0.35, y - w * 0.2],
+    [x + w / 2, y - w * 0.32],
+    [x + w / 2, y],
+  ])}" fill="${c}"/><path d="${poly([
+    [x - w / 2, y - w * 0.2],
+    [x - w * 0.35, y - w * 0.34],
+    [x - w * 0.2, y - w * 0.34],
+    [x - w * 0.2, y - w * 0.2],
+  ])}" fill="${darken(c, 0.2)}"/>`;
+}
+
+function termite(g: PropCtx, x: number, y: number, s: number): string {
+  const h = 40 * s * g.rng.range(0.6, 1.3);
+  const c = darken(g.groundC, 0.05);
+  return `<path d="M${fx(x - h * 0.35)} ${fx(y)}Q${fx(x - h * 0.25)} ${fx(y - h * 0.7)} ${fx(x - h * 0.05)} ${fx(y - h)}Q${fx(x + h * 0.1)} ${fx(y - h * 0.9)} ${fx(x + h * 0.12)} ${fx(y - h * 0.6)}Q${fx(x + h * 0.3)} ${fx(y - h * 0.4)} ${fx(x + h * 0.35)} ${fx(y)}Z" fill="${c}"/><path d="M${fx(x - g.L.side * h * 0.05)} ${fx(y - h)}Q${fx(x - g.L.side * h * 0.25)} ${fx(y - h * 0.5)} ${fx(x - g.L.side * h * 0.35)} ${fx(y)}L${fx(x)} ${fx(y)}Z" fill="${darken(c, 0.3)}" opacity="0.4"/>`;
+}
+
+function barrels(g: PropCtx, x: number, y: number, s: number): string {
+  let d = '';
+  for (let i = 0; i < 3; i++) {
+    const bx = x + i * 12 * s;
+    const c = g.rng.pick(['#5a6a4a', '#6a4a3a', '#4a4a4a']);
+    d += `<rect x="${fx(bx)}" y="${fx(y - 18 * s)}" width="${fx(11 * s)}" height="${fx(18 * s)}" fill="${c}"/><path d="M${fx(bx)} ${fx(y - 12 * s)}h${fx(11 * s)}M${fx(bx)} ${fx(y - 6 * s)}h${fx(11 * s)}" stroke="${darken(c, 0.3)}" stroke-width="${fx(s)}"/>`;
+  }
+  return d;
+}
+
+function rail(g: PropCtx): string {
+  const t = 0.08;
+  const { rng } = g;
+  let d = '';
+  let ties = '';
+  const s = g.scaleAt(SCENE_W / 2, g.yAt(SCENE_W / 2, t));
+  for (let x = -20; x <= SCENE_W + 20; x += 14) {
+    const y = g.yAt(x, t);
+    ties += `M${fx(x)} ${fx(y - 3 * s)}l${fx(3 * s)} ${fx(8 * s)}`;
+  }
+  let a = '';
+  let b = '';
+  for (let x = -20; x <= SCENE_W + 20; x += 40) {
+    const y = g.yAt(x, t);
+    a += `${a ? 'L' : 'M'}${fx(x)} ${fx(y - 1 * s)}`;
+    b += `${b ? 'L' : 'M'}${fx(x)} ${fx(y + 4 * s)}`;
+  }
+  d += `<path d="${ties}" stroke="#3a2e24" stroke-width="${fx(2 * s)}"/><path d="${a}${b}" stroke="#2a2826" stroke-width="${fx(1.4 * s)}" fill="none"/>`;
+  d += `<path d="${(() => {
+    let e = '';
+    for (let x = -20; x <= SCENE_W + 20; x += 40) e += `${e ? 'L' : 'M'}${fx(x)} ${fx(g.yAt(x, t) + 7 * s)}`;
+    return e;
+  })()}" stroke="${lighten(g.groundC, 0.15)}" stroke-width="${fx(3 * s)}" fill="none" opacity="${rng.range(0.5, 0.7).toFixed(2)}"/>`;
+  return d;
+}
+
+function ruts(g: PropCtx): string {
+  const { rng } = g;
+  const x0 = SCENE_W * rng.range(0.3, 0.7);
+  const x1 = x0 + rng.range(-600, 600);
+  let d = '';
+  for (const side of [-1, 1]) {
+    for (const o of [-0.35, 0.35]) {
+      let p = '';
+      for (let i = 0; i <= 24; i++) {
+        const t = i / 24;
+        const x = x0 + (x1 - x0) * t * t;
+        const y = g.yAt(x, t);
+        const s = g.scaleAt(x, y);
+        p += `${p ? 'L' : 'M'}${fx(x + side * 40 * s + o * 14 * s)} ${fx(y)}`;
+      }
+      d += p;
+    }
+  }
+  return `<path d="${d}" stroke="${darken(g.groundC, 0.3)}" stroke-width="3" fill="none" opacity="0.4"/>`;
+}
+
+function hedgerow(g: PropCtx, t: number): string {
+  const { rng } = g;
+  let d = '';
+  for (let x = -30; x < SCENE_W + 30; x += rng.range(14, 26)) {
+    const y = g.yAt(x, t);
+    const s = g.scaleAt(x, y);
+    d += blobPath(x, y - 16 * s, 22 * s, 18 * s, 8, 0.3, rng.next);
+  }
+  const c = blend('#3e5a2e', g.tint, 0.15);
+  let hi = '';
+  for (let x = -30; x < SCENE_W + 30; x += rng.range(20, 40)) {
+    const y = g.yAt(x, t);
+    const s = g.scaleAt(x, y);
+    hi += blobPath(x + g.L.side * 6 * s, y - 26 * s, 12 * s, 8 * s, 7, 0.3, rng.next);
+  }
+  return `<path d="${d}" fill="${c}"/><path d="${hi}" fill="${lighten(c, 0.2)}" opacity="0.5"/>`;
+}
+
+function stoneWall(g: PropCtx, t: number, x0: number, x1: number): string {
+  let d = '';
+  const { rng } = g;
+  for (let x = x0; x < x1; x += 8) {
+    const y = g.yAt(x, t);
+    const s = g.scaleAt(x, y);
+    d += blobPath(x, y - 5 * s, 6 * s, 5 * s, 6, 0.3, rng.next);
+  }
+  const c = blend('#8a8272', g.groundC, 0.3);
+  return `<path d="${d}" fill="${c}" stroke="${darken(c, 0.35)}" stroke-width="0.8"/>`;
+}
+
+/** The ground props of a scene, sorted far to near. */
+export function propsSvg(
+  g: PropCtx,
+  props: readonly Prop[],
+  water: boolean,
+): { ground: string; air: string } {
+  const { rng, L } = g;
+  const items: Item[] = [];
+  let air = '';
+  const at = (t0: number, t1: number): { x: number; y: number; s: number; t: number } => {
+    const t = rng.range(t0, t1);
+    const x = rng.range(30, SCENE_W - 30);
+    const y = g.yAt(x, t);
+    return { x, y, s: g.scaleAt(x, y), t };
+  };
+  const burnt = g.era !== '1920s' || rng.next() < 0.5;
+  for (const p of props) {
+    switch (p) {
+      case 'craters':
+      case 'pools': {
+        const n = p === 'craters' ? 12 : 8;
+        for (let i = 0; i < n; i++) {
+          const q = at(0.02, 0.95);
+          items.push({
+            t: q.t - 0.02,
+            svg: crater(g, q.x, q.y, q.s, p === 'pools' || (water && rng.next() < 0.3)),
+          });
+        }
+        if (p === 'pools') items.push({ t: 0, svg: puddles(g, 14) });
+        break;
+      }
+      case 'trench':
+        items.push({ t: 0.12, svg: trenchLine(g, 0.12) });
+        items.push({ t: 0.5, svg: trenchLine(g, 0.5) });
+        break;
+      case 'wire':
+        items.push({ t: 0.05, svg: wireRun(g, 0.05) });
+        items.push({ t: 0.3, svg: wireRun(g, 0.3) });
+        break;
+      case 'stumps':
+        for (let i = 0; i < 12; i++) {
+          const q = at(-0.02, 0.7);
+          items.push({
+            t: q.t,
+            svg: tree(rng, L, rng.next() < 0.6 ? 'dead' : 'stump', q.x, q.y, q.s * 1.3, '#4a3e32'),
+          });
+        }
+        break;
+      case 'sandbags':
+        for (let i = 0; i < 4; i++) {
+          const q = at(0.05, 0.7);
+          items.push({
+            t: q.t,
+            svg: sandbagWall(g, q.x - 120 * q.s, q.y, q.s * 1.6, rng.range(160, 300) * q.s),
+          });
+        }
+        break;
+      case 'rubble':
+        for (let i = 0; i < 10; i++) {
+          const q = at(0.0, 0.9);
+          const w = rng.range(70, 170) * q.s;
+          const tones = ['#8a8070', '#9a8a76', '#7a7266', '#a08a70', '#6a625a', '#b0a490'];
+          let heap = '';
+          for (let k = 0; k < 34; k++) {
+            const u = rng.range(-1, 1);
+            const hgt = (1 - u * u) * w * 0.38;
+            const cx = q.x + u * w;
+            const cy = q.y - rng.range(0, hgt);
+            const a = rng.range(4, 13) * q.s;
+            const b = rng.range(3, 8) * q.s;
+            const c = rng.pick(tones);
+            const tilt = rng.range(-0.5, 0.5);
+            heap += `<path d="${poly([
+              [cx - a, cy + b * tilt],
+              [cx - a * 0.6, cy - b],
+              [cx + a, cy - b * (1 + tilt) * 0.8],
+              [cx + a * 0.8, cy + b * 0.4],
+            ])}" fill="${c}"/><path d="${poly([
+              [cx - a * 0.6, cy - b],
+              [cx + a, cy - b * (1 + tilt) * 0.8],
+              [cx + a * 0.7, cy - b * 0.4],
+              [cx - a * 0.4, cy - b * 0.5],
+            ])}" fill="${blend(lighten(c, 0.2), L.key, 0.2)}"/>`;
+          }
+          let bars = '';
+          for (let k = 0; k < 4; k++)
+            bars += `M${fx(q.x + rng.range(-w, w) * 0.5)} ${fx(q.y - rng.range(0, w * 0.25))}q${fx(rng.range(-20, 20) * q.s)} ${fx(-rng.range(5, 20) * q.s)} ${fx(rng.range(-40, 40) * q.s)} ${fx(-rng.range(10, 40) * q.s)}`;
+          items.push({
+            t: q.t,
+            svg:
+              `<ellipse cx="${fx(q.x - L.side * w * 0.3)}" cy="${fx(q.y)}" rx="${fx(w * 1.2)}" ry="${fx(w * 0.12)}" fill="#000" opacity="0.25"/>` +
+              heap +
+              `<path d="${bars}" stroke="#2e2822" stroke-width="${fx(Math.max(0.8, 2 * q.s))}" fill="none"/>`,
+          });
+        }
+        items.push({ t: 0.5, svg: stones(g, 200, '#8a8274', 6, 0, 1) });
+        break;
+      case 'rocks':
+        items.push({ t: 0.4, svg: stones(g, 90, darken(g.groundC, 0.1), 10) });
+        break;
+      case 'boulders':
+        items.push({ t: 0.45, svg: stones(g, 16, darken(g.groundC, 0.05), 34, 0, 0.9) });
+        break;
+      case 'tufts':
+        items.push({ t: 0.5, svg: tufts(g, 300, darken(g.groundC, 0.05), 20) });
+        break;
+      case 'poppies': {
+        let d = '';
+        for (let i = 0; i < 260; i++) {
+          const q = at(0, 1);
+          d += `M${fx(q.x)} ${fx(q.y - 8 * q.s)}h0.01`;
+          const r = Math.max(0.8, 3.2 * q.s);
+          d = d.replace(/h0\.01$/, `a${fx(r)} ${fx(r * 0.8)} 0 1 1 0.1 0`);
+        }
+        items.push({ t: 0.9, svg: `<path d="${d}" fill="#c8301e" opacity="0.9"/>` });
+        break;
+      }
+      case 'tank1':
+      case 'tank2':
+      case 'tank3':
+        for (let i = 0; i < 3; i++) {
+          const q = at(0.02, 0.45);
+          items.push({
+            t: q.t,
+            svg: tank(g, p === 'tank1' ? 1 : p === 'tank2' ? 2 : 3, q.x, q.y, q.s, burnt || i > 0),
+          });
+        }
+        break;
+      case 'trucks':
+      case 'cars':
+        for (let i = 0; i < (p === 'cars' ? 4 : 3); i++) {
+          const q = at(0.02, 0.6);
+          items.push({ t: q.t, svg: vehicle(g, q.x, q.y, q.s, p === 'cars' ? 'car' : 'truck') });
+        }
+        break;
+      case 'poles':
+      case 'pylons':
+        items.push({ t: 0.02, svg: poles(g, 0.02, p === 'pylons') });
+        break;
+      case 'hedgehogs':
+        for (let i = 0; i < 8; i++) {
+          const q = at(0.02, 0.7);
+          items.push({ t: q.t, svg: hedgehog(g, q.x, q.y, q.s) });
+        }
+        break;
+      case 'smoke':
+        for (let i = 0; i < 2; i++) {
+          const q = at(-0.05, 0.05);
+          items.push({
+            t: -0.1,
+            svg: smokePlume(g, q.x, q.y, Math.max(0.5, q.s * 2.4), rng.next() < 0.5 ? 'dark' : 'grey'),
+          });
+        }
+        break;
+      case 'fires':
+        for (let i = 0; i < 2; i++) {
+          const q = at(0.0, 0.3);
+          items.push({ t: q.t, svg: smokePlume(g, q.x, q.y, q.s * 1.5, 'dark') });
+        }
+        break;
+      case 'oilfires':
+        for (let i = 0; i < 8; i++) {
+          const x = rng.range(0.02, 0.4) * SCENE_W;
+          const y = Math.min(g.top(x) - 10, g.horizon + rng.range(6, 60));
+          items.push({ t: -0.2, svg: smokePlume(g, x, y, rng.range(0.2, 0.45), 'oil') });
+        }
+        break;
+      case 'wagons':
+        for (let i = 0; i < 5; i++) {
+          const q = at(0.0, 0.25);
+          items.push({ t: q.t, svg: wagon(g, q.x, q.y, q.s) });
+        }
+        break;
+      case 'gun':
+        for (let i = 0; i < 2; i++) {
+          const q = at(0.05, 0.4);
+          items.push({ t: q.t, svg: fieldGun(g, q.x, q.y, q.s) });
+        }
+        break;
+      case 'tents':
+        for (let i = 0; i < 6; i++) {
+          const q = at(0.0, 0.2);
+          items.push({
+            t: q.t,
+            svg: building(rng, L, 'tent', q.x, q.y, 50 * q.s, 30 * q.s, {
+              ruined: false,
+              wall: rng.pick(['#c8c0a8', '#8a8a6a', '#e8e0d0']),
+              roof: '#000',
+              fade: (c) => c,
+            }),
+          });
+        }
+        break;
+      case 'hedgerow':
+        items.push({ t: 0.04, svg: hedgerow(g, 0.04) });
+        items.push({ t: 0.35, svg: hedgerow(g, 0.35) });
+        break;
+      case 'walls':
+        for (let i = 0; i < 3; i++) {
+          const q = at(0.05, 0.6);
+          items.push({ t: q.t, svg: stoneWall(g, q.t, q.x - 300 * q.s, q.x + 300 * q.s) });
+        }
+        break;
+      case 'ruts':
+        items.push({ t: 0, svg: ruts(g) });
+        break;
+      case 'termites':
+        for (let i = 0; i < 6; i++) {
+          const q = at(0.02, 0.7);
+          items.push({ t: q.t, svg: termite(g, q.x, q.y, q.s) });
+        }
+        break;
+      case 'barrels':
+        for (let i = 0; i < 4; i++) {
+          const q = at(0.02, 0.6);
+          items.push({ t: q.t, svg: barrels(g, q.x, q.y, q.s) });
+        }
+        break;
+      case 'rail':
+        items.push({ t: 0.08, svg: rail(g) });
+        break;
+      case 'wrecks':
+        for (let i = 0; i < 3; i++) {
+          const q = at(0.0, 0.3);
+          items.push({ t: q.t, svg: landingCraft(g, q.x, q.y, q.s) });
+        }
+        break;
+      case 'aloes':
+        for (let i = 0; i < 14; i++) {
+          const q = at(0.0, 0.8);
+          items.push({ t: q.t, svg: tree(rng, L, 'aloe', q.x, q.y, q.s * 1.3, '#5a7a5a') });
+        }
+        break;
+      case 'ships':
+        // Drawn with the relief, on the water.
+        break;
+      case 'balloon': {
+        const x = rng.range(0.15, 0.85) * SCENE_W;
+        const y = g.top(x) * rng.range(0.25, 0.45);
+        air += `<ellipse cx="${fx(x)}" cy="${fx(y)}" rx="13" ry="17" fill="${blend('#8a7a5a', L.haze, 0.3)}"/><path d="M${fx(x)} ${fx(y + 17)}v14M${fx(x - 4)} ${fx(y + 31)}h8v5h-8Z" stroke="#3a3026" stroke-width="1" fill="#3a3026"/><path d="M${fx(x)} ${fx(y + 36)}L${fx(x + 120)} ${fx(g.top(x))}" stroke="#3a3026" stroke-width="0.6" opacity="0.5"/>`;
+        break;
+      }
+      case 'helis':
+        for (let i = 0; i < 3; i++) {
+          const x = rng.range(0.1, 0.9) * SCENE_W;
+          const y = rng.range(0.15, 0.55) * g.top(x);
+          const s = rng.range(0.6, 1.1);
+          const d = rng.next() < 0.5 ? -1 : 1;
+          const c = blend('#3a4032', L.haze, 0.25);
+          air += `<g transform="translate(${fx(x)} ${fx(y)}) scale(${fx(s * d)} ${fx(s)})"><path d="M-20 0Q-22 -9 -8 -10L8 -9Q16 -6 16 0Q14 4 -14 4Z" fill="${c}"/><path d="M14 -4L44 -6L46 -12L50 -12L48 -2L14 1Z" fill="${c}"/><path d="M-38 -13H40" stroke="${c}" stroke-width="1.6"/><path d="M-2 -10V-13M-12 6H10M-10 4V6M6 4V6" stroke="${c}" stroke-width="1.4"/></g>`;
+        }
+        break;
+      case 'planes':
+        for (let i = 0; i < 3; i++) {
+          const x = rng.range(0.1, 0.9) * SCENE_W;
+          const y = rng.range(0.1, 0.4) * g.top(x);
+          const c = blend('#4a4a44', L.haze, 0.3);
+          air += `<g transform="translate(${fx(x)} ${fx(y)})"><path d="M-24 0L24 -2L26 2L-24 3Z M-6 -1L-14 -16L-8 -16L4 -1Z M-6 2L-12 14L-7 14L3 2Z M20 -1L26 -9L28 -9L27 1Z" fill="${c}"/></g>`;
+        }
+        break;
+      case 'parachutes':
+        for (let i = 0; i < 14; i++) {
+          const x = rng.range(0.05, 0.95) * SCENE_W;
+          const y = rng.range(0.12, 0.7) * g.top(x);
+          const s = rng.range(0.5, 1.1);
+          const c = rng.pick(['#e8e4d8', '#c8c0a8', '#a8b090', '#d8c8a0']);
+          air += `<g transform="translate(${fx(x)} ${fx(y)}) scale(${fx(s)})" opacity="0.9"><path d="M-14 0Q-14 -12 0 -12Q14 -12 14 0Q7 -3 0 0Q-7 -3 -14 0Z" fill="${c}"/><path d="M-14 0L0 22M14 0L0 22M0 0L0 22" stroke="#5a5448" stroke-width="0.5"/><rect x="-1.5" y="21" width="3" height="6" fill="#3a3428"/></g>`;
+        }
+        break;
+      case 'flares':
+        for (let i = 0; i < 3; i++) {
+          const x = rng.range(0.15, 0.85) * SCENE_W;
+          const y = rng.range(0.2, 0.5) * g.top(x);
+          const id = g.uid();
+          g.defs.push(
+            `<radialGradient id="${id}"><stop offset="0" stop-color="#fff8d0" stop-opacity="0.9"/><stop offset="0.15" stop-color="#ffe090" stop-opacity="0.5"/><stop offset="1" stop-color="#ffd070" stop-opacity="0"/></radialGradient>`,
+          );
+          air += `<circle cx="${fx(x)}" cy="${fx(y)}" r="160" fill="url(#${id})"/><circle cx="${fx(x)}" cy="${fx(y)}" r="3" fill="#fffbe8"/><path d="M${fx(x)} ${fx(y - 4)}q-10 -40 6 -90" stroke="#e8e4dc" stroke-width="2" fill="none" opacity="0.4"/>`;
+        }
+        break;
+      case 'snowfall': {
+        let d = '';
+        for (let i = 0; i < 520; i++) {
+          const x = rng.range(0, SCENE_W);
+          const y = rng.range(0, SCENE_H);
+          const r = rng.range(0.8, 2.6) * (0.6 + y / SCENE_H);
+          d += `M${fx(x - r)} ${fx(y)}a${fx(r)} ${fx(r)} 0 1 0 ${fx(2 * r)} 0a${fx(r)} ${fx(r)} 0 1 0 ${fx(-2 * r)} 0`;
+        }
+        air += `<path d="${d}" fill="#ffffff" opacity="0.75"/>`;
+        break;
+      }
+      case 'rainfall': {
+        let d = '';
+        for (let i = 0; i < 700; i++) {
+          const x = rng.range(-100, SCENE_W);
+          const y = rng.range(0, SCENE_H);
+          const len = rng.range(10, 30);
+          d += `M${fx(x)} ${fx(y)}l${fx(len * 0.25)} ${fx(len)}`;
+        }
+        air += `<path d="${d}" stroke="#d8dee4" stroke-width="1" opacity="0.3"/>`;
+        break;
+      }
+    }
+  }
+  items.sort((a, b) => a.t - b.t);
+  return { ground: items.map((i) => i.svg).join(''), air };
+}
+
+/** Ships on a distant sea or river. */
+export function shipsSvg(g: PropCtx, y: number, n: number): string {
+  const { rng, L } = g;
+  let s = '';
+  for (let i = 0; i < n; i++) {
+    const x = rng.range(0.05, 0.95) * SCENE_W;
+    const w = rng.range(40, 90);
+    const c = blend('#4a4e52', L.haze, 0.45);
+    s += `<path d="${poly([
+      [x - w / 2, y],
+      [x - w * 0.55, y - w * 0.1],
+      [x + w * 0.5, y - w * 0.1],
+      [x + w * 0.45, y],
+    ])}" fill="${c}"/><path d="${poly([
+      [x - w * 0.1, y - w * 0.1],
+      [x - w * 0.08, y - w * 0.22],
+      [x + w * 0.15, y - w * 0.22],
+      [x + w * 0.18, y - w * 0.1],
+    ])}" fill="${c}"/><path d="M${fx(x)} ${fx(y - w * 0.22)}v${fx(-w * 0.15)}" stroke="${c}" stroke-width="1.5"/>`;
+  }
+  return s;
+}
