@@ -1,6 +1,7 @@
 // The field in headless Chromium (software rendering): step + draw per frame against drawing the
-// bare scene picture on the same canvas, at device pixel ratio 1 and 2, and the heap over a long
-// session at the auto-tester's time scale.
+// bare scene picture on the same canvas, at device pixel ratio 1 and 2, plain and with the full
+// HUD (a charge running, the zone overlay on, three figures), and the heap over a long session at
+// the auto-tester's time scale.
 
 import type { Page } from 'playwright-core';
 import { startHarness, stopHarness, type Harness } from '../tests/browser/harness';
@@ -36,8 +37,9 @@ async function openPage(h: Harness, dpr: number, demo: boolean): Promise<Page> {
   return page;
 }
 
-async function timing(h: Harness, dpr: number): Promise<string[]> {
+async function timing(h: Harness, dpr: number, fullHud = false): Promise<string[]> {
   const page = await openPage(h, dpr, false);
+  if (fullHud) await page.evaluate(() => (window as BenchWindow).__fieldBench!.fullHud(true));
   const r = await page.evaluate(
     ([n]) => {
       const b = (window as BenchWindow).__fieldBench!;
@@ -63,8 +65,9 @@ async function timing(h: Harness, dpr: number): Promise<string[]> {
   const missing = Object.entries(r.info.pictures as Record<string, string>)
     .filter(([, s]) => s !== 'ready')
     .map(([p]) => p);
+  const what = fullHud ? 'full HUD (charge, zone overlay, 3 figures)' : '3 figures';
   return [
-    `DPR ${dpr} (${r.info.canvas}), 3 figures: frame median ${ms(fMed)}, p95 ${ms(fP95)}` +
+    `DPR ${dpr} (${r.info.canvas}), ${what}: frame median ${ms(fMed)}, p95 ${ms(fP95)}` +
       ` (aim < 8.300 ms at p95: ${fP95 < 8.3 ? 'met' : 'NOT met'})`,
     `DPR ${dpr}: bare scene draw median ${ms(sMed)}, p95 ${ms(percentile(r.scene, 95))};` +
       ` frame / scene = ${(fMed / sMed).toFixed(2)}x (aim < 3x: ${fMed / sMed < 3 ? 'met' : 'NOT met'})`,
@@ -108,7 +111,13 @@ async function memory(h: Harness): Promise<string[]> {
 export async function benchFieldBrowser(): Promise<string[]> {
   const h = await startHarness();
   try {
-    return [...(await timing(h, 1)), ...(await timing(h, 2)), ...(await memory(h))];
+    return [
+      ...(await timing(h, 1)),
+      ...(await timing(h, 2)),
+      ...(await timing(h, 1, true)),
+      ...(await timing(h, 2, true)),
+      ...(await memory(h)),
+    ];
   } finally {
     await stopHarness(h);
   }

@@ -13,6 +13,12 @@ export interface FieldBench {
   ready(): Promise<void>;
   /** Times `frames` frames of step + draw (ms each, sorted). */
   frames(n: number, dt: number, keepFigures: boolean): number[];
+  /**
+   * The heaviest field: an enemy charge running through all its phases, the zone overlay on and
+   * three figures with their labels, perk chips and a full status bar. Resolves once the zone
+   * pictures are in.
+   */
+  fullHud(on: boolean): Promise<void>;
   /** Times drawing the bare scene picture once on the same canvas (ms each, sorted). */
   scene(n: number): number[];
   /** Plays `n` frames with shots, reloads, zoom and optics, as a long session would. */
@@ -42,6 +48,8 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
   // Reading one pixel back makes the canvas finish its drawing, so the time covers rasterising.
   const flush = () => ctx.getImageData(0, 0, 1, 1);
   let shots = 0;
+  let full = false;
+  let chargeT = 0;
 
   const ensureFigures = () => {
     const m = view.model;
@@ -52,17 +60,45 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
     m._targets = [m._make(true, true, false), m._make(true, true, true), m._make(false, false, false)];
   };
 
+  const ready = async () => {
+    for (let i = 0; i < 400; i++) {
+      if (!Object.values(view.bank.states()).includes('loading')) return;
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  };
+
+  /** Keeps the charge going round its 2.8 s, penalty already taken, so every phase is drawn. */
+  const keepCharging = (dt: number) => {
+    const m = view.model;
+    chargeT = (chargeT + dt) % 2.7;
+    m._charge = chargeT;
+    m._chargeHit = true;
+  };
+
   return {
-    async ready() {
-      for (let i = 0; i < 400; i++) {
-        if (!Object.values(view.bank.states()).includes('loading')) return;
-        await new Promise((r) => setTimeout(r, 25));
+    ready,
+    async fullHud(on) {
+      full = on;
+      const m = view.model;
+      Game.zoneOverlay = on;
+      m._autoReload = on;
+      m._sizeCheck = on;
+      m._bonusRounds = on ? 20 : 0;
+      m._perfects = on ? 1 : 0;
+      if (!on) {
+        m._charge = -1;
+        return;
       }
+      ensureFigures();
+      keepCharging(0);
+      view.frame(0);
+      await ready();
     },
     frames(n, dt, keepFigures) {
       const out: number[] = [];
       for (let i = 0; i < n; i++) {
         if (keepFigures) ensureFigures();
+        if (full) keepCharging(dt);
         const t0 = performance.now();
         view.frame(dt);
         flush();

@@ -1,7 +1,9 @@
-// The field's controls: where the aim pad and the button diamond sit, and the touch and keyboard
-// input that drives them. Several fingers at once: one steers the pad while another presses FIRE.
+// The field's controls: where the aim pad, the button diamond and the aid button sit, and the touch
+// and keyboard input that drives them. Several fingers at once: one steers the pad while another
+// presses FIRE. The status bar's chips and the ground box editor's handles are reached here too.
 
 import type { HuntAction } from '../game/shared';
+import type { Rect } from './target';
 
 export interface Pt {
   x: number;
@@ -18,6 +20,19 @@ export const DIAMOND_INSET = 14;
 export const VISION_SIZE = 44;
 /** Held this long, ZOOM switches the auto-scope instead of zooming. */
 export const LONG_PRESS_MS = 500;
+export const AID_W = 148;
+export const AID_H = 48;
+/** The aid button's bottom edge above the field's bottom, and its inset from the side. */
+const AID_BOTTOM = 190;
+const AID_SIDE = 34;
+/** The magazine gauge: its top, its inset from the right and its full height (drawing and chip). */
+export const MAG_TOP = 64;
+export const MAG_RIGHT = 10;
+export const MAG_W = 67.01646191646192;
+export const MAG_H = 156;
+export const MAG_TOTAL_H = MAG_H + 4 + 24;
+/** The ground box editor's handles: a touch area this wide, centred on each corner. */
+export const HANDLE_AREA = 48;
 
 export interface ButtonSpot {
   action: HuntAction;
@@ -38,6 +53,10 @@ export interface FieldLayout {
   buttons: ButtonSpot[];
   /** The optics toggle at the diamond's outer top corner. */
   vision: { cx: number; cy: number; r: number };
+  /** The aid button on the diamond's side. */
+  aid: Rect;
+  /** The magazine gauge's scale: below 1 on a short field, so it ends above the controls. */
+  magScale: number;
 }
 
 /** Button diameter: FIRE is the big red one. */
@@ -77,7 +96,21 @@ export function fieldLayout(
     cy: diamond.y + vr,
     r: vr,
   };
-  return { W, H, pad, diamond, buttons: spots, vision };
+  // The magazine hangs from the top right; on a short field it shrinks to end above the controls.
+  const below = handSwap ? pad.y + PAD_IDLE.y - PAD_FULL : diamond.y;
+  const magScale = Math.max(0.6, Math.min(1, (below - 6 - MAG_TOP) / MAG_TOTAL_H));
+  const aidTop = H - AID_BOTTOM - AID_H;
+  let aidSide = AID_SIDE;
+  // On a short field the gauge reaches down beside the aid button: the button steps left of it.
+  const magBottom = MAG_TOP + MAG_TOTAL_H * magScale;
+  if (!handSwap && magBottom > aidTop) aidSide = Math.max(AID_SIDE, MAG_RIGHT + MAG_W * magScale + 10);
+  const aid = {
+    left: handSwap ? aidSide : W - aidSide - AID_W,
+    top: aidTop,
+    width: AID_W,
+    height: AID_H,
+  };
+  return { W, H, pad, diamond, buttons: spots, vision, aid, magScale };
 }
 
 /** What the controls ask the session to do. */
@@ -98,17 +131,58 @@ export interface ControlActions {
   cycleVision(): void;
   /** Whether the optics toggle is shown (and so can be tapped). */
   visionShown(): boolean;
+  /** A tap on the aid button. */
+  renderAid(): void;
+  /** Tappable chips of the status bar, where they are drawn now. */
+  chips(): readonly TapSpot[];
+  tapChip(id: string): void;
+  /** The ground box editor's corners in field pixels, or null while the editor is off. */
+  corners(): readonly Pt[] | null;
+  /** A handle dragged by (dx, dy) pixels; `end` once when the finger lifts after moving it. */
+  dragCorner(corner: number, dx: number, dy: number): void;
+  dragCornerEnd(corner: number): void;
   /** False while the field is covered (a dialog, a page above it): new input is ignored. */
   enabled(): boolean;
+}
+
+/** A tappable rectangle of the status bar. */
+export interface TapSpot {
+  id: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
 }
 
 type Owner =
   | { kind: 'pad' }
   | { kind: 'slot'; slot: number; timer: ReturnType<typeof setTimeout> | null; long: boolean }
+  | { kind: 'tap'; /** 'aid' or a chip id. */ target: string; rect: TapSpot }
+  | { kind: 'handle'; corner: number; last: Pt; moved: boolean }
   | { kind: 'other' };
 
 /** Extra reach around each round button, so a thumb that lands just outside still counts. */
 const TOUCH_SLACK = 6;
+/** Chips are 30 pixels high; a tap counts this much around them, for a thumb-sized target. */
+const CHIP_SLACK = 8;
+
+const within = (r: TapSpot, p: Pt, slack: number): boolean =>
+  p.x >= r.x - slack && p.x <= r.x + r.w + slack && p.y >= r.y - slack && p.y <= r.y + r.h + slack;
+
+/** The ground box handle (0..3) whose touch area holds the point, the nearest one first; or −1. */
+export function handleAt(corners: readonly Pt[], p: Pt): number {
+  let best = -1;
+  let bestD = Infinity;
+  corners.forEach((c, i) => {
+    const dx = Math.abs(p.x - c.x);
+    const dy = Math.abs(p.y - c.y);
+    if (dx <= HANDLE_AREA / 2 && dy <= HANDLE_AREA / 2 && dx + dy < bestD) {
+      best = i;
+      bestD = dx + dy;
+    }
+  });
+  return best;
+}
 
 const AIM_KEYS: Record<string, Pt> = {
   ArrowLeft: { x: -1, y: 0 },
@@ -121,12 +195,15 @@ const AIM_KEYS: Record<string, Pt> = {
   KeyS: { x: 0, y: 1 },
 };
 
-/** Finds the control under a field point: a round button, the optics toggle, the pad, or nothing. */
+/**
+ * Finds the control under a field point: a round button, the optics toggle, the aid button, the
+ * pad, or nothing. The status bar and the editor's handles are looked up by the controls.
+ */
 export function hitTest(
   L: FieldLayout,
   p: Pt,
   visionShown: boolean,
-): { kind: 'button'; spot: ButtonSpot } | { kind: 'vision' } | { kind: 'pad' } | null {
+): { kind: 'button'; spot: ButtonSpot } | { kind: 'vision' } | { kind: 'aid' } | { kind: 'pad' } | null {
   if (visionShown && Math.hypot(p.x - L.vision.cx, p.y - L.vision.cy) <= L.vision.r + TOUCH_SLACK)
     return { kind: 'vision' };
   let best: ButtonSpot | null = null;
@@ -139,6 +216,8 @@ export function hitTest(
     }
   }
   if (best) return { kind: 'button', spot: best };
+  const a = L.aid;
+  if (within({ id: 'aid', x: a.left, y: a.top, w: a.width, h: a.height }, p, 4)) return { kind: 'aid' };
   if (p.x >= L.pad.x && p.x <= L.pad.x + PAD_SIZE && p.y >= L.pad.y && p.y <= L.pad.y + PAD_SIZE)
     return { kind: 'pad' };
   return null;
@@ -164,6 +243,8 @@ export class FieldControls {
     el.addEventListener('pointercancel', this.onCancel);
     el.addEventListener('lostpointercapture', this.onCancel);
     el.addEventListener('contextmenu', this.prevent);
+    // Touches are handled as pointers; no click may follow one onto a dialog that a tap opened.
+    el.addEventListener('touchend', this.prevent, { passive: false });
     window.addEventListener('keydown', this.onKeyDown);
     window.addEventListener('keyup', this.onKeyUp);
     window.addEventListener('blur', this.onBlur);
@@ -177,6 +258,7 @@ export class FieldControls {
     el.removeEventListener('pointercancel', this.onCancel);
     el.removeEventListener('lostpointercapture', this.onCancel);
     el.removeEventListener('contextmenu', this.prevent);
+    el.removeEventListener('touchend', this.prevent);
     window.removeEventListener('keydown', this.onKeyDown);
     window.removeEventListener('keyup', this.onKeyUp);
     window.removeEventListener('blur', this.onBlur);
@@ -189,6 +271,19 @@ export class FieldControls {
     const out = new Set<number>();
     for (const o of this.owners.values()) if (o.kind === 'slot') out.add(o.slot);
     return out;
+  }
+
+  /** The aid button is under a finger. */
+  aidPressed(): boolean {
+    for (const o of this.owners.values()) if (o.kind === 'tap' && o.target === 'aid') return true;
+    return false;
+  }
+
+  /** Lets go of every finger and key, as when a dialog or a page covers the field. */
+  releaseAll(): void {
+    for (const [id] of [...this.owners]) this.release(id, null);
+    this.keys.clear();
+    this.applyKeys();
   }
 
   private local(e: PointerEvent): Pt {
@@ -208,8 +303,30 @@ export class FieldControls {
     const L = this.layout();
     if (!L) return;
     const p = this.local(e);
+    // The editor is the topmost layer: its handles win over everything under them.
+    const corners = this.actions.corners();
+    const corner = corners ? handleAt(corners, p) : -1;
+    if (corner >= 0) {
+      this.owners.set(e.pointerId, { kind: 'handle', corner, last: p, moved: false });
+      this.capture(e);
+      return;
+    }
     const hit = hitTest(L, p, this.actions.visionShown());
-    if (!hit) return;
+    if (!hit) {
+      const chip = this.actions.chips().find((c) => within(c, p, CHIP_SLACK));
+      if (chip) this.owners.set(e.pointerId, { kind: 'tap', target: chip.id, rect: chip });
+      return;
+    }
+    if (hit.kind === 'aid') {
+      const a = L.aid;
+      this.owners.set(e.pointerId, {
+        kind: 'tap',
+        target: 'aid',
+        rect: { id: 'aid', x: a.left, y: a.top, w: a.width, h: a.height },
+      });
+      this.capture(e);
+      return;
+    }
     if (hit.kind === 'pad') {
       // A second finger on the pad is ignored: the first one steers until it lifts.
       if (this.padPointer !== null) return;
@@ -249,16 +366,28 @@ export class FieldControls {
   }
 
   private readonly onMove = (e: PointerEvent): void => {
+    const o = this.owners.get(e.pointerId);
+    if (o?.kind === 'handle') {
+      const p = this.local(e);
+      const dx = p.x - o.last.x;
+      const dy = p.y - o.last.y;
+      if (dx === 0 && dy === 0) return;
+      o.last = p;
+      o.moved = true;
+      this.actions.dragCorner(o.corner, dx, dy);
+      return;
+    }
     if (e.pointerId !== this.padPointer) return;
     const L = this.layout();
     if (!L) return;
     this.actions.padMove(this.padLocal(L, this.local(e)));
   };
 
-  private readonly onUp = (e: PointerEvent): void => this.release(e.pointerId, true);
-  private readonly onCancel = (e: PointerEvent): void => this.release(e.pointerId, false);
+  private readonly onUp = (e: PointerEvent): void => this.release(e.pointerId, this.local(e));
+  private readonly onCancel = (e: PointerEvent): void => this.release(e.pointerId, null);
 
-  private release(id: number, lifted: boolean): void {
+  /** A finger leaves its control; `at` is where it lifted, or null when the touch was cancelled. */
+  private release(id: number, at: Pt | null): void {
     const o = this.owners.get(id);
     if (!o) return;
     this.owners.delete(id);
@@ -267,7 +396,12 @@ export class FieldControls {
       this.actions.padEnd();
     } else if (o.kind === 'slot') {
       if (o.timer) clearTimeout(o.timer);
-      if (lifted && !o.long) this.actions.slotTap(o.slot);
+      if (at && !o.long) this.actions.slotTap(o.slot);
+    } else if (o.kind === 'handle') {
+      if (o.moved && at) this.actions.dragCornerEnd(o.corner);
+    } else if (o.kind === 'tap' && at && within(o.rect, at, CHIP_SLACK) && this.actions.enabled()) {
+      if (o.target === 'aid') this.actions.renderAid();
+      else this.actions.tapChip(o.target);
     }
   }
 

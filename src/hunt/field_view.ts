@@ -1,5 +1,6 @@
 // The field's view: one canvas in device pixels, the session model stepped by the frame ticker,
-// the painters fed from the model each frame, and the model's sounds, haptics and dialogs.
+// the painters fed from the model each frame, the model's sounds and haptics, and the dialogs and
+// pages the field opens (briefing, aid order, code found, check station, settings).
 
 import { Game } from '../game/game';
 import { dialogCount } from '../app/shell';
@@ -7,42 +8,92 @@ import type { Region } from '../game/catalogue';
 import type { HuntAction } from '../game/shared';
 import { unseededRandom } from '../platform/random';
 import { Sfx } from '../sfx/sfx';
-import { fieldFigures } from './field_tables';
+import { AidDrops, chargeFor, fieldFigures } from './field_tables';
 import { _HuntScreenState, type HuntEvents } from './hunt_model';
 import { zonePicturePath } from './zone_map';
-import type { CodeFoundView } from './field_dialogs';
-import { FieldControls, fieldLayout, PAD_IDLE, type FieldLayout } from './controls';
-import { MAG_CLIP, MAG_ROUND, PictureBank, paintField, type FieldFrame, type Look } from './painters';
+import type { AidOrderView, BriefingView, CodeFoundView } from './field_dialogs';
+import type { CheckStationView } from './check_station';
+import { FieldControls, fieldLayout, PAD_IDLE, type FieldLayout, type Pt } from './controls';
+import {
+  MAG_CLIP,
+  MAG_ROUND,
+  PaintCaches,
+  PictureBank,
+  paintField,
+  type FieldFrame,
+  type Look,
+} from './painters';
+import {
+  CHIP_FONT,
+  idLabelBox,
+  idReadout,
+  layoutStatusBar,
+  statusChips,
+  TAPPABLE,
+  type ChipSpot,
+} from './hud_painter';
+import { editorCorners, groundLogLine } from './ground_editor';
+import { textWidth } from './paint_kit';
 import { Ticker, type FrameSource } from './ticker';
 
 /** A canvas larger than this many device pixels risks the iOS canvas-memory limit. */
 const MAX_CANVAS_PIXELS = 16_000_000;
 
+/** An open dialog: resolves when it closes; `close` shuts it from outside (the field going away). */
+export interface FieldDialog {
+  done: Promise<unknown>;
+  close(): void;
+}
+
+/** What the field shows above itself; the screen supplies the dialogs and the page stack. */
+export interface FieldUi {
+  briefing(view: BriefingView): FieldDialog;
+  aidOrder(view: AidOrderView): FieldDialog;
+  /** `play` opens the sister game (inside the tap) and says whether it could. */
+  codeFound(view: CodeFoundView, play: () => boolean): FieldDialog;
+  /** `turnIn` pays the session out; it resolves false when refused (a second tap). */
+  checkStation(view: CheckStationView, turnIn: () => Promise<boolean>): FieldDialog;
+  /** The settings page over the field; resolves when it has closed. */
+  settings(): Promise<unknown>;
+  /** Closes the field's page after a TURN IN. */
+  leave(): void;
+}
+
 export interface FieldViewOptions {
   /** Frame source (tests and the benchmark pump frames themselves). */
   frames?: FrameSource;
-  /** Dialogs the session asks for; the view resumes the session when they resolve. */
-  dialogs?: {
-    codeFound(dialog: CodeFoundView): Promise<unknown>;
-    aidOrder(state: _HuntScreenState): Promise<unknown>;
-  };
-  /** Extra effects (the briefing and the auto-tester's log arrive with their screens). */
-  events?: Partial<Pick<HuntEvents, 'briefing' | 'demoLog'>>;
+  /** Dialogs and pages; without them the field opens nothing and a pausing dialog resumes at once. */
+  ui?: Partial<FieldUi>;
+  /** The auto-tester's log arrives with the auto-tester. */
+  events?: Partial<Pick<HuntEvents, 'demoLog'>>;
 }
+
+type DialogName = 'briefing' | 'aidOrder' | 'codeFound' | 'check';
+/** Reasons the frame callback is stopped; it runs while there is none. */
+type Hold = 'aidOrder' | 'codeFound' | 'turnIn' | 'hidden' | 'settings';
+
+const closed: FieldDialog = { done: Promise.resolve(), close: () => {} };
 
 export class FieldView {
   readonly model: _HuntScreenState;
   readonly bank: PictureBank;
   readonly ticker: Ticker;
+  readonly caches = new PaintCaches();
   private readonly controls: FieldControls;
   private readonly ctx: CanvasRenderingContext2D | null;
   private readonly resizeObserver: ResizeObserver | null;
+  private readonly ui: Partial<FieldUi>;
   private layoutCache: { key: string; layout: FieldLayout } | null = null;
+  private statusCache: { key: string; spots: ChipSpot[] } | null = null;
+  private readonly holds = new Set<Hold>();
+  private readonly open = new Map<DialogName, FieldDialog>();
+  private settingsOpen = false;
+  private turning = false;
   private cssW = 0;
   private cssH = 0;
   private dpr = 1;
   private disposed = false;
-  /** A page above the field hides it: the session runs on, nothing is drawn, input is ignored. */
+  /** A page above the field hides it: the frame callback stops and nothing is drawn. */
   private hidden = false;
   /** Frames drawn, for tests. */
   drawn = 0;
@@ -55,37 +106,34 @@ export class FieldView {
     opts: FieldViewOptions = {},
   ) {
     this.ctx = canvas.getContext('2d', { alpha: false });
+    this.ui = opts.ui ?? {};
     this.bank = new PictureBank(Game._platform.assets);
     this.ticker = new Ticker((_elapsed, step) => this.frame(step), { frames: opts.frames });
-    const dialogs = opts.dialogs;
-    const hold = (open: () => Promise<unknown>) => {
-      // The frame callback stops while the dialog is up and restarts from zero elapsed time.
-      this.ticker.stop();
-      void open()
-        .catch(() => undefined)
-        .then(() => {
-          if (this.disposed) return;
-          this.model.resume();
-          this.ticker.start();
-        });
-    };
     this.model = new _HuntScreenState(region, demo, {
       assets: Game._platform.assets,
       random: unseededRandom(),
       events: {
         sfx: (name) => Sfx[name](),
         haptic: (kind) => Game._platform.haptics.impact(kind),
-        codeFound: (_code, view) => hold(() => dialogs?.codeFound(view) ?? Promise.resolve()),
-        aidOrder: () => hold(() => dialogs?.aidOrder(this.model) ?? Promise.resolve()),
+        briefing: () => this.openBriefing(),
+        codeFound: (_code, view) =>
+          this.openPausing('codeFound', () =>
+            this.ui.codeFound ? this.ui.codeFound(view, () => this.model._playCrossGame()) : closed,
+          ),
+        aidOrder: () =>
+          this.openPausing('aidOrder', () =>
+            this.ui.aidOrder ? this.ui.aidOrder(this.model._aidOrderView) : closed,
+          ),
+        sessionDone: () => this.sessionDone(),
         ...opts.events,
       },
     });
 
-    const looks = this.model._visionModes.filter((m): m is Look => m === 0 || m === 1 || m === 2);
-    this.bank.want(region.sceneAsset, 'scene', looks);
-    for (const p of fieldFigures(region)) this.bank.want(p, 'figure', looks);
+    this.wantPictures();
     this.bank.want(MAG_ROUND, 'plain');
     this.bank.want(MAG_CLIP, 'plain');
+    this.bank.want(chargeFor(region.id).picture, 'plain');
+    for (const p of AidDrops) this.bank.want(p, 'plain');
     Sfx.warmUp();
 
     this.controls = new FieldControls(canvas, () => this.layout(), {
@@ -100,6 +148,12 @@ export class FieldView {
       zoomTap: () => this.model._zoomTap(),
       cycleVision: () => this.model._cycleVision(),
       visionShown: () => this.model._visionToggle !== null,
+      renderAid: () => this.model._renderAid(),
+      chips: () => (this.statusCache?.spots ?? []).filter((c) => TAPPABLE.has(c.id)),
+      tapChip: (id) => this.tapChip(id),
+      corners: () => this.corners(),
+      dragCorner: (i, dx, dy) => this.dragCorner(i, dx, dy),
+      dragCornerEnd: () => this.logGround(),
       enabled: () => !this.hidden && !this.model._paused && dialogCount() === 0,
     });
 
@@ -108,9 +162,10 @@ export class FieldView {
     this.resizeObserver?.observe(host);
     window.addEventListener('resize', this.resize);
     this.resize();
-    this.ticker.start();
+    this.applyRun();
   }
 
+  /** Once, however the page goes: stops every timer, closes the field's dialogs, charges the session. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -118,8 +173,38 @@ export class FieldView {
     this.controls.dispose();
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.resize);
+    for (const d of [...this.open.values()]) d.close();
+    this.open.clear();
     this.model.dispose();
     this.bank.dispose();
+    this.caches.dispose();
+  }
+
+  /** The scene and figures in every look the optics can show now (more after a purchase). */
+  private wantPictures(): void {
+    const region = this.model.region;
+    const looks = this.model._visionModes.filter((m): m is Look => m === 0 || m === 1 || m === 2);
+    this.bank.want(region.sceneAsset, 'scene', looks);
+    for (const p of fieldFigures(region)) this.bank.want(p, 'figure', looks);
+  }
+
+  // ---- the frame callback ------------------------------------------------------------------------
+
+  private hold(h: Hold): void {
+    this.holds.add(h);
+    this.applyRun();
+  }
+
+  private release(h: Hold): void {
+    this.holds.delete(h);
+    this.applyRun();
+  }
+
+  /** Frames run while nothing holds them; a restart counts elapsed time from zero again. */
+  private applyRun(): void {
+    if (this.disposed) return;
+    if (this.holds.size === 0) this.ticker.start();
+    else this.ticker.stop();
   }
 
   /** Follows the host's size; a rotation or resize keeps the session and only re-lays it out. */
@@ -128,8 +213,15 @@ export class FieldView {
     const w = this.host.clientWidth;
     const h = this.host.clientHeight;
     // A page pushed over the field hides it (size 0): keep the session's size until it returns.
-    this.hidden = w <= 0 || h <= 0;
-    if (this.hidden) return;
+    const hidden = w <= 0 || h <= 0;
+    if (hidden !== this.hidden) {
+      this.hidden = hidden;
+      if (hidden) {
+        this.controls.releaseAll();
+        this.hold('hidden');
+      } else this.release('hidden');
+    }
+    if (hidden) return;
     let dpr = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
     if (w * h * dpr * dpr > MAX_CANVAS_PIXELS) dpr = Math.max(1, Math.sqrt(MAX_CANVAS_PIXELS / (w * h)));
     const pw = Math.round(w * dpr);
@@ -161,6 +253,33 @@ export class FieldView {
     return this.layoutCache.layout;
   }
 
+  /** The status bar's chips where they stand, laid out again only when a text changes. */
+  private statusBar(W: number): ChipSpot[] {
+    const m = this.model;
+    const chips = statusChips({
+      name: m.region.name,
+      reloading: m._reloading,
+      mag: m._mag,
+      magCap: m._magCap,
+      reserve: m._reserve,
+      perfects: m._perfects,
+      fines: Game.fines,
+      tally: m._tally,
+      taken: m._taken,
+    });
+    const key = W + '|' + chips.map((c) => c.text + (c.gold ? '*' : '')).join('|');
+    if (this.statusCache?.key !== key && this.ctx) {
+      const ctx = this.ctx;
+      this.statusCache = { key, spots: layoutStatusBar(W, chips, (t) => textWidth(ctx, t, CHIP_FONT)) };
+    }
+    return this.statusCache?.spots ?? [];
+  }
+
+  private corners(): Pt[] | null {
+    if (!Game.horizonEdit || this.cssW <= 0) return null;
+    return editorCorners(Game.groundFor(this.model.region.id), this.cssW, this.cssH);
+  }
+
   /** Builds what the painters need from the session as it is now. */
   frameState(): FieldFrame | null {
     const m = this.model;
@@ -172,9 +291,17 @@ export class FieldView {
     const padNow = m._padNow ?? (stick ? { x: PAD_IDLE.x + stick.x, y: PAD_IDLE.y + stick.y } : null);
     if (Game.zoneOverlay) for (const t of m._targets) this.bank.want(zonePicturePath(t.asset), 'plain');
     const v = m._vision;
+    const identified = m._scoped || m._sizeCheck;
+    const labels = [];
+    for (const t of m._targets) {
+      if (t.dead || t.wounded) continue;
+      labels.push({ box: idLabelBox(m._screenRect(t.base), L.W, L.H), id: idReadout(t.kind, identified) });
+    }
+    const corners = this.corners();
     return {
       W: L.W,
       H: L.H,
+      dpr: this.dpr,
       gt: m._gt,
       pivot: m._pivot,
       worldScale: m._worldScale,
@@ -183,15 +310,20 @@ export class FieldView {
       vision: v === 1 || v === 2 ? v : 0,
       figures: m._targets,
       zoneOverlay: Game.zoneOverlay,
+      toss: m._tossView,
       scoped: m._scoped,
       reticle: m._reticle,
       hitMark: m._hitMark,
       hitMarkOpacity: m._hitMarkOpacity,
+      labels,
+      charge: m._charge >= 0 ? { c: m._charge, picture: m._attacker.picture } : null,
       cross: m._crosshairShown
         ? { at: m._crosshairAt, color: m._crosshairColor, style: Game.crosshairStyle }
         : null,
       zoomed: m._zoomed,
       flash: m._flashView,
+      status: this.statusBar(L.W),
+      perks: m._perkList,
       fatigue: m._fatigueGauge,
       mag: m._mag,
       magCap: m._magCap,
@@ -202,6 +334,8 @@ export class FieldView {
       diamond: m._diamond,
       visionToggle: m._visionToggle,
       pressed: this.controls.pressed(),
+      aidDown: this.controls.aidPressed(),
+      editor: corners ? { corners, id: m.region.id } : null,
     };
   }
 
@@ -212,13 +346,120 @@ export class FieldView {
     const f = this.frameState();
     if (!f) return;
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    paintField(ctx, f, L, this.bank, zonePicturePath);
+    paintField(ctx, f, L, this.bank, zonePicturePath, this.caches);
     this.drawn++;
   }
+
+  // ---- what the field opens ----------------------------------------------------------------------
+
+  private tapChip(id: string): void {
+    if (id === 'done') this.openCheckStation();
+    else if (id === 'brief') this.model._showBriefing();
+    else if (id === 'settings') this.openSettings();
+  }
+
+  /** Keeps an open dialog until it closes, so the field can close it if it goes first. */
+  private track(name: DialogName, d: FieldDialog, after?: () => void): void {
+    this.open.set(name, d);
+    void d.done
+      .catch(() => undefined)
+      .then(() => {
+        if (this.open.get(name) === d) this.open.delete(name);
+        if (!this.disposed) after?.();
+      });
+  }
+
+  /** The briefing does not hold the session: waves go on behind it. One at a time. */
+  private openBriefing(): void {
+    if (this.disposed || this.open.has('briefing') || !this.ui.briefing) return;
+    this.controls.releaseAll();
+    this.track('briefing', this.ui.briefing(this.model._briefing));
+  }
+
+  /** An aid order or a found code: the frame callback stops until the dialog closes. */
+  private openPausing(name: 'aidOrder' | 'codeFound', show: () => FieldDialog): void {
+    if (this.disposed) return;
+    this.hold(name);
+    this.controls.releaseAll();
+    this.track(name, show(), () => {
+      this.release(name);
+      if (!this.holds.has('aidOrder') && !this.holds.has('codeFound')) this.model.resume();
+    });
+  }
+
+  /** The check station; the session goes on behind it until TURN IN. */
+  private openCheckStation(): void {
+    if (this.disposed || this.open.has('check') || this.model._turnInState !== 'idle') return;
+    if (!this.ui.checkStation) return;
+    this.controls.releaseAll();
+    this.track(
+      'check',
+      this.ui.checkStation(this.model._checkStation(), () => this.turnIn()),
+    );
+  }
+
+  /** TURN IN: the frames stop for good, the session is paid out and saved; true once paid. */
+  private async turnIn(): Promise<boolean> {
+    if (this.disposed || this.turning) return false;
+    this.turning = true;
+    this.hold('turnIn');
+    try {
+      return await this.model._turnIn();
+    } catch {
+      // The payout could not be saved; the field stays stopped and can still be left.
+      return false;
+    }
+  }
+
+  /** Paid and saved: the check station closes, then the field. */
+  private sessionDone(): void {
+    if (this.disposed) return;
+    this.open.get('check')?.close();
+    this.ui.leave?.();
+  }
+
+  /** Settings over the field; the frames stop until it closes, then changed settings show at once. */
+  private openSettings(): void {
+    if (this.disposed || this.settingsOpen || !this.ui.settings) return;
+    this.settingsOpen = true;
+    this.controls.releaseAll();
+    this.hold('settings');
+    void this.ui
+      .settings()
+      .catch(() => undefined)
+      .then(() => {
+        this.settingsOpen = false;
+        if (this.disposed) return;
+        this.layoutCache = null;
+        this.statusCache = null;
+        this.wantPictures();
+        this.release('settings');
+        this.resize();
+      });
+  }
+
+  // ---- the ground box editor -----------------------------------------------------------------------
+
+  /** A handle moved by (dx, dy) pixels: the corner follows, clamped and stored at once. */
+  private dragCorner(i: number, dx: number, dy: number): void {
+    if (this.cssW <= 0 || this.cssH <= 0) return;
+    const id = this.model.region.id;
+    const b = Game.groundFor(id);
+    Game.setGroundPt(id, i, b[2 * i] + dx / this.cssW, b[2 * i + 1] + dy / this.cssH);
+    if (!this.ticker.running) this.draw();
+  }
+
+  private logGround(): void {
+    const id = this.model.region.id;
+    Game._platform.devLog.log(groundLogLine(id, Game.groundFor(id)));
+  }
+
+  // ---- for tests -----------------------------------------------------------------------------------
 
   /** A plain summary of the session for the browser tests. */
   summary() {
     const m = this.model;
+    const L = this.layout();
     return {
       size: { ...m._size },
       canvas: { width: this.canvas.width, height: this.canvas.height, dpr: this.dpr },
@@ -236,7 +477,15 @@ export class FieldView {
       vision: m._vision,
       fatigue: m._fatigue,
       gt: m._gt,
+      tally: m._tally,
+      taken: m._taken,
+      called: m._called,
+      charge: m._charge,
+      toss: m._toss ? { landed: m._toss.landed, reward: m._toss.reward } : null,
+      turnIn: m._turnInState,
       running: this.ticker.running,
+      hidden: this.hidden,
+      dialogs: [...this.open.keys()],
       drawn: this.drawn,
       targets: m._targets.map((t) => ({
         kind: t.kind,
@@ -246,7 +495,9 @@ export class FieldView {
         wounded: t.wounded,
         rect: m._screenRect(t.base),
       })),
-      layout: this.layout(),
+      layout: L,
+      chips: this.statusCache?.spots ?? [],
+      corners: this.corners(),
       pictures: this.bank.states(),
       baked: this.bank.bakedCount(),
     };

@@ -1,12 +1,13 @@
-// The field screen: one canvas for the whole field, the session behind it, and the two dialogs
-// that hold the session (an aid order, a found code) until they are dismissed.
+// The field screen: one canvas for the whole field, the session behind it, and what it opens above
+// itself: its dialogs and, from the gear chip, the settings page.
 
 import { useEffect, useRef } from 'preact/hooks';
 import type { Region } from '../game/catalogue';
-import { showDialog } from '../app/shell';
+import { Nav } from '../app/shell';
+import { SettingsScreen } from '../app/settings_screen';
 import { FieldView } from './field_view';
+import { fieldDialogs } from './field_dialogs_view';
 import type { _HuntScreenState } from './hunt_model';
-import type { CodeFoundView } from './field_dialogs';
 import './hunt.css';
 
 export interface HuntScreenProps {
@@ -14,47 +15,17 @@ export interface HuntScreenProps {
   demo: boolean;
 }
 
-/** Read-only views of the running field for the browser tests. */
-type DebugHooks = { hunt?: () => ReturnType<FieldView['summary']> | null };
+/** Views of the running field for the browser tests (development builds only). */
+type DebugHooks = {
+  hunt?: () => ReturnType<FieldView['summary']> | null;
+  huntModel?: () => _HuntScreenState | null;
+};
 
 function debugHooks(): DebugHooks | null {
   if (!import.meta.env.DEV || typeof window === 'undefined') return null;
   const w = window as unknown as { __vorsk?: DebugHooks };
   w.__vorsk ??= {};
   return w.__vorsk;
-}
-
-// Plain forms of the two pausing dialogs; their full layouts (pictures, frames) come with the HUD.
-function aidOrderDialog(s: _HuntScreenState): Promise<unknown> {
-  const v = s._aidOrderView;
-  return showDialog({
-    title: v.title,
-    barrierDismissible: false,
-    dismissText: null,
-    body: () => (
-      <div class="hunt-dialog">
-        <div class="hunt-dialog-need">{v.need}</div>
-        <div class="hunt-dialog-quote">“{v.text}”</div>
-      </div>
-    ),
-    action: { label: v.button, tone: 'gold' },
-  });
-}
-
-function codeFoundDialog(v: CodeFoundView): Promise<unknown> {
-  return showDialog({
-    title: v.title,
-    barrierDismissible: false,
-    dismissText: null,
-    className: 'hunt-dialog-cyan',
-    body: () => (
-      <div class="hunt-dialog">
-        <div class="hunt-dialog-code">{v.code}</div>
-        <div>{v.text}</div>
-      </div>
-    ),
-    action: { label: v.ok, tone: 'gold' },
-  });
 }
 
 export function HuntScreen({ region, demo }: HuntScreenProps) {
@@ -65,18 +36,31 @@ export function HuntScreen({ region, demo }: HuntScreenProps) {
     const host = hostRef.current;
     const canvas = canvasRef.current;
     if (!host || !canvas) return;
+    // The field's own place on the page stack: it closes itself only while it is on top.
+    const depth = Nav.depth();
     const view = new FieldView(host, canvas, region, demo, {
-      dialogs: { aidOrder: aidOrderDialog, codeFound: codeFoundDialog },
+      ui: {
+        ...fieldDialogs,
+        settings: () => Nav.push(() => <SettingsScreen />),
+        leave: () => {
+          if (Nav.depth() === depth) Nav.pop();
+        },
+      },
     });
     const hooks = debugHooks();
     const summary = () => view.summary();
-    if (hooks) hooks.hunt = summary;
+    const model = () => view.model;
+    if (hooks) {
+      hooks.hunt = summary;
+      hooks.huntModel = model;
+    }
     // iOS pinch-zooms the page on a two-finger gesture unless told not to.
     const noGesture = (e: Event) => e.preventDefault();
     host.addEventListener('gesturestart', noGesture);
     return () => {
       host.removeEventListener('gesturestart', noGesture);
       if (hooks?.hunt === summary) hooks.hunt = () => null;
+      if (hooks?.huntModel === model) hooks.huntModel = () => null;
       view.dispose();
     };
     // One session per screen: region and demo are fixed for the screen's lifetime.

@@ -3,17 +3,46 @@
 // and reading pixels back every frame would stall the GPU.
 
 import type { AssetSource } from '../platform/types';
-import type { DiamondSlot } from './hunt_model';
+import type { DiamondSlot, TossView } from './hunt_model';
 import type { Quarry, Rect } from './target';
-import eyeSvg from '@material-design-icons/svg/filled/visibility.svg?raw';
-import eyeOffSvg from '@material-design-icons/svg/filled/visibility_off.svg?raw';
-import turningSvg from '@material-design-icons/svg/filled/autorenew.svg?raw';
-import boxSvg from '@material-design-icons/svg/filled/inventory_2.svg?raw';
-import lockSvg from '@material-design-icons/svg/filled/lock.svg?raw';
-import moonSvg from '@material-design-icons/svg/filled/dark_mode.svg?raw';
-import thermometerSvg from '@material-design-icons/svg/filled/thermostat.svg?raw';
 import { applyMatrix, heatSignature, NIGHT_MATRIX, THERMAL_SCENE_MATRIX } from './looks_painter';
-import { PAD_FULL, PAD_IDLE, PAD_SIZE, type FieldLayout, type Pt } from './controls';
+import {
+  MAG_H,
+  MAG_RIGHT,
+  MAG_TOTAL_H,
+  MAG_TOP,
+  MAG_W,
+  PAD_FULL,
+  PAD_IDLE,
+  PAD_SIZE,
+  type FieldLayout,
+  type Pt,
+} from './controls';
+import {
+  argb,
+  clamp,
+  disc,
+  drawIcon,
+  FONT,
+  line,
+  ring,
+  roundRectPath,
+  textWidth,
+  type SpacedCtx,
+} from './paint_kit';
+import { makeCanvas, SpriteCache, type Ctx2d } from './sprites';
+import {
+  paintAidButton,
+  paintIdLabel,
+  paintPerks,
+  paintStatusBar,
+  type ChipSpot,
+  type IdReadout,
+} from './hud_painter';
+import { ChargePainter } from './charge_painter';
+import { paintGroundEditor } from './ground_editor';
+
+export { argb, roundRectPath, drawIcon } from './paint_kit';
 
 /** Vision mode: 0 day, 1 night vision, 2 thermal. */
 export type Look = 0 | 1 | 2;
@@ -34,23 +63,6 @@ export const Colors = {
   thermalIcon: 0xffe0a24a,
 } as const;
 
-const cssCache = new Map<number, string>();
-
-/** 0xAARRGGBB → CSS colour, remembered (the same few colours are asked for every frame). */
-export function argb(c: number, alpha = 1): string {
-  const key = alpha === 1 ? c : c * 1000 + Math.round(alpha * 999);
-  let s = cssCache.get(key);
-  if (s === undefined) {
-    const a = (((c >>> 24) & 0xff) / 255) * alpha;
-    s = `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${+a.toFixed(3)})`;
-    cssCache.set(key, s);
-  }
-  return s;
-}
-
-const clamp = (x: number, lo: number, hi: number) => Math.max(lo, Math.min(x, hi));
-const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-
 // ---- picture bank --------------------------------------------------------------------------------
 
 export type PictureRole = 'scene' | 'figure' | 'plain';
@@ -62,17 +74,6 @@ interface Picture {
   /** Baked looks: at most night and thermal, so two extra copies per picture. */
   looks: Map<Look, CanvasImageSource>;
   wanted: Set<Look>;
-}
-
-type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
-
-function makeCanvas(w: number, h: number): AnyCanvas | null {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
-  if (typeof document === 'undefined') return null;
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  return c;
 }
 
 /** Drawn width a figure picture is baked for; the heat blur is sized from it. */
@@ -219,82 +220,6 @@ export class PictureBank {
   }
 }
 
-type Ctx2d = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-// ---- small shapes --------------------------------------------------------------------------------
-
-/** A rounded rectangle path (own helper: roundRect is missing on older Safari). */
-export function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  r = Math.max(0, Math.min(r, w / 2, h / 2));
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
-
-function disc(ctx: Ctx, x: number, y: number, r: number, fill: string): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
-
-function ring(ctx: Ctx, x: number, y: number, r: number, width: number, stroke: string): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.lineWidth = width;
-  ctx.strokeStyle = stroke;
-  ctx.stroke();
-}
-
-function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x0, y0);
-  ctx.lineTo(x1, y1);
-  ctx.stroke();
-}
-
-// ---- icons (24-unit symbol paths) ----------------------------------------------------------------
-
-const ICON_SVGS = {
-  eye: eyeSvg,
-  eyeOff: eyeOffSvg,
-  turning: turningSvg,
-  box: boxSvg,
-  lock: lockSvg,
-  moon: moonSvg,
-  thermometer: thermometerSvg,
-} as const;
-
-export type IconName = keyof typeof ICON_SVGS;
-const iconCache = new Map<IconName, Path2D>();
-
-/** A symbol icon of `size` pixels centred on (cx, cy). */
-export function drawIcon(
-  ctx: Ctx,
-  name: IconName,
-  cx: number,
-  cy: number,
-  size: number,
-  color: string,
-): void {
-  let path = iconCache.get(name);
-  if (!path) {
-    path = new Path2D();
-    for (const m of ICON_SVGS[name].matchAll(/ d="([^"]+)"/g)) path.addPath(new Path2D(m[1]));
-    iconCache.set(name, path);
-  }
-  ctx.save();
-  ctx.translate(cx - size / 2, cy - size / 2);
-  ctx.scale(size / 24, size / 24);
-  ctx.fillStyle = color;
-  ctx.fill(path);
-  ctx.restore();
-}
-
 // ---- the frame ---------------------------------------------------------------------------------
 
 /** What a figure drawing needs; the model's `_Target` provides it. */
@@ -311,6 +236,8 @@ export interface FigureView {
 export interface FieldFrame {
   W: number;
   H: number;
+  /** Device pixels per logical pixel: sprites are baked at this scale. */
+  dpr: number;
   /** Game time, for the birds. */
   gt: number;
   pivot: Pt;
@@ -321,15 +248,25 @@ export interface FieldFrame {
   vision: Look;
   figures: readonly FigureView[];
   zoneOverlay: boolean;
+  /** The aid drop in scene pixels, or null. */
+  toss: TossView | null;
   scoped: boolean;
   reticle: Pt;
   hitMark: Pt | null;
   hitMarkOpacity: number;
+  /** Identification labels of the figures standing, in screen pixels. */
+  labels: readonly { box: Rect; id: IdReadout }[];
+  /** The enemy charge: seconds into it and its picture; null when none runs. */
+  charge: { c: number; picture: string } | null;
   /** Null while an enemy charge runs. */
   cross: { at: Pt; color: number; style: number } | null;
   zoomed: boolean;
   /** The centre message with its pop-in scale and fade, or null. */
   flash: { text: string; color: number; scale: number; opacity: number } | null;
+  /** The status bar's chips where they stand. */
+  status: readonly ChipSpot[];
+  /** Perk chip labels, top to bottom. */
+  perks: readonly string[];
   fatigue: { fill: number; color: number; exhausted: boolean } | null;
   mag: number;
   magCap: number;
@@ -343,6 +280,9 @@ export interface FieldFrame {
   visionToggle: { mode: number; color: number } | null;
   /** Slots held down right now, drawn pressed. */
   pressed: ReadonlySet<number>;
+  aidDown: boolean;
+  /** The ground box editor: corners in field pixels and the battlefield id; null while it is off. */
+  editor: { corners: readonly Pt[]; id: string } | null;
 }
 
 export const MAG_ROUND = 'assets/ui/mag-round.png';
@@ -351,15 +291,31 @@ export const MAG_CLIP = 'assets/ui/mag-clip.png';
 /** Zone picture path of a figure picture. */
 export type ZonePath = (figure: string) => string;
 
+/** What the painters keep between frames: baked chips and labels, the splatter, the tube shadow. */
+export class PaintCaches {
+  readonly sprites = new SpriteCache();
+  readonly charge = new ChargePainter();
+  scopeShadow: { R: number; gradient: CanvasGradient } | null = null;
+
+  dispose(): void {
+    this.sprites.clear();
+    this.charge.dispose();
+    this.scopeShadow = null;
+  }
+}
+
 /**
  * The field, bottom to top:
- *  1. the world through the world transform: scene (or its gradient), birds, figures;
+ *  1. the world through the world transform: scene (or its gradient), birds, figures, aid drop;
  *  2. the scope vignette while scoped;
  *  3. the hit mark, in screen coordinates;
- *  4. the crosshair (hidden during a charge);
- *  5. the centre message;
- *  6. the fatigue and magazine gauges;
- *  7. the aim pad, the button diamond and the optics toggle.
+ *  4. the identification labels of the figures standing;
+ *  5. the enemy-charge overlay while a charge runs, else the crosshair;
+ *  6. the centre message;
+ *  7. the status bar;
+ *  8. the perk list, the fatigue gauge and the magazine gauge;
+ *  9. the aim pad, the button diamond with the optics toggle, and the aid button;
+ * 10. the ground box editor while it is on.
  */
 export function paintField(
   ctx: Ctx,
@@ -367,17 +323,40 @@ export function paintField(
   L: FieldLayout,
   bank: PictureBank,
   zonePath: ZonePath,
+  caches: PaintCaches,
 ): void {
+  const { sprites } = caches;
   // No clear: the world covers the whole field (its scale never drops below 1).
-  paintWorld(ctx, f, bank, zonePath);
-  if (f.scoped) paintScope(ctx, f.W, f.H, f.reticle);
+  paintWorld(ctx, f, bank, zonePath, sprites);
+  if (f.scoped) paintScope(ctx, f.W, f.H, f.reticle, caches);
   if (f.hitMark) paintBlood(ctx, f.hitMark.x, f.hitMark.y, f.hitMarkOpacity);
-  if (f.cross) paintCross(ctx, f.cross.at.x, f.cross.at.y, argb(f.cross.color), f.zoomed, f.cross.style);
-  if (f.flash) paintFlash(ctx, f.W, f.H, f.flash);
+  for (const l of f.labels) paintIdLabel(ctx, l.box, l.id, sprites, f.dpr);
+  if (f.charge) {
+    const pic = bank.get(f.charge.picture);
+    const size = bank.size(f.charge.picture);
+    caches.charge.paint(
+      ctx,
+      f.charge.c,
+      f.W,
+      f.H,
+      f.dpr,
+      typeof pic === 'string' ? null : pic,
+      size?.width ?? 0,
+      size?.height ?? 0,
+    );
+  } else {
+    caches.charge.idle();
+    if (f.cross) paintCrossSprite(ctx, f.cross, f.zoomed, sprites, f.dpr);
+  }
+  if (f.flash) paintFlash(ctx, f.W, f.H, f.flash, sprites, f.dpr);
+  paintStatusBar(ctx, f.status, sprites, f.dpr);
+  paintPerks(ctx, f.perks, sprites, f.dpr);
   paintFatigue(ctx, f);
-  paintMagazine(ctx, f, L, bank);
+  paintMagazine(ctx, f, L, bank, sprites);
   paintPad(ctx, L.pad.x, L.pad.y, f.padStart, f.padNow);
-  paintDiamond(ctx, f, L);
+  paintDiamond(ctx, f, L, sprites);
+  paintAidButton(ctx, L.aid, f.aidDown, sprites, f.dpr);
+  if (f.editor) paintGroundEditor(ctx, f.editor.corners, f.editor.id, sprites, f.dpr, f.W);
 }
 
 // ---- 1. the world --------------------------------------------------------------------------------
@@ -413,7 +392,13 @@ export function paintScene(
   ctx.fillRect(0, 0, W, H);
 }
 
-function paintWorld(ctx: Ctx, f: FieldFrame, bank: PictureBank, zonePath: ZonePath): void {
+function paintWorld(
+  ctx: Ctx,
+  f: FieldFrame,
+  bank: PictureBank,
+  zonePath: ZonePath,
+  sprites: SpriteCache,
+): void {
   // The canvas is the field, so its edges already clip the zoomed world.
   ctx.save();
   // World to screen: pivot + (q − pivot) × scale.
@@ -423,6 +408,7 @@ function paintWorld(ctx: Ctx, f: FieldFrame, bank: PictureBank, zonePath: ZonePa
   paintScene(ctx, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H);
   paintBirds(ctx, f.W, f.H, f.gt);
   for (const t of f.figures) paintFigure(ctx, t, f, bank, zonePath);
+  if (f.toss) paintToss(ctx, f.toss, bank, sprites, f.dpr * f.worldScale);
   ctx.restore();
 }
 
@@ -441,6 +427,7 @@ function paintFigure(ctx: Ctx, t: FigureView, f: FieldFrame, bank: PictureBank, 
     if (t.kind === 'ranger') {
       ctx.translate(-w / 2, -h / 2);
       paintRanger(ctx, w, h);
+      ctx.translate(w / 2, h / 2);
     } else {
       roundRectPath(ctx, -w / 2, -h / 2, w, h, 10);
       ctx.fillStyle = argb(Colors.fallbackBox);
@@ -450,11 +437,47 @@ function paintFigure(ctx: Ctx, t: FigureView, f: FieldFrame, bank: PictureBank, 
   if (f.zoneOverlay) {
     const zone = bank.get(zonePath(t.asset));
     if (typeof zone !== 'string') {
+      // The zone picture's flat colours, blocky as painted: no smoothing.
       ctx.globalAlpha *= 0.55;
       ctx.imageSmoothingEnabled = false;
       ctx.drawImage(zone, -w / 2, -h / 2, w, h);
     }
   }
+  ctx.restore();
+}
+
+const DROP_FONT = `800 20px ${FONT}`;
+
+/** The aid drop: the package turning in flight, then its reward floating up and fading. */
+function paintToss(ctx: Ctx, v: TossView, bank: PictureBank, sprites: SpriteCache, scale: number): void {
+  if (!v.landed) {
+    ctx.save();
+    ctx.translate(v.x, v.y);
+    ctx.rotate(v.angle);
+    const img = bank.get(v.asset);
+    if (typeof img !== 'string') ctx.drawImage(img, -v.size / 2, -v.size / 2, v.size, v.size);
+    else if (img === 'failed') drawIcon(ctx, 'box', 0, 0, 44, argb(Colors.green));
+    ctx.restore();
+    return;
+  }
+  if (v.opacity <= 0) return;
+  const h = 30;
+  // Baked at the zoom it is shown at, so the label stays crisp in the scope.
+  const bake = Math.min(4, Math.round(scale * 4) / 4);
+  const label = sprites.get(`drop|${v.label}|${v.color}`, v.width, h, bake, (c) => {
+    c.font = DROP_FONT;
+    c.textAlign = 'center';
+    c.textBaseline = 'top';
+    c.shadowColor = 'rgba(0,0,0,0.9)';
+    c.shadowBlur = 4;
+    c.shadowOffsetY = 1;
+    c.fillStyle = argb(v.color);
+    c.fillText(v.label, v.width / 2, 3);
+  });
+  if (!label) return;
+  ctx.save();
+  ctx.globalAlpha = v.opacity;
+  ctx.drawImage(label.canvas, v.x - v.width / 2, v.top, v.width, h);
   ctx.restore();
 }
 
@@ -485,7 +508,7 @@ export function paintBirds(ctx: Ctx, W: number, H: number, g: number): void {
 }
 
 /** The peacekeeper drawn when its picture is missing, in a w × h box. */
-export function paintRanger(ctx: Ctx, w: number, h: number): void {
+export function paintRanger(ctx: Ctx2d, w: number, h: number): void {
   const a = w / 2;
   const box = (x0: number, y0: number, x1: number, y1: number, r: number, c: number) => {
     roundRectPath(ctx, x0, y0, x1 - x0, y1 - y0, r);
@@ -506,7 +529,12 @@ export function paintRanger(ctx: Ctx, w: number, h: number): void {
 
 // ---- 2. scope vignette ---------------------------------------------------------------------------
 
-export function paintScope(ctx: Ctx, W: number, H: number, p: Pt): void {
+/**
+ * The scope: the field blacked out at 82 % outside a disc around the reticle, the tube's soft
+ * inner shadow (an 18-pixel ring blurred with sigma 14, here as a radial falloff), a black rim and
+ * a faint white edge.
+ */
+export function paintScope(ctx: Ctx, W: number, H: number, p: Pt, caches?: PaintCaches): void {
   const R = 0.42 * Math.min(W, H);
   ctx.save();
   ctx.beginPath();
@@ -514,17 +542,23 @@ export function paintScope(ctx: Ctx, W: number, H: number, p: Pt): void {
   ctx.arc(p.x, p.y, R, 0, Math.PI * 2);
   ctx.fillStyle = argb(0xff000000, 0.82);
   ctx.fill('evenodd');
-  // The soft inner shadow of the tube (a blurred 18-pixel ring) as a radial falloff.
-  const g = ctx.createRadialGradient(p.x, p.y, Math.max(0, R - 36), p.x, p.y, R);
-  g.addColorStop(0, 'rgba(0,0,0,0)');
-  g.addColorStop(0.6, 'rgba(0,0,0,0.16)');
-  g.addColorStop(1, 'rgba(0,0,0,0.5)');
+  let g = caches?.scopeShadow?.R === R ? caches.scopeShadow.gradient : null;
+  if (!g) {
+    // Made once per size about the origin; the frame only moves it.
+    g = ctx.createRadialGradient(0, 0, Math.max(0, R - 37), 0, 0, R);
+    g.addColorStop(0, 'rgba(0,0,0,0)');
+    g.addColorStop(0.45, 'rgba(0,0,0,0.1)');
+    g.addColorStop(0.8, 'rgba(0,0,0,0.3)');
+    g.addColorStop(1, 'rgba(0,0,0,0.5)');
+    if (caches) caches.scopeShadow = { R, gradient: g };
+  }
+  ctx.translate(p.x, p.y);
   ctx.beginPath();
-  ctx.arc(p.x, p.y, R, 0, Math.PI * 2);
+  ctx.arc(0, 0, R, 0, Math.PI * 2);
   ctx.fillStyle = g;
   ctx.fill();
-  ring(ctx, p.x, p.y, R, 3, '#000');
-  ring(ctx, p.x, p.y, R - 2, 1, 'rgba(255,255,255,0.24)');
+  ring(ctx, 0, 0, R, 3, '#000');
+  ring(ctx, 0, 0, R - 2, 1, 'rgba(255,255,255,0.24)');
   ctx.restore();
 }
 
@@ -548,11 +582,11 @@ export function paintBlood(ctx: Ctx, cx: number, cy: number, alpha: number): voi
   ctx.restore();
 }
 
-// ---- 4. crosshair --------------------------------------------------------------------------------
+// ---- 5. crosshair --------------------------------------------------------------------------------
 
 /** The field crosshair centred on (cx, cy) in one of four styles. */
 export function paintCross(
-  ctx: Ctx,
+  ctx: Ctx2d,
   cx: number,
   cy: number,
   color: string,
@@ -607,23 +641,26 @@ export function paintCross(
   ctx.restore();
 }
 
-// ---- 5. centre message ---------------------------------------------------------------------------
-
-const widthCache = new Map<string, number>();
-
-function textWidth(ctx: Ctx, text: string, font: string, spacing = ''): number {
-  const key = font + '|' + spacing + '|' + text;
-  let w = widthCache.get(key);
-  if (w === undefined) {
-    ctx.font = font;
-    w = ctx.measureText(text).width;
-    if (widthCache.size > 256) widthCache.clear();
-    widthCache.set(key, w);
-  }
-  return w;
+/** The crosshair as a baked picture: its outline shadow is too dear to blur again every frame. */
+function paintCrossSprite(
+  ctx: Ctx,
+  cross: { at: Pt; color: number; style: number },
+  zoomed: boolean,
+  sprites: SpriteCache,
+  dpr: number,
+): void {
+  const S = 72;
+  const color = argb(cross.color);
+  const sprite = sprites.get(`cross|${cross.style}|${cross.color}|${zoomed ? 1 : 0}`, S, S, dpr, (c) =>
+    paintCross(c, S / 2, S / 2, color, zoomed, cross.style),
+  );
+  if (sprite) ctx.drawImage(sprite.canvas, cross.at.x - S / 2, cross.at.y - S / 2, S, S);
 }
 
-type SpacedCtx = Ctx & { letterSpacing?: string };
+// ---- 6. centre message ---------------------------------------------------------------------------
+
+const FLASH_FONT = `900 22px ${FONT}`;
+const FLASH_H = 46;
 
 /** The centre message on its pill, popping in and fading out as the session says. */
 function paintFlash(
@@ -631,39 +668,45 @@ function paintFlash(
   W: number,
   H: number,
   m: { text: string; color: number; scale: number; opacity: number },
+  sprites: SpriteCache,
+  dpr: number,
 ): void {
   if (m.opacity <= 0) return;
-  const font = `900 22px ${FONT}`;
   const sctx = ctx as SpacedCtx;
   const spaced = 'letterSpacing' in sctx;
   if (spaced) sctx.letterSpacing = '1.5px';
   // Measured with the spacing set, so the pill fits the spaced text.
-  const tw = textWidth(ctx, m.text, font, spaced ? '1.5px' : '');
-  const padX = 22;
-  const ph = 46;
-  const pw = Math.min(tw + 2 * padX, W - 16);
+  const tw = textWidth(ctx, m.text, FLASH_FONT, spaced ? '1.5px' : '');
+  if (spaced) sctx.letterSpacing = '0px';
+  const pw = Math.ceil(Math.min(tw + 44, W - 16));
+  // The pop-in scales the picture up a little: bake it at the largest scale it is shown at.
+  const pill = sprites.get(`flash|${m.text}|${m.color}`, pw, FLASH_H, dpr * 1.25, (c) => {
+    roundRectPath(c, 0, 0, pw, FLASH_H, 24);
+    c.fillStyle = 'rgba(0,0,0,0.55)';
+    c.fill();
+    const sc = c as SpacedCtx;
+    if ('letterSpacing' in sc) sc.letterSpacing = '1.5px';
+    c.font = FLASH_FONT;
+    c.textAlign = 'center';
+    c.textBaseline = 'middle';
+    c.shadowColor = 'rgba(0,0,0,0.9)';
+    c.shadowBlur = 4;
+    c.shadowOffsetY = 1;
+    c.fillStyle = argb(m.color);
+    c.fillText(m.text, pw / 2, FLASH_H / 2 + 1, pw - 24);
+  });
+  if (!pill) return;
   ctx.save();
   ctx.globalAlpha = m.opacity;
-  ctx.translate(W / 2, 0.16 * H + ph / 2);
+  ctx.translate(W / 2, 0.16 * H + FLASH_H / 2);
   ctx.scale(m.scale, m.scale);
-  roundRectPath(ctx, -pw / 2, -ph / 2, pw, ph, 24);
-  ctx.fillStyle = 'rgba(0,0,0,0.55)';
-  ctx.fill();
-  ctx.font = font;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.shadowColor = 'rgba(0,0,0,0.9)';
-  ctx.shadowBlur = 4;
-  ctx.shadowOffsetY = 1;
-  ctx.fillStyle = argb(m.color);
-  ctx.fillText(m.text, 0, 1, pw - 24);
+  ctx.drawImage(pill.canvas, -pw / 2, -FLASH_H / 2, pw, FLASH_H);
   ctx.restore();
-  if (spaced) sctx.letterSpacing = '0px';
 }
 
-// ---- 6. gauges -----------------------------------------------------------------------------------
+// ---- 8. gauges -----------------------------------------------------------------------------------
 
-/** The fatigue chip under the top edge: an eye, a track filled to the fatigue, STEADY UP when spent. */
+/** The fatigue chip under the status bar: an eye, a track filled to the fatigue, STEADY UP when spent. */
 function paintFatigue(ctx: Ctx, f: FieldFrame): void {
   const g = f.fatigue;
   if (!g) return;
@@ -673,7 +716,7 @@ function paintFatigue(ctx: Ctx, f: FieldFrame): void {
   const w = 10 + 16 + 6 + 84 + lw + 10;
   const h = 24;
   const x = (f.W - w) / 2;
-  const y = 46 - h / 2;
+  const y = 46;
   ctx.save();
   roundRectPath(ctx, x, y, w, h, 12);
   ctx.fillStyle = 'rgba(0,0,0,0.6)';
@@ -700,24 +743,52 @@ function paintFatigue(ctx: Ctx, f: FieldFrame): void {
   ctx.restore();
 }
 
-const MAG_W = 67.01646191646192;
-const MAG_H = 156;
 const ROUND_LEFT = 4.691152334152335;
 const ROUND_W = 57.63415724815725;
-/** The drawing, the gap and the count chip. */
-const MAG_TOTAL_H = MAG_H + 4 + 24;
 
-/** The magazine under the top-right corner: rounds in a clip, then the count chip. */
-function paintMagazine(ctx: Ctx, f: FieldFrame, L: FieldLayout, bank: PictureBank): void {
-  // On a short phone the gauge would run into the controls below it: shrink it to end above them.
-  const below = L.diamond.x > L.pad.x ? L.diamond.y : L.pad.y + PAD_IDLE.y - PAD_FULL;
-  const k = clamp((below - 6 - 64) / MAG_TOTAL_H, 0.6, 1);
+/** Room the magazine's picture keeps left of its right edge, for a count chip wider than the clip. */
+const MAG_SPRITE_LEFT = 110;
+const MAG_SPRITE_W = MAG_SPRITE_LEFT + MAG_RIGHT;
+
+/**
+ * The magazine under the top-right corner: rounds in a clip, then the count chip. It changes only
+ * with a shot, a reload or the reserve, so it is baked once per state.
+ */
+function paintMagazine(
+  ctx: Ctx,
+  f: FieldFrame,
+  L: FieldLayout,
+  bank: PictureBank,
+  sprites: SpriteCache,
+): void {
+  // On a short phone the gauge would run into the controls below it: the layout shrinks it.
+  const k = L.magScale;
+  const right = f.W - MAG_RIGHT;
+  const round = bank.get(MAG_ROUND);
+  const clip = bank.get(MAG_CLIP);
+  const state = (p: CanvasImageSource | string) => (typeof p === 'string' ? p : 'ok');
+  const key = `mag|${f.reloading ? 'r' : f.mag}|${f.magCap}|${f.reserve}|${state(round)}|${state(clip)}`;
+  const sprite = sprites.get(key, MAG_SPRITE_W, MAG_TOTAL_H, f.dpr, (c) =>
+    drawMagazine(c, MAG_SPRITE_LEFT, f, round, clip),
+  );
+  if (!sprite) return;
   ctx.save();
-  ctx.translate(f.W - 10, 64);
+  ctx.translate(right, MAG_TOP);
   ctx.scale(k, k);
-  ctx.translate(-(f.W - 10), -64);
-  const x = f.W - 10 - MAG_W;
-  const y = 64;
+  ctx.drawImage(sprite.canvas, -MAG_SPRITE_LEFT, 0, MAG_SPRITE_W, MAG_TOTAL_H);
+  ctx.restore();
+}
+
+/** The magazine drawing with its right edge at `right` and its top at 0. */
+function drawMagazine(
+  ctx: Ctx2d,
+  right: number,
+  f: FieldFrame,
+  round: CanvasImageSource | string,
+  clip: CanvasImageSource | string,
+): void {
+  const x = right - MAG_W;
+  const y = 0;
   const n = clamp(f.magCap, 1, 12);
   const s = 120.6 / (n - 0.5);
   ctx.save();
@@ -727,21 +798,17 @@ function paintMagazine(ctx: Ctx, f: FieldFrame, L: FieldLayout, bank: PictureBan
   // The drawing is mirrored left to right.
   ctx.translate(x + MAG_W, y);
   ctx.scale(-1, 1);
-  if (!f.reloading) {
-    const round = bank.get(MAG_ROUND);
-    if (typeof round !== 'string') {
-      for (let i = 0; i < Math.min(f.mag, n); i++) {
-        const top = 22 - s / 2 + i * s;
-        // The round picture stands upright: turn it a quarter to lie in the clip.
-        ctx.save();
-        ctx.translate(ROUND_LEFT + ROUND_W / 2, top + s / 2);
-        ctx.rotate(Math.PI / 2);
-        ctx.drawImage(round, -s / 2, -ROUND_W / 2, s, ROUND_W);
-        ctx.restore();
-      }
+  if (!f.reloading && typeof round !== 'string') {
+    for (let i = 0; i < Math.min(f.mag, n); i++) {
+      const top = 22 - s / 2 + i * s;
+      // The round picture stands upright: turn it a quarter to lie in the clip.
+      ctx.save();
+      ctx.translate(ROUND_LEFT + ROUND_W / 2, top + s / 2);
+      ctx.rotate(Math.PI / 2);
+      ctx.drawImage(round, -s / 2, -ROUND_W / 2, s, ROUND_W);
+      ctx.restore();
     }
   }
-  const clip = bank.get(MAG_CLIP);
   if (typeof clip !== 'string') ctx.drawImage(clip, 0, 22, MAG_W, 134);
   else if (clip === 'failed') {
     roundRectPath(ctx, 1, 23, MAG_W - 2, 132, 8);
@@ -761,9 +828,8 @@ function paintMagazine(ctx: Ctx, f: FieldFrame, L: FieldLayout, bank: PictureBan
   const rw = textWidth(ctx, resText, resFont);
   const w = 10 + cw + 6 + 12 + 4 + rw + 10;
   const h = 24;
-  const cx = Math.min(x + MAG_W / 2 + w / 2, f.W - 6) - w;
+  const cx = Math.min(x + MAG_W / 2 + w / 2, right + 4) - w;
   const cy = y + MAG_H + 4;
-  ctx.save();
   roundRectPath(ctx, cx, cy, w, h, 12);
   ctx.fillStyle = 'rgba(0,0,0,0.6)';
   ctx.fill();
@@ -776,11 +842,9 @@ function paintMagazine(ctx: Ctx, f: FieldFrame, L: FieldLayout, bank: PictureBan
   ctx.font = resFont;
   ctx.fillStyle = 'rgba(255,255,255,0.7)';
   ctx.fillText(resText, cx + 10 + cw + 6 + 12 + 4, cy + h / 2 + 0.5);
-  ctx.restore();
-  ctx.restore();
 }
 
-// ---- 7. controls ---------------------------------------------------------------------------------
+// ---- 9. controls ---------------------------------------------------------------------------------
 
 /** The aim pad at (x, y): a ring where the finger went down and a knob held within 60 pixels. */
 export function paintPad(ctx: Ctx, x: number, y: number, start: Pt | null, now: Pt | null): void {
@@ -801,36 +865,45 @@ export function paintPad(ctx: Ctx, x: number, y: number, start: Pt | null, now: 
   ctx.restore();
 }
 
-function paintDiamond(ctx: Ctx, f: FieldFrame, L: FieldLayout): void {
-  ctx.save();
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
+/** The four buttons and the optics toggle, each baked per look (label, highlight, press, badge). */
+function paintDiamond(ctx: Ctx, f: FieldFrame, L: FieldLayout, sprites: SpriteCache): void {
   for (const b of L.buttons) {
     const slot = f.diamond[b.slot];
     if (!slot) continue;
     const down = f.pressed.has(b.slot);
-    const r = down ? b.r * 0.94 : b.r;
-    const fill = slot.big ? Colors.actionRed : 0xff000000;
-    disc(ctx, b.cx, b.cy, r, argb(fill, slot.highlighted || down ? 0.95 : 0.72));
-    ring(ctx, b.cx, b.cy, r - 1, 2, slot.highlighted ? argb(Colors.amber) : 'rgba(255,255,255,0.54)');
-    ctx.font = `800 ${slot.big ? 14 : 11}px ${FONT}`;
-    ctx.fillStyle = '#fff';
-    ctx.fillText(slot.label, b.cx, b.cy + 0.5);
-    if (slot.badge) {
-      // The auto-scope lock at the button's top-right.
-      const bx = b.cx + b.r * 0.72;
-      const by = b.cy - b.r * 0.72;
-      disc(ctx, bx, by, 10, '#000');
-      drawIcon(ctx, 'lock', bx, by, 12, argb(slot.badge.color));
-    }
+    // The badge reaches past the circle's edge: the picture leaves room for it.
+    const half = b.r + 12;
+    const key = `btn|${slot.label}|${slot.big ? 1 : 0}|${slot.highlighted ? 1 : 0}|${down ? 1 : 0}|${slot.badge?.color ?? '-'}|${b.r}`;
+    const sprite = sprites.get(key, 2 * half, 2 * half, f.dpr, (c) => {
+      const r = down ? b.r * 0.94 : b.r;
+      const fill = slot.big ? Colors.actionRed : 0xff000000;
+      disc(c, half, half, r, argb(fill, slot.highlighted || down ? 0.95 : 0.72));
+      ring(c, half, half, r - 1, 2, slot.highlighted ? argb(Colors.amber) : 'rgba(255,255,255,0.54)');
+      c.font = `800 ${slot.big ? 14 : 11}px ${FONT}`;
+      c.textAlign = 'center';
+      c.textBaseline = 'middle';
+      c.fillStyle = '#fff';
+      c.fillText(slot.label, half, half + 0.5);
+      if (slot.badge) {
+        // The auto-scope lock at the button's top-right.
+        const bx = half + b.r * 0.72;
+        const by = half - b.r * 0.72;
+        disc(c, bx, by, 10, '#000');
+        drawIcon(c, 'lock', bx, by, 12, argb(slot.badge.color));
+      }
+    });
+    if (sprite) ctx.drawImage(sprite.canvas, b.cx - half, b.cy - half, 2 * half, 2 * half);
   }
   const v = f.visionToggle;
   if (v) {
     const c = L.vision;
-    const color = argb(v.color);
-    disc(ctx, c.cx, c.cy, c.r, 'rgba(0,0,0,0.55)');
-    ring(ctx, c.cx, c.cy, c.r - 1, 2, color);
-    drawIcon(ctx, v.mode === 1 ? 'moon' : v.mode === 2 ? 'thermometer' : 'eyeOff', c.cx, c.cy, 22, color);
+    const S = 2 * c.r;
+    const sprite = sprites.get(`optics|${v.mode}|${v.color}`, S, S, f.dpr, (g) => {
+      const color = argb(v.color);
+      disc(g, c.r, c.r, c.r, 'rgba(0,0,0,0.55)');
+      ring(g, c.r, c.r, c.r - 1, 2, color);
+      drawIcon(g, v.mode === 1 ? 'moon' : v.mode === 2 ? 'thermometer' : 'eyeOff', c.r, c.r, 22, color);
+    });
+    if (sprite) ctx.drawImage(sprite.canvas, c.cx - c.r, c.cy - c.r, S, S);
   }
-  ctx.restore();
 }

@@ -57,7 +57,16 @@ async function openField(opts: BrowserContextOptions = {}, id = 'us'): Promise<P
     const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
     return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
   });
+  await dismissBriefing(page);
   return page;
+}
+
+/** The first visit to a battlefield opens its briefing; the controls wait until it is closed. */
+async function dismissBriefing(page: Page): Promise<void> {
+  const brief = page.getByTestId('briefing');
+  await brief.waitFor();
+  await brief.getByRole('button', { name: 'VORSK' }).click();
+  await brief.waitFor({ state: 'detached' });
 }
 
 const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? [];
@@ -136,9 +145,12 @@ describe('field screen', () => {
     await expect.poll(async () => (await state(page)).mag).toBe(s0.mag - 1);
     expect((await state(page)).flash).not.toBe('');
     await shot(page, 'field_844x390_pad_fire');
+    // Still steering with FIRE held: back the other way, so the field's edge cannot stop the aim.
+    await f.move(1, pad.x - 90, pad.y - 10);
+    await page.waitForTimeout(50);
     const s2 = await state(page);
     await page.waitForTimeout(200);
-    expect((await state(page)).aim.x).toBeGreaterThan(s2.aim.x);
+    expect((await state(page)).aim.x).toBeLessThan(s2.aim.x);
     await f.end(2);
     await f.end(1);
 
@@ -320,6 +332,7 @@ describe('field screen', () => {
       const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
       return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
     });
+    await dismissBriefing(page);
     type Looks = Summary & { vision: number; baked: number; pictures: Record<string, string> };
     const looks = () => state(page) as Promise<Looks>;
     // Every picture that loaded has exactly its two looks, however many frames are drawn.
@@ -327,7 +340,9 @@ describe('field screen', () => {
       .poll(async () => {
         const s = await looks();
         const loading = Object.values(s.pictures).includes('loading');
-        const ready = Object.entries(s.pictures).filter(([p, st]) => st === 'ready' && !p.includes('/ui/'));
+        // Scene and figures have looks; interface pictures, aid drops and the charge do not.
+        const plain = (p: string) => p.includes('/ui/') || p.includes('/items/') || p.includes('attack');
+        const ready = Object.entries(s.pictures).filter(([p, st]) => st === 'ready' && !plain(p));
         return !loading && s.baked === 2 * ready.length;
       })
       .toBe(true);
@@ -378,6 +393,7 @@ describe('field screen', () => {
       const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
       return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
     });
+    await dismissBriefing(page);
     const fire = button(await state(page), 'fire');
     await page.mouse.click(fire.cx, fire.cy);
     const pulses = () => page.evaluate(() => (window as unknown as { __pulses: unknown[] }).__pulses);

@@ -1,0 +1,146 @@
+// The enemy charge over the field: a veil, the charging figure growing toward the player and
+// shaking on impact, then a blood splatter. The splatter is one fixed pattern (seeded with 7),
+// rendered once per charge at the canvas's own resolution and only faded in and out afterwards.
+
+import { seededRandom } from '../platform/random';
+import { easeIn } from './hunt_model';
+import { clamp } from './paint_kit';
+import { makeCanvas, type AnyCanvas, type Ctx2d } from './sprites';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface ChargePose {
+  /** Opacity of the black veil. */
+  veil: number;
+  /** Where the charge picture is drawn, and how opaque. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  opacity: number;
+  /** Opacity of the splatter layer (0: not drawn). */
+  splatter: number;
+}
+
+/** The charge at `c` seconds into it, on a W × H field, for a picture of the given size. */
+export function chargePose(c: number, W: number, H: number, picW: number, picH: number): ChargePose {
+  const e = easeIn(clamp(c / 1.6, 0, 1));
+  const h = H * (0.4 + 1.45 * e);
+  const w = picH > 0 ? (h * picW) / picH : 0;
+  const s = c > 1.2 && c < 2 ? 16 : 5 * e;
+  const dx = Math.sin(91 * c) * s;
+  const dy = Math.cos(77 * c) * s + H * (0.32 - 0.3 * e);
+  const opacity = c < 2 ? 1 : clamp(1 - (c - 2) / 0.75, 0, 1);
+  const p = c < 1.35 ? 0 : c <= 1.75 ? (c - 1.35) / 0.4 : clamp(1 - (c - 1.75) / 0.85, 0, 1);
+  return {
+    veil: 0.15 * e,
+    x: (W - w) / 2 + dx,
+    y: (H - h) / 2 + dy,
+    w,
+    h,
+    opacity,
+    splatter: clamp(0.7 * p, 0, 0.7),
+  };
+}
+
+export interface Blob {
+  x: number;
+  y: number;
+  r: number;
+}
+
+/** The twelve splatter blobs of a W × H field: the same on every call. */
+export function splatterBlobs(W: number, H: number): Blob[] {
+  const rnd = seededRandom(7);
+  const out: Blob[] = [];
+  for (let i = 0; i < 12; i++) {
+    const x = rnd.next() * W;
+    const y = rnd.next() * H;
+    out.push({ x, y, r: 26 + rnd.next() * 95 });
+  }
+  return out;
+}
+
+/** Draws the splatter and the field's red vignette in logical pixels. */
+export function paintSplatter(ctx: Ctx2d, W: number, H: number): void {
+  for (const b of splatterBlobs(W, H)) {
+    const g = ctx.createRadialGradient(b.x, b.y, 0, b.x, b.y, b.r);
+    g.addColorStop(0, 'rgba(138,0,8,0.933)');
+    g.addColorStop(1, 'rgba(138,0,8,0)');
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.arc(b.x, b.y, b.r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  const v = ctx.createRadialGradient(W / 2, H / 2, 0, W / 2, H / 2, 0.95 * Math.min(W, H));
+  v.addColorStop(0, 'rgba(102,0,6,0)');
+  v.addColorStop(1, 'rgba(102,0,6,0.467)');
+  ctx.fillStyle = v;
+  ctx.fillRect(0, 0, W, H);
+}
+
+/**
+ * The charge overlay with its splatter cached for the field's size. The layer is as large as the
+ * canvas: a scaled full-field blit costs several times a plain one in software rendering. It is
+ * let go when the charge is over, so its memory is held only for the few seconds of a charge.
+ */
+export class ChargePainter {
+  private splatter: { key: string; canvas: AnyCanvas | null } | null = null;
+
+  paint(
+    ctx: Ctx,
+    c: number,
+    W: number,
+    H: number,
+    dpr: number,
+    picture: CanvasImageSource | null,
+    picW: number,
+    picH: number,
+  ): void {
+    // Made at the start of the charge, while the figure is still small, not at the impact.
+    const layer = this.layer(W, H, dpr);
+    const pose = chargePose(c, W, H, picW, picH);
+    if (pose.veil > 0) {
+      ctx.fillStyle = `rgba(0,0,0,${pose.veil.toFixed(3)})`;
+      ctx.fillRect(0, 0, W, H);
+    }
+    if (picture && pose.w > 0 && pose.opacity > 0) {
+      ctx.save();
+      ctx.globalAlpha = pose.opacity;
+      ctx.drawImage(picture, pose.x, pose.y, pose.w, pose.h);
+      ctx.restore();
+    }
+    if (pose.splatter > 0) {
+      if (layer) {
+        ctx.save();
+        ctx.globalAlpha = pose.splatter;
+        ctx.drawImage(layer, 0, 0, W, H);
+        ctx.restore();
+      }
+    }
+  }
+
+  /** The splatter layer of this size, drawn on first use. */
+  private layer(W: number, H: number, dpr: number): AnyCanvas | null {
+    const key = `${W}x${H}@${dpr}`;
+    if (this.splatter?.key !== key) {
+      const canvas = makeCanvas(Math.round(W * dpr), Math.round(H * dpr));
+      const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
+      if (canvas && ctx) {
+        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        paintSplatter(ctx, W, H);
+      }
+      this.splatter = { key, canvas: ctx ? canvas : null };
+    }
+    return this.splatter.canvas;
+  }
+
+  /** No charge is running: the layer is not needed until the next one. */
+  idle(): void {
+    this.splatter = null;
+  }
+
+  dispose(): void {
+    this.splatter = null;
+  }
+}

@@ -1,0 +1,311 @@
+// The field's heads-up layers: the status bar and its chips, the perk list, the identification
+// labels over the figures and the aid button. Each chip is baked once into a sprite per text.
+
+import type { Quarry, Rect } from './target';
+import { argb, clamp, drawIcon, FONT, roundRectPath, textWidth, type IconName } from './paint_kit';
+import type { Ctx2d, SpriteCache } from './sprites';
+
+type Ctx = CanvasRenderingContext2D;
+
+const AMBER = 0xffe0a73a;
+const GREEN = 0xff64c466;
+const RED = 0xffe0322b;
+const CYAN = 0xff7fe0ff;
+
+// ---- status bar ----------------------------------------------------------------------------------
+
+export type ChipId =
+  'place' | 'ammo' | 'perfects' | 'fines' | 'tally' | 'taken' | 'done' | 'brief' | 'settings';
+
+export interface StatusChip {
+  id: ChipId;
+  icon: IconName;
+  /** Empty for the icon-only chips. */
+  text: string;
+  gold: boolean;
+}
+
+export interface StatusInput {
+  name: string;
+  reloading: boolean;
+  mag: number;
+  magCap: number;
+  reserve: number;
+  perfects: number;
+  /** Outstanding fines of the player, not of this session. */
+  fines: number;
+  tally: number;
+  taken: number;
+}
+
+/** The chips of the status bar in order; the first two sit left of the gap, the rest right. */
+export function statusChips(s: StatusInput): StatusChip[] {
+  const out: StatusChip[] = [
+    { id: 'place', icon: 'place', text: s.name, gold: false },
+    s.reloading
+      ? { id: 'ammo', icon: 'turning', text: 'RELOADING', gold: false }
+      : { id: 'ammo', icon: 'crosshair', text: `${s.mag}/${s.magCap} · ${s.reserve}`, gold: s.mag === 0 },
+  ];
+  if (s.perfects > 0) out.push({ id: 'perfects', icon: 'focus', text: `◎ ${s.perfects}`, gold: false });
+  if (s.fines > 0) out.push({ id: 'fines', icon: 'gavel', text: `$${s.fines}`, gold: false });
+  out.push(
+    { id: 'tally', icon: 'coins', text: `Tally ${s.tally}`, gold: true },
+    { id: 'taken', icon: 'paw', text: `Taken ${s.taken}`, gold: false },
+    { id: 'done', icon: 'check', text: 'DONE', gold: true },
+    { id: 'brief', icon: 'book', text: '', gold: false },
+    { id: 'settings', icon: 'gear', text: '', gold: false },
+  );
+  return out;
+}
+
+/** Chips that open something when tapped. */
+export const TAPPABLE: ReadonlySet<ChipId> = new Set<ChipId>(['done', 'brief', 'settings']);
+
+export const STATUS_TOP = 10;
+export const CHIP_H = 30;
+const CHIP_PAD_L = 10;
+const CHIP_PAD_R = 12;
+const CHIP_ICON = 15;
+const CHIP_GAP_ICON = 6;
+const ICON_ONLY_W = 36;
+const CHIP_SPACING = 8;
+const BAR_INSET = 16;
+export const CHIP_FONT = `700 12px ${FONT}`;
+
+export interface ChipSpot extends StatusChip {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function chipWidth(text: string, measure: (t: string) => number): number {
+  if (text === '') return ICON_ONLY_W;
+  return CHIP_PAD_L + CHIP_ICON + CHIP_GAP_ICON + Math.ceil(measure(text)) + CHIP_PAD_R;
+}
+
+/** Cuts a text to a width, ending it in "…"; empty when not even that fits. */
+export function fitText(text: string, width: number, measure: (t: string) => number): string {
+  if (measure(text) <= width) return text;
+  for (let n = text.length - 1; n > 0; n--) {
+    const t = text.slice(0, n).trimEnd() + '…';
+    if (measure(t) <= width) return t;
+  }
+  return '';
+}
+
+/**
+ * Places the chips in a row 16 pixels in from each side, 8 apart: the place and the magazine from
+ * the left, everything else from the right. When they would meet, the place name is shortened.
+ */
+export function layoutStatusBar(
+  W: number,
+  chips: readonly StatusChip[],
+  measure: (t: string) => number,
+): ChipSpot[] {
+  const left = chips.slice(0, 2);
+  const right = chips.slice(2);
+  const out: ChipSpot[] = [];
+  let rx = W - BAR_INSET;
+  for (let i = right.length - 1; i >= 0; i--) {
+    const c = right[i];
+    const w = chipWidth(c.text, measure);
+    rx -= w;
+    out.unshift({ ...c, x: rx, y: STATUS_TOP, w, h: CHIP_H });
+    rx -= CHIP_SPACING;
+  }
+  const ammo = left[1];
+  const ammoW = ammo ? chipWidth(ammo.text, measure) : 0;
+  const place = left[0];
+  const leftOut: ChipSpot[] = [];
+  if (place) {
+    let text = place.text;
+    let w = chipWidth(text, measure);
+    const room = rx - BAR_INSET - (ammo ? ammoW + CHIP_SPACING : 0);
+    if (w > room) {
+      const textRoom = room - (CHIP_PAD_L + CHIP_ICON + CHIP_GAP_ICON + CHIP_PAD_R);
+      text = fitText(text, textRoom, measure);
+      w = text === '' ? ICON_ONLY_W : chipWidth(text, measure);
+    }
+    leftOut.push({ ...place, text, x: BAR_INSET, y: STATUS_TOP, w, h: CHIP_H });
+  }
+  if (ammo) {
+    const x = place ? BAR_INSET + leftOut[0].w + CHIP_SPACING : BAR_INSET;
+    leftOut.push({ ...ammo, x, y: STATUS_TOP, w: ammoW, h: CHIP_H });
+  }
+  return [...leftOut, ...out];
+}
+
+function paintChip(ctx: Ctx2d, c: StatusChip, w: number, h: number): void {
+  const tone = c.gold ? argb(AMBER) : '#fff';
+  roundRectPath(ctx, 0.5, 0.5, w - 1, h - 1, 20);
+  ctx.fillStyle = 'rgba(0,0,0,0.5)';
+  ctx.fill();
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = c.gold ? argb(AMBER) : 'rgba(255,255,255,0.24)';
+  ctx.stroke();
+  const iconColor = c.gold ? argb(AMBER) : 'rgba(255,255,255,0.7)';
+  if (c.text === '') {
+    drawIcon(ctx, c.icon, w / 2, h / 2, CHIP_ICON + 2, iconColor);
+    return;
+  }
+  drawIcon(ctx, c.icon, CHIP_PAD_L + CHIP_ICON / 2, h / 2, CHIP_ICON, iconColor);
+  ctx.font = CHIP_FONT;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = tone;
+  ctx.fillText(c.text, CHIP_PAD_L + CHIP_ICON + CHIP_GAP_ICON, h / 2 + 0.5);
+}
+
+export function paintStatusBar(
+  ctx: Ctx,
+  spots: readonly ChipSpot[],
+  sprites: SpriteCache,
+  dpr: number,
+): void {
+  for (const s of spots) {
+    const key = `chip|${s.icon}|${s.gold ? 1 : 0}|${s.text}`;
+    const sprite = sprites.get(key, s.w, s.h, dpr, (c) => paintChip(c, s, s.w, s.h));
+    if (sprite) ctx.drawImage(sprite.canvas, s.x, s.y, s.w, s.h);
+  }
+}
+
+// ---- perk list -----------------------------------------------------------------------------------
+
+const PERK_ICONS: readonly [string, IconName][] = [
+  ['AUTO-SCOPE', 'crosshair'],
+  ['AUTO-RELOAD', 'turning'],
+  ['SIZE CHECK', 'eye'],
+  ['BIG CLIP', 'box'],
+];
+const PERK_FONT = `700 10px ${FONT}`;
+const PERK_H = 22;
+const PERK_GAP = 4;
+export const PERK_LEFT = 12;
+export const PERK_TOP = 46;
+
+function perkIcon(label: string): IconName {
+  return PERK_ICONS.find(([p]) => label.startsWith(p))?.[1] ?? 'add';
+}
+
+/** One chip per active perk, top to bottom: cyan on black, baked once for the session. */
+export function paintPerks(ctx: Ctx, perks: readonly string[], sprites: SpriteCache, dpr: number): void {
+  if (perks.length === 0) return;
+  const widths = perks.map((p) => 8 + 12 + 5 + Math.ceil(textWidth(ctx, p, PERK_FONT)) + 9);
+  const w = Math.max(...widths);
+  const h = perks.length * PERK_H + (perks.length - 1) * PERK_GAP;
+  const sprite = sprites.get(`perks|${perks.join('|')}`, w, h, dpr, (c) => {
+    perks.forEach((p, i) => {
+      const y = i * (PERK_H + PERK_GAP);
+      roundRectPath(c, 0.5, y + 0.5, widths[i] - 1, PERK_H - 1, 10);
+      c.fillStyle = 'rgba(0,0,0,0.5)';
+      c.fill();
+      c.lineWidth = 1;
+      c.strokeStyle = argb(CYAN);
+      c.stroke();
+      drawIcon(c, perkIcon(p), 8 + 6, y + PERK_H / 2, 12, argb(CYAN));
+      c.font = PERK_FONT;
+      c.textAlign = 'left';
+      c.textBaseline = 'middle';
+      c.fillStyle = argb(CYAN);
+      c.fillText(p, 8 + 12 + 5, y + PERK_H / 2 + 0.5);
+    });
+  });
+  if (sprite) ctx.drawImage(sprite.canvas, PERK_LEFT, PERK_TOP, w, h);
+}
+
+// ---- identification labels -------------------------------------------------------------------------
+
+export interface IdReadout {
+  text: string;
+  color: number;
+  /** A framed label of the kind; otherwise the plain "zoom to ID" hint. */
+  framed: boolean;
+}
+
+const ID_TEXTS: Record<Quarry, [string, number]> = {
+  legal: ['TARGET ACQUIRED', GREEN],
+  young: ['STAND DOWN', AMBER],
+  doe: ['STAND DOWN', AMBER],
+  protected: ['CIVILIAN · HOLD FIRE', RED],
+  ranger: ['PEACEKEEPER · HOLD FIRE', RED],
+  invasive: ['SABOTEUR · TARGET', GREEN],
+};
+
+/** What the label over a figure says: its kind when scoped or size-checked, else a hint. */
+export function idReadout(kind: Quarry, identified: boolean): IdReadout {
+  if (!identified) return { text: '?  zoom to ID', color: 0x99ffffff, framed: false };
+  const [text, color] = ID_TEXTS[kind];
+  return { text, color, framed: true };
+}
+
+/** Labels stay below the status bar, which would otherwise cover a tall figure's label. */
+export const ID_MIN_TOP = STATUS_TOP + CHIP_H + 4;
+
+/** The box the label is centred in, over the figure's screen rectangle, kept on the field. */
+export function idLabelBox(r: Rect, W: number, H: number): Rect {
+  const width = clamp(r.width, 120, W);
+  const left = clamp(r.left + r.width / 2 - width / 2, 0, W - width);
+  const top = clamp(r.top - 30, ID_MIN_TOP, H - 30);
+  return { left, top, width, height: 30 };
+}
+
+const ID_FONT = `700 12px ${FONT}`;
+const HINT_FONT = `400 11px ${FONT}`;
+
+export function paintIdLabel(ctx: Ctx, box: Rect, id: IdReadout, sprites: SpriteCache, dpr: number): void {
+  const font = id.framed ? ID_FONT : HINT_FONT;
+  const padX = id.framed ? 10 : 8;
+  const h = id.framed ? 24 : 20;
+  const w = Math.ceil(textWidth(ctx, id.text, font)) + 2 * padX;
+  const sprite = sprites.get(`id|${id.text}|${id.color}`, w, h, dpr, (c) => {
+    if (id.framed) {
+      roundRectPath(c, 0.75, 0.75, w - 1.5, h - 1.5, 12);
+      c.fillStyle = 'rgba(0,0,0,0.6)';
+      c.fill();
+      c.lineWidth = 1.5;
+      c.strokeStyle = argb(id.color);
+      c.stroke();
+    } else {
+      roundRectPath(c, 0, 0, w, h, 10);
+      c.fillStyle = 'rgba(0,0,0,0.4)';
+      c.fill();
+    }
+    c.font = font;
+    c.textAlign = 'center';
+    c.textBaseline = 'middle';
+    c.fillStyle = argb(id.color);
+    c.fillText(id.text, w / 2, h / 2 + 0.5);
+  });
+  if (!sprite) return;
+  const x = Math.round(box.left + (box.width - w) / 2);
+  const y = Math.round(box.top + (box.height - h) / 2);
+  ctx.drawImage(sprite.canvas, x, y, w, h);
+}
+
+// ---- aid button ----------------------------------------------------------------------------------
+
+const AID_FONT = `800 13px ${FONT}`;
+
+export function paintAidButton(ctx: Ctx, r: Rect, down: boolean, sprites: SpriteCache, dpr: number): void {
+  const { width: w, height: h } = r;
+  const sprite = sprites.get(`aid|${down ? 1 : 0}`, w, h, dpr, (c) => {
+    roundRectPath(c, 1, 1, w - 2, h - 2, 24);
+    c.fillStyle = argb(0xff1e7d32, down ? 0.95 : 0.82);
+    c.fill();
+    c.lineWidth = 2;
+    c.strokeStyle = argb(0xff9fe0a0);
+    c.stroke();
+    const label = 'RENDER AID';
+    c.font = AID_FONT;
+    const tw = c.measureText(label).width;
+    const total = 18 + 6 + tw;
+    const x0 = (w - total) / 2;
+    drawIcon(c, 'medkit', x0 + 9, h / 2, 18, '#fff');
+    c.textAlign = 'left';
+    c.textBaseline = 'middle';
+    c.fillStyle = '#fff';
+    c.fillText(label, x0 + 24, h / 2 + 0.5);
+  });
+  if (sprite) ctx.drawImage(sprite.canvas, r.left, r.top, w, h);
+}

@@ -1,0 +1,73 @@
+// Small pictures the field paints over and over (chips, labels, the splatter): drawn once into a
+// canvas at the device pixel ratio and blitted each frame, so text and shadows are not re-rasterised.
+
+export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+export type Ctx2d = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export function makeCanvas(w: number, h: number): AnyCanvas | null {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+  if (typeof document === 'undefined') return null;
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+export interface Sprite {
+  canvas: AnyCanvas;
+  /** Size in logical pixels. */
+  w: number;
+  h: number;
+}
+
+/**
+ * Sprites by key, the least recently used dropped first once their pixels pass a budget (canvas
+ * memory is what iOS runs out of). The painter draws in logical pixels; the canvas behind it is
+ * `dpr` times larger.
+ */
+export class SpriteCache {
+  private readonly map = new Map<string, Sprite | null>();
+  private pixels = 0;
+
+  /** `budget` in device pixels: 3 M is 12 MB of canvas. */
+  constructor(private readonly budget = 3_000_000) {}
+
+  get(key: string, w: number, h: number, dpr: number, paint: (ctx: Ctx2d) => void): Sprite | null {
+    const full = `${key}|${w}x${h}@${dpr}`;
+    const hit = this.map.get(full);
+    if (hit !== undefined) {
+      // Refresh its place in the eviction order.
+      this.map.delete(full);
+      this.map.set(full, hit);
+      return hit;
+    }
+    const cw = Math.max(1, Math.ceil(w * dpr));
+    const ch = Math.max(1, Math.ceil(h * dpr));
+    const canvas = makeCanvas(cw, ch);
+    const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
+    let sprite: Sprite | null = null;
+    if (canvas && ctx) {
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      paint(ctx);
+      sprite = { canvas, w, h };
+    }
+    this.map.set(full, sprite);
+    if (sprite) this.pixels += cw * ch;
+    // The newest stays even when it alone is over the budget: it is drawn right now.
+    for (const [k, old] of this.map) {
+      if (this.pixels <= this.budget || k === full) break;
+      this.map.delete(k);
+      if (old) this.pixels -= old.canvas.width * old.canvas.height;
+    }
+    return sprite;
+  }
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  clear(): void {
+    this.map.clear();
+    this.pixels = 0;
+  }
+}
