@@ -27,21 +27,31 @@ interface PageEntry {
 
 let nextId = 1;
 const stack: PageEntry[] = [];
-/** How many history entries we pushed, so the browser's back action pops exactly our pages. */
-let historyDepth = 0;
+/**
+ * The history entries we pushed, oldest first: one per page above the root and one per dialog, so
+ * the browser's back action closes exactly what is on top. A dialog closed by the game leaves its
+ * entry behind as stale; the back action steps over it.
+ */
+type HistoryEntry = { kind: 'page' } | { kind: 'dialog'; id: number; stale: boolean };
+const entries: HistoryEntry[] = [];
 let ignoringPop = 0;
 
-function historyPush(): void {
+function historyPush(e: HistoryEntry): void {
   if (typeof history === 'undefined') return;
-  history.pushState({ vorsk: stack.length }, '');
-  historyDepth++;
+  history.pushState({ vorsk: entries.length }, '');
+  entries.push(e);
 }
 
-function historyBack(): void {
-  if (typeof history === 'undefined' || historyDepth === 0) return;
-  historyDepth--;
+/** Removes the top page's entry and any stale dialog entries above it, in one traversal. */
+function historyDropPage(): void {
+  if (typeof history === 'undefined') return;
+  let i = entries.length - 1;
+  while (i >= 0 && entries[i].kind !== 'page') i--;
+  if (i < 0) return;
+  const count = entries.length - i;
+  entries.length = i;
   ignoringPop++;
-  history.back();
+  history.go(-count);
 }
 
 export const Nav = {
@@ -49,7 +59,7 @@ export const Nav = {
   push<T = unknown>(build: PageBuilder): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       stack.push({ id: nextId++, build, resolve: resolve as (r: unknown) => void, version: 0 });
-      historyPush();
+      historyPush({ kind: 'page' });
       changed();
     });
   },
@@ -69,7 +79,7 @@ export const Nav = {
   pop(result?: unknown): void {
     if (stack.length <= 1) return;
     popEntry(result);
-    historyBack();
+    historyDropPage();
   },
 
   depth(): number {
@@ -92,17 +102,23 @@ function popEntry(result: unknown): void {
   top?.resolve(result);
 }
 
-/** The browser's back action pops the top page, or a dialog first. */
+/** The browser's back action closes the top dialog, or else pops the top page. */
 function onPopState(): void {
   if (ignoringPop > 0) {
     ignoringPop--;
     return;
   }
-  historyDepth = Math.max(0, historyDepth - 1);
-  if (dialogs.length > 0) {
-    const d = dialogs[dialogs.length - 1];
-    if (d.barrierDismissible) closeDialog(d.id, undefined);
-    else historyPush(); // keep the modal: restore the entry the back action took
+  const e = entries.pop();
+  if (!e) return;
+  if (e.kind === 'dialog') {
+    const d = dialogs.find((x) => x.id === e.id);
+    if (e.stale || !d) {
+      // Already closed: the player meant whatever lies below it.
+      history.back();
+      return;
+    }
+    if (d.barrierDismissible) closeDialog(d.id, undefined, true);
+    else historyPush(e); // keep the modal: restore the entry the back action took
     return;
   }
   if (stack.length > 1) popEntry(undefined);
@@ -135,10 +151,14 @@ interface DialogEntry {
 
 const dialogs: DialogEntry[] = [];
 
-function closeDialog(id: number, result: unknown): void {
+function closeDialog(id: number, result: unknown, byBack = false): void {
   const i = dialogs.findIndex((d) => d.id === id);
   if (i < 0) return;
   const [d] = dialogs.splice(i, 1);
+  if (!byBack) {
+    const e = entries.find((x) => x.kind === 'dialog' && x.id === id);
+    if (e && e.kind === 'dialog') e.stale = true;
+  }
   changed();
   d.resolve(result);
 }
@@ -146,8 +166,10 @@ function closeDialog(id: number, result: unknown): void {
 /** Opens a modal dialog; resolves with its result when it closes (undefined when dismissed). */
 export function showDialog<T = unknown>(spec: DialogSpec<T>): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    historyPush({ kind: 'dialog', id, stale: false });
     dialogs.push({
-      id: nextId++,
+      id,
       spec: spec as DialogSpec<unknown>,
       barrierDismissible: spec.barrierDismissible ?? true,
       resolve: resolve as (r: unknown) => void,
@@ -303,6 +325,6 @@ export function _resetShell(): void {
   dialogs.length = 0;
   noticeQueue.length = 0;
   currentNotice = null;
-  historyDepth = 0;
+  entries.length = 0;
   changed();
 }
