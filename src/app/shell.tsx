@@ -128,7 +128,7 @@ function onPopState(): void {
 
 export type ActionTone = 'gold' | 'red';
 
-export interface DialogSpec<T> {
+export interface DialogOptions<T> {
   title?: string;
   /** Body, rebuilt with the dialog's close function. */
   body?: (close: (result?: T) => void) => ComponentChildren;
@@ -144,7 +144,7 @@ export interface DialogSpec<T> {
 
 interface DialogEntry {
   id: number;
-  spec: DialogSpec<unknown>;
+  opts: DialogOptions<unknown>;
   barrierDismissible: boolean;
   resolve: (r: unknown) => void;
 }
@@ -164,14 +164,14 @@ function closeDialog(id: number, result: unknown, byBack = false): void {
 }
 
 /** Opens a modal dialog; resolves with its result when it closes (undefined when dismissed). */
-export function showDialog<T = unknown>(spec: DialogSpec<T>): Promise<T | undefined> {
+export function showDialog<T = unknown>(opts: DialogOptions<T>): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     historyPush({ kind: 'dialog', id, stale: false });
     dialogs.push({
       id,
-      spec: spec as DialogSpec<unknown>,
-      barrierDismissible: spec.barrierDismissible ?? true,
+      opts: opts as DialogOptions<unknown>,
+      barrierDismissible: opts.barrierDismissible ?? true,
       resolve: resolve as (r: unknown) => void,
     });
     changed();
@@ -281,9 +281,9 @@ function PageBody({ build }: { build: PageBuilder; version: number }) {
 }
 
 function DialogView({ entry }: { entry: DialogEntry }) {
-  const { spec } = entry;
+  const { opts } = entry;
   const close = (r?: unknown) => closeDialog(entry.id, r);
-  const tone = spec.action?.tone ?? 'gold';
+  const tone = opts.action?.tone ?? 'gold';
   return (
     <div
       class="dialog-barrier"
@@ -291,25 +291,25 @@ function DialogView({ entry }: { entry: DialogEntry }) {
         if (e.target === e.currentTarget && entry.barrierDismissible) close(undefined);
       }}
     >
-      <div class={'dialog ' + (spec.className ?? '')} role="dialog" aria-modal="true">
-        {spec.title && <div class="dialog-title">{spec.title}</div>}
-        {spec.body && <div class="dialog-body">{spec.body(close)}</div>}
-        {(spec.dismissText !== null || spec.action) && (
+      <div class={'dialog ' + (opts.className ?? '')} role="dialog" aria-modal="true">
+        {opts.title && <div class="dialog-title">{opts.title}</div>}
+        {opts.body && <div class="dialog-body">{opts.body(close)}</div>}
+        {(opts.dismissText !== null || opts.action) && (
           <div class="dialog-actions">
-            {spec.dismissText !== null && (
+            {opts.dismissText !== null && (
               <button class="btn-text" onClick={() => close(undefined)}>
-                {spec.dismissText ?? 'CLOSE'}
+                {opts.dismissText ?? 'CLOSE'}
               </button>
             )}
-            {spec.action && (
+            {opts.action && (
               <button
                 class={'btn-filled ' + tone}
                 onClick={() => {
-                  const r = spec.action!.onTap?.();
-                  if (spec.action!.closes !== false) close(r);
+                  const r = opts.action!.onTap?.();
+                  if (opts.action!.closes !== false) close(r);
                 }}
               >
-                {spec.action.label}
+                {opts.action.label}
               </button>
             )}
           </div>

@@ -10,7 +10,7 @@ import pawSvg from '@material-design-icons/svg/filled/pets.svg?raw';
 import targetSvg from '@material-design-icons/svg/filled/track_changes.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import ticketSvg from '@material-design-icons/svg/filled/confirmation_number.svg?raw';
-import { showDialog, type DialogSpec } from '../app/shell';
+import { showDialog, type DialogOptions } from '../app/shell';
 import type { AidOrderView, BriefingView, CodeFoundView } from './field_dialogs';
 import { DialogColours } from './field_dialogs';
 import type { CheckStationView } from './check_station';
@@ -75,7 +75,7 @@ function Bind({
 }
 
 function fieldDialog(
-  opts: DialogSpec<unknown> & { content: (close: () => void) => ComponentChildren },
+  opts: DialogOptions<unknown> & { content: (close: () => void) => ComponentChildren },
 ): FieldDialog {
   const handle: Handle = { close: null, closed: false };
   const { content, ...rest } = opts;
