@@ -1,7 +1,7 @@
 // Achievement emblems: a round medal whose rim tells merit (brass on olive) from misconduct (iron on
 // red), with a pictogram of its family in the middle.
 import { cartridge } from './items';
-import { INK, P, Pic, type Pt, circ, darker, lighter, rp, rr, star } from './style';
+import { INK, P, Pic, type Pt, circ, crossPoints, darker, lighter, rp, rr, star } from './style';
 
 export const BADGE = 256;
 
@@ -40,26 +40,7 @@ function heart(p: Pic, colour = '#d8403a'): void {
 }
 
 function cross(p: Pic, x: number, y: number, s: number, colour: string): void {
-  p.part(
-    rp(
-      [
-        [x - s, y - 3 * s],
-        [x + s, y - 3 * s],
-        [x + s, y - s],
-        [x + 3 * s, y - s],
-        [x + 3 * s, y + s],
-        [x + s, y + s],
-        [x + s, y + 3 * s],
-        [x - s, y + 3 * s],
-        [x - s, y + s],
-        [x - 3 * s, y + s],
-        [x - 3 * s, y - s],
-        [x - s, y - s],
-      ],
-      2,
-    ),
-    colour,
-  );
+  p.part(rp(crossPoints(x, y, s), 2), colour);
 }
 
 function person(p: Pic, x: number, y: number, s: number, colour: string): void {

@@ -1,5 +1,5 @@
 // Icons of ammunition, signals, consumables, supplies, aid drops, the code ticket and the trophy plaque.
-import { INK, P, Pic, type Pt, circ, darker, ell, lighter, rp, rr, star } from './style';
+import { INK, P, Pic, type Pt, circ, crossPoints, darker, ell, lighter, rp, rr, star } from './style';
 
 export const ICON = 256;
 
@@ -311,20 +311,7 @@ function medBag(p: Pic, x = 28, y = 70, w = 200, h = 150, colour = '#4f6b3a'): v
   const s = Math.min(w, h) * 0.16;
   p.part(
     rp(
-      [
-        [cx - s, cy - 3 * s],
-        [cx + s, cy - 3 * s],
-        [cx + s, cy - s],
-        [cx + 3 * s, cy - s],
-        [cx + 3 * s, cy + s],
-        [cx + s, cy + s],
-        [cx + s, cy + 3 * s],
-        [cx - s, cy + 3 * s],
-        [cx - s, cy + s],
-        [cx - 3 * s, cy + s],
-        [cx - 3 * s, cy - s],
-        [cx - s, cy - s],
-      ].map(([a, b]) => [a, b * 0.9 + cy * 0.1] as Pt),
+      crossPoints(cx, cy, s).map(([a, b]) => [a, b * 0.9 + cy * 0.1] as Pt),
       2,
     ),
     P.white,

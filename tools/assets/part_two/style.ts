@@ -64,6 +64,24 @@ export type Pt = readonly [number, number];
 const f = (n: number): string => (Math.round(n * 100) / 100).toString();
 
 /** Closed path through the points with every corner rounded by up to r. */
+/** The corners of a plus sign centred on (x, y), arms 2·s wide and 6·s across, clockwise from the top. */
+export function crossPoints(x: number, y: number, s: number): Pt[] {
+  return [
+    [x - s, y - 3 * s],
+    [x + s, y - 3 * s],
+    [x + s, y - s],
+    [x + 3 * s, y - s],
+    [x + 3 * s, y + s],
+    [x + s, y + s],
+    [x + s, y + 3 * s],
+    [x - s, y + 3 * s],
+    [x - s, y + s],
+    [x - 3 * s, y + s],
+    [x - 3 * s, y - s],
+    [x - s, y - s],
+  ];
+}
+
 export function rp(points: readonly Pt[], r = 3): string {
   const n = points.length;
   let d = '';
