@@ -37,9 +37,18 @@ async function openPage(h: Harness, dpr: number, demo: boolean): Promise<Page> {
   return page;
 }
 
-async function timing(h: Harness, dpr: number, fullHud = false): Promise<string[]> {
+type Case = 'figures' | 'scoped' | 'full';
+
+const CASES: Record<Case, string> = {
+  figures: '3 figures',
+  scoped: '3 figures, scoped',
+  full: 'full HUD (charge, zone overlay, 3 figures)',
+};
+
+async function timing(h: Harness, dpr: number, what: Case): Promise<string[]> {
   const page = await openPage(h, dpr, false);
-  if (fullHud) await page.evaluate(() => (window as BenchWindow).__fieldBench!.fullHud(true));
+  if (what === 'full') await page.evaluate(() => (window as BenchWindow).__fieldBench!.fullHud(true));
+  if (what === 'scoped') await page.evaluate(() => (window as BenchWindow).__fieldBench!.scoped(true));
   const r = await page.evaluate(
     ([n]) => {
       const b = (window as BenchWindow).__fieldBench!;
@@ -65,9 +74,8 @@ async function timing(h: Harness, dpr: number, fullHud = false): Promise<string[
   const missing = Object.entries(r.info.pictures as Record<string, string>)
     .filter(([, s]) => s !== 'ready')
     .map(([p]) => p);
-  const what = fullHud ? 'full HUD (charge, zone overlay, 3 figures)' : '3 figures';
   return [
-    `DPR ${dpr} (${r.info.canvas}), ${what}: frame median ${ms(fMed)}, p95 ${ms(fP95)}` +
+    `DPR ${dpr} (${r.info.canvas}), ${CASES[what]}: frame median ${ms(fMed)}, p95 ${ms(fP95)}` +
       ` (aim < 8.300 ms at p95: ${fP95 < 8.3 ? 'met' : 'NOT met'})`,
     `DPR ${dpr}: bare scene draw median ${ms(sMed)}, p95 ${ms(percentile(r.scene, 95))};` +
       ` frame / scene = ${(fMed / sMed).toFixed(2)}x (aim < 3x: ${fMed / sMed < 3 ? 'met' : 'NOT met'})`,
@@ -112,10 +120,12 @@ export async function benchFieldBrowser(): Promise<string[]> {
   const h = await startHarness();
   try {
     return [
-      ...(await timing(h, 1)),
-      ...(await timing(h, 2)),
-      ...(await timing(h, 1, true)),
-      ...(await timing(h, 2, true)),
+      ...(await timing(h, 1, 'figures')),
+      ...(await timing(h, 2, 'figures')),
+      ...(await timing(h, 1, 'scoped')),
+      ...(await timing(h, 2, 'scoped')),
+      ...(await timing(h, 1, 'full')),
+      ...(await timing(h, 2, 'full')),
       ...(await memory(h)),
     ];
   } finally {

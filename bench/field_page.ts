@@ -5,6 +5,7 @@ import { Game } from '../src/game/game';
 import { FieldView } from '../src/hunt/field_view';
 import { paintScene } from '../src/hunt/painters';
 import type { FrameSource } from '../src/hunt/ticker';
+import { seededRandom } from '../src/platform/random';
 
 const manual: FrameSource = { request: () => 1, cancel: () => {} };
 
@@ -19,12 +20,16 @@ export interface FieldBench {
    * pictures are in.
    */
   fullHud(on: boolean): Promise<void>;
+  /** Keeps the view zoomed through the scope. */
+  scoped(on: boolean): void;
   /** Times drawing the bare scene picture once on the same canvas (ms each, sorted). */
   scene(n: number): number[];
   /** Plays `n` frames with shots, reloads, zoom and optics, as a long session would. */
   play(n: number, dt: number): void;
   info(): Record<string, unknown>;
   dispose(): void;
+  /** The field view itself, for a closer look. */
+  readonly view: FieldView;
 }
 
 export function createFieldBench(id: string, demo: boolean, width: number, height: number): FieldBench {
@@ -41,7 +46,7 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
   host.appendChild(canvas);
   document.body.appendChild(host);
   const region = Game.regionById(id);
-  const view = new FieldView(host, canvas, region, demo, { frames: manual });
+  const view = new FieldView(host, canvas, region, demo, { frames: manual, random: seededRandom(20261219) });
   view.ticker.stop();
   const ctx = canvas.getContext('2d', { alpha: false })!;
   const dpr = Math.min(2, window.devicePixelRatio || 1);
@@ -49,6 +54,7 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
   const flush = () => ctx.getImageData(0, 0, 1, 1);
   let shots = 0;
   let full = false;
+  let scopedOn = false;
   let chargeT = 0;
 
   const ensureFigures = () => {
@@ -76,6 +82,7 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
   };
 
   return {
+    view,
     ready,
     async fullHud(on) {
       full = on;
@@ -94,11 +101,16 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
       view.frame(0);
       await ready();
     },
+    scoped(on) {
+      scopedOn = on;
+      view.model._zoomed = on;
+    },
     frames(n, dt, keepFigures) {
       const out: number[] = [];
       for (let i = 0; i < n; i++) {
         if (keepFigures) ensureFigures();
         if (full) keepCharging(dt);
+        if (scopedOn) view.model._zoomed = true;
         const t0 = performance.now();
         view.frame(dt);
         flush();

@@ -86,6 +86,8 @@ export function paintSplatter(ctx: Ctx2d, W: number, H: number): void {
  */
 export class ChargePainter {
   private splatter: { key: string; canvas: AnyCanvas | null } | null = null;
+  /** The charge picture smoothed to twice its size, copied unsmoothed once it is blown up past that. */
+  private large: { picture: CanvasImageSource; canvas: AnyCanvas | null } | null = null;
 
   paint(
     ctx: Ctx,
@@ -107,7 +109,11 @@ export class ChargePainter {
     if (picture && pose.w > 0 && pose.opacity > 0) {
       ctx.save();
       ctx.globalAlpha = pose.opacity;
-      ctx.drawImage(picture, pose.x, pose.y, pose.w, pose.h);
+      // Smoothing a picture blown up to the whole field costs a software canvas several full
+      // copies a frame; past twice its size the doubled one is copied without it.
+      const big = pose.h * dpr > 2 * picH ? this.enlarged(picture, picW, picH) : null;
+      if (big) ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(big ?? picture, pose.x, pose.y, pose.w, pose.h);
       ctx.restore();
     }
     if (pose.splatter > 0) {
@@ -135,12 +141,23 @@ export class ChargePainter {
     return this.splatter.canvas;
   }
 
-  /** No charge is running: the layer is not needed until the next one. */
+  private enlarged(picture: CanvasImageSource, picW: number, picH: number): AnyCanvas | null {
+    if (this.large?.picture !== picture) {
+      const canvas = makeCanvas(2 * picW, 2 * picH);
+      const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
+      ctx?.drawImage(picture, 0, 0, 2 * picW, 2 * picH);
+      this.large = { picture, canvas: ctx ? canvas : null };
+    }
+    return this.large.canvas;
+  }
+
+  /** No charge is running: the layers are not needed until the next one. */
   idle(): void {
     this.splatter = null;
+    this.large = null;
   }
 
   dispose(): void {
-    this.splatter = null;
+    this.idle();
   }
 }

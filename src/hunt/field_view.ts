@@ -7,6 +7,7 @@ import { dialogCount } from '../app/shell';
 import type { Region } from '../game/catalogue';
 import type { HuntAction } from '../game/shared';
 import { unseededRandom } from '../platform/random';
+import type { Random } from '../platform/types';
 import { Sfx } from '../sfx/sfx';
 import { AidDrops, chargeFor, fieldFigures } from './field_tables';
 import { _HuntScreenState, type HuntEvents } from './hunt_model';
@@ -64,6 +65,8 @@ export interface FieldViewOptions {
   frames?: FrameSource;
   /** Dialogs and pages; without them the field opens nothing and a pausing dialog resumes at once. */
   ui?: Partial<FieldUi>;
+  /** The session's random source (the benchmark seeds it, so every run plays the same field). */
+  random?: Random;
   /** The auto-tester's log arrives with the auto-tester. */
   events?: Partial<Pick<HuntEvents, 'demoLog'>>;
 }
@@ -111,7 +114,7 @@ export class FieldView {
     this.ticker = new Ticker((_elapsed, step) => this.frame(step), { frames: opts.frames });
     this.model = new _HuntScreenState(region, demo, {
       assets: Game._platform.assets,
-      random: unseededRandom(),
+      random: opts.random ?? unseededRandom(),
       events: {
         sfx: (name) => Sfx[name](),
         haptic: (kind) => Game._platform.haptics.impact(kind),

@@ -30,7 +30,7 @@ import {
   textWidth,
   type SpacedCtx,
 } from './paint_kit';
-import { makeCanvas, SpriteCache, type Ctx2d } from './sprites';
+import { makeCanvas, SpriteCache, type AnyCanvas, type Ctx2d } from './sprites';
 import {
   paintAidButton,
   paintIdLabel,
@@ -41,6 +41,7 @@ import {
 } from './hud_painter';
 import { ChargePainter } from './charge_painter';
 import { paintGroundEditor } from './ground_editor';
+import { deviceXf, FigureSprites, SceneLayer, spriteSize, type DeviceXf, type View } from './world_cache';
 
 export { argb, roundRectPath, drawIcon } from './paint_kit';
 
@@ -295,12 +296,32 @@ export type ZonePath = (figure: string) => string;
 export class PaintCaches {
   readonly sprites = new SpriteCache();
   readonly charge = new ChargePainter();
+  readonly scene = new SceneLayer();
+  readonly figures = new FigureSprites();
+  /** False draws the world straight from its pictures each frame (the reference the layers match). */
+  layered = true;
   scopeShadow: { R: number; gradient: CanvasGradient } | null = null;
+  scopeSprite: { key: string; canvas: AnyCanvas | null } | null = null;
+  private readonly ids = new WeakMap<object, number>();
+  private nextId = 1;
+
+  /** A number for a picture object, so a layer knows when its picture was replaced. */
+  idOf(img: object): number {
+    let id = this.ids.get(img);
+    if (id === undefined) {
+      id = this.nextId++;
+      this.ids.set(img, id);
+    }
+    return id;
+  }
 
   dispose(): void {
     this.sprites.clear();
     this.charge.dispose();
+    this.scene.clear();
+    this.figures.clear();
     this.scopeShadow = null;
+    this.scopeSprite = null;
   }
 }
 
@@ -327,8 +348,10 @@ export function paintField(
 ): void {
   const { sprites } = caches;
   // No clear: the world covers the whole field (its scale never drops below 1).
-  paintWorld(ctx, f, bank, zonePath, sprites);
-  if (f.scoped) paintScope(ctx, f.W, f.H, f.reticle, caches);
+  paintWorld(ctx, f, bank, zonePath, caches);
+  if (f.scoped && !(caches.layered && paintScopeBaked(ctx, f.W, f.H, f.reticle, f.dpr, caches))) {
+    paintScope(ctx, f.W, f.H, f.reticle, caches);
+  }
   if (f.hitMark) paintBlood(ctx, f.hitMark.x, f.hitMark.y, f.hitMarkOpacity);
   for (const l of f.labels) paintIdLabel(ctx, l.box, l.id, sprites, f.dpr);
   if (f.charge) {
@@ -370,7 +393,7 @@ function coverRect(iw: number, ih: number, W: number, H: number) {
 }
 
 export function paintScene(
-  ctx: Ctx,
+  ctx: Ctx2d,
   bank: PictureBank,
   path: string,
   look: Look,
@@ -397,32 +420,96 @@ function paintWorld(
   f: FieldFrame,
   bank: PictureBank,
   zonePath: ZonePath,
-  sprites: SpriteCache,
+  caches: PaintCaches,
 ): void {
+  const Wd = ctx.canvas.width;
+  const Hd = ctx.canvas.height;
+  const view: View = {
+    pivotX: f.pivot.x,
+    pivotY: f.pivot.y,
+    scale: f.worldScale,
+    dpr: f.dpr,
+    W: f.W,
+    H: f.H,
+    Wd,
+    Hd,
+  };
+  const img = bank.get(f.sceneAsset, f.vision);
+  const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : caches.idOf(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
+  // A scoped view follows the aim, so its layer keeps slack round the view.
+  const layered =
+    caches.layered &&
+    caches.scene.paint(ctx, view, key, f.scoped ? 0.1 : 0, (c) =>
+      paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H),
+    );
+  const xf = deviceXf(f.pivot.x, f.pivot.y, f.worldScale, f.dpr);
   // The canvas is the field, so its edges already clip the zoomed world.
   ctx.save();
   // World to screen: pivot + (q − pivot) × scale.
   ctx.translate(f.pivot.x, f.pivot.y);
   ctx.scale(f.worldScale, f.worldScale);
   ctx.translate(-f.pivot.x, -f.pivot.y);
-  paintScene(ctx, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H);
+  if (!layered) paintScene(ctx, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H);
   paintBirds(ctx, f.W, f.H, f.gt);
-  for (const t of f.figures) paintFigure(ctx, t, f, bank, zonePath);
-  if (f.toss) paintToss(ctx, f.toss, bank, sprites, f.dpr * f.worldScale);
+  const sprites = caches.layered ? caches.figures : undefined;
+  for (const t of f.figures) paintFigure(ctx, t, f, bank, zonePath, sprites, xf);
+  if (f.toss) paintToss(ctx, f.toss, bank, caches.sprites, f.dpr * f.worldScale);
   ctx.restore();
 }
 
-function paintFigure(ctx: Ctx, t: FigureView, f: FieldFrame, bank: PictureBank, zonePath: ZonePath): void {
+/** An upright figure copied from its sprite at whole device pixels; false when there is none. */
+function paintFigureSprite(
+  ctx: Ctx,
+  t: FigureView,
+  img: CanvasImageSource,
+  f: FieldFrame,
+  sprites: FigureSprites,
+  xf: DeviceXf,
+): boolean {
+  const { left, top, width: w, height: h } = t.base;
+  const { dw, dh } = spriteSize(w, h, f.worldScale, f.dpr);
+  const sprite = sprites.get(img, t.mirrored, dw, dh);
+  if (!sprite) return false;
+  const x0 = Math.round(xf.k * left + xf.ox);
+  const y0 = Math.round(xf.k * top + xf.oy);
+  const x1 = Math.round(xf.k * (left + w) + xf.ox);
+  const y1 = Math.round(xf.k * (top + h) + xf.oy);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = clamp(t.opacity, 0, 1);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(sprite, x0, y0, Math.max(1, x1 - x0), Math.max(1, y1 - y0));
+  ctx.restore();
+  return true;
+}
+
+function paintFigure(
+  ctx: Ctx,
+  t: FigureView,
+  f: FieldFrame,
+  bank: PictureBank,
+  zonePath: ZonePath,
+  sprites?: FigureSprites,
+  xf?: DeviceXf,
+): void {
   const { left, top, width: w, height: h } = t.base;
   if (t.opacity <= 0 || w <= 0 || h <= 0) return;
+  const img = bank.get(t.asset, f.vision);
+  const copied =
+    typeof img !== 'string' &&
+    t.tilt === 0 &&
+    sprites &&
+    xf &&
+    paintFigureSprite(ctx, t, img, f, sprites, xf);
   ctx.save();
   ctx.globalAlpha = clamp(t.opacity, 0, 1);
   // Mirror about the centre, then lean over when dead.
   ctx.translate(left + w / 2, top + h / 2);
   if (t.tilt !== 0) ctx.rotate(t.tilt);
   if (t.mirrored) ctx.scale(-1, 1);
-  const img = bank.get(t.asset, f.vision);
-  if (typeof img !== 'string') ctx.drawImage(img, -w / 2, -h / 2, w, h);
+  if (copied) {
+    // drawn above
+  } else if (typeof img !== 'string') ctx.drawImage(img, -w / 2, -h / 2, w, h);
   else if (img === 'failed') {
     if (t.kind === 'ranger') {
       ctx.translate(-w / 2, -h / 2);
@@ -534,8 +621,8 @@ export function paintRanger(ctx: Ctx2d, w: number, h: number): void {
  * inner shadow (an 18-pixel ring blurred with sigma 14, here as a radial falloff), a black rim and
  * a faint white edge.
  */
-export function paintScope(ctx: Ctx, W: number, H: number, p: Pt, caches?: PaintCaches): void {
-  const R = 0.42 * Math.min(W, H);
+export function paintScope(ctx: Ctx2d, W: number, H: number, p: Pt, caches?: PaintCaches): void {
+  const R = scopeRadius(W, H);
   ctx.save();
   ctx.beginPath();
   ctx.rect(0, 0, W, H);
@@ -545,21 +632,87 @@ export function paintScope(ctx: Ctx, W: number, H: number, p: Pt, caches?: Paint
   let g = caches?.scopeShadow?.R === R ? caches.scopeShadow.gradient : null;
   if (!g) {
     // Made once per size about the origin; the frame only moves it.
-    g = ctx.createRadialGradient(0, 0, Math.max(0, R - 37), 0, 0, R);
-    g.addColorStop(0, 'rgba(0,0,0,0)');
-    g.addColorStop(0.45, 'rgba(0,0,0,0.1)');
-    g.addColorStop(0.8, 'rgba(0,0,0,0.3)');
-    g.addColorStop(1, 'rgba(0,0,0,0.5)');
+    g = scopeGradient(ctx, R);
     if (caches) caches.scopeShadow = { R, gradient: g };
   }
   ctx.translate(p.x, p.y);
+  paintTube(ctx, R, g);
+  ctx.restore();
+}
+
+function scopeRadius(W: number, H: number): number {
+  return 0.42 * Math.min(W, H);
+}
+
+/** Width of the tube's inner shadow inside the rim. */
+const TUBE_SHADOW = 37;
+
+function scopeGradient(ctx: Ctx2d, R: number): CanvasGradient {
+  const g = ctx.createRadialGradient(0, 0, Math.max(0, R - TUBE_SHADOW), 0, 0, R);
+  g.addColorStop(0, 'rgba(0,0,0,0)');
+  g.addColorStop(0.45, 'rgba(0,0,0,0.1)');
+  g.addColorStop(0.8, 'rgba(0,0,0,0.3)');
+  g.addColorStop(1, 'rgba(0,0,0,0.5)');
+  return g;
+}
+
+/** The tube's shadow and rims about the origin. */
+function paintTube(ctx: Ctx2d, R: number, g: CanvasGradient): void {
   ctx.beginPath();
   ctx.arc(0, 0, R, 0, Math.PI * 2);
   ctx.fillStyle = g;
   ctx.fill();
   ring(ctx, 0, 0, R, 3, '#000');
   ring(ctx, 0, 0, R - 2, 1, 'rgba(255,255,255,0.24)');
+}
+
+/**
+ * The scope from a picture of the tube baked once per size: the dark field round it is plain
+ * fills, and the clear middle of the picture is never copied.
+ */
+function paintScopeBaked(ctx: Ctx, W: number, H: number, p: Pt, dpr: number, caches: PaintCaches): boolean {
+  const R = scopeRadius(W, H);
+  const half = Math.ceil((R + 3) * dpr);
+  const S = 2 * half;
+  const key = `${R}@${dpr}`;
+  if (caches.scopeSprite?.key !== key) {
+    const canvas = makeCanvas(S, S);
+    const c = canvas?.getContext('2d') as Ctx2d | null | undefined;
+    if (c) {
+      c.fillStyle = argb(0xff000000, 0.82);
+      c.fillRect(0, 0, S, S);
+      c.setTransform(dpr, 0, 0, dpr, half, half);
+      c.globalCompositeOperation = 'destination-out';
+      disc(c, 0, 0, R, '#000');
+      c.globalCompositeOperation = 'source-over';
+      paintTube(c, R, scopeGradient(c, R));
+    }
+    caches.scopeSprite = { key, canvas: c ? canvas : null };
+  }
+  const sprite = caches.scopeSprite.canvas;
+  if (!sprite) return false;
+  const Wd = ctx.canvas.width;
+  const Hd = ctx.canvas.height;
+  const x0 = Math.round(p.x * dpr) - half;
+  const y0 = Math.round(p.y * dpr) - half;
+  // Inside the shadow's inner edge the picture is clear: a square there is skipped.
+  const a = Math.max(0, Math.floor(((R - TUBE_SHADOW - 2) * dpr) / Math.SQRT2));
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = argb(0xff000000, 0.82);
+  if (y0 > 0) ctx.fillRect(0, 0, Wd, y0);
+  if (y0 + S < Hd) ctx.fillRect(0, y0 + S, Wd, Hd - y0 - S);
+  if (x0 > 0) ctx.fillRect(0, y0, x0, S);
+  if (x0 + S < Wd) ctx.fillRect(x0 + S, y0, Wd - x0 - S, S);
+  const piece = (sx: number, sy: number, sw: number, sh: number) => {
+    if (sw > 0 && sh > 0) ctx.drawImage(sprite, sx, sy, sw, sh, x0 + sx, y0 + sy, sw, sh);
+  };
+  piece(0, 0, S, half - a);
+  piece(0, half + a, S, half - a);
+  piece(0, half - a, half - a, 2 * a);
+  piece(half + a, half - a, half - a, 2 * a);
   ctx.restore();
+  return true;
 }
 
 // ---- 3. hit mark ---------------------------------------------------------------------------------

@@ -1,0 +1,89 @@
+// The world drawn from its layers (the scene smoothed once, figures from sprites, the scope baked)
+// must look like the world drawn straight from its pictures, in every state the view goes through.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, stopHarness, type Harness } from './harness';
+import type { LayerDiff } from './world_layers_page';
+
+let h: Harness | undefined;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => stopHarness(h));
+
+type Result = Record<string, LayerDiff | { sceneBuilds: number; strips: number; figureBuilds: number }>;
+
+const SCRIPT = `(async () => {
+  const mod = await import('/tests/browser/world_layers_page.ts');
+  const p = mod.createWorldLayersPage('us', 1280, 720);
+  await p.ready();
+  const out = {};
+  p.play(30);
+  out.day = p.compare();
+  p.set({ zoomed: true });
+  p.play(30);
+  out.scoped = p.compare();
+  const before = p.counts();
+  // A pan through the scope: the layer is rebuilt behind the one on show, a strip per frame.
+  p.play(40, { dx: 6, dy: 1 });
+  out.pan = p.compare();
+  const after = p.counts();
+  out.panCounts = {
+    sceneBuilds: after.sceneBuilds - before.sceneBuilds,
+    strips: after.strips - before.strips,
+    figureBuilds: after.figureBuilds - before.figureBuilds,
+  };
+  p.set({ zoomed: false, vision: 1 });
+  p.play(2);
+  await p.ready();
+  p.play(2);
+  out.night = p.compare();
+  p.set({ vision: 2 });
+  p.play(2);
+  await p.ready();
+  p.play(2);
+  out.thermal = p.compare();
+  return out;
+})()`;
+
+async function run(dpr: number): Promise<Result> {
+  const ctx = await h!.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: dpr });
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(h!.url);
+  await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
+  // A script rather than a function: the test runner would rewrite a dynamic import inside one.
+  const r = await page.evaluate(SCRIPT);
+  await ctx.close();
+  expect(errors).toEqual([]);
+  return r as Result;
+}
+
+function save(name: string, url: string): void {
+  const dir = resolve(import.meta.dirname, '../../test-results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(resolve(dir, name + '.png'), Buffer.from(url.split(',')[1], 'base64'));
+}
+
+/** Largest share of pixels off by more than 16 levels, by pixel ratio. */
+const FAR: Record<number, number> = { 1: 0.009, 2: 0.004 };
+
+describe('world layers', () => {
+  it.each([1, 2])('match the direct drawing at device pixel ratio %i', async (dpr) => {
+    const r = await run(dpr);
+    for (const state of ['day', 'scoped', 'pan', 'night', 'thermal']) {
+      const d = r[state] as LayerDiff;
+      save(`layers_${state}_dpr${dpr}`, d.layered);
+      // Unsmoothed copies of smoothed layers differ by a level or two here and there; a layer two
+      // device pixels off its place differs along every edge (about twice these shares).
+      expect(d.far, state).toBeLessThan(FAR[dpr]);
+      expect(d.mean, state).toBeLessThan(1 / dpr);
+    }
+    const pan = r.panCounts as { sceneBuilds: number; strips: number };
+    expect(pan.sceneBuilds).toBe(0);
+    expect(pan.strips).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,104 @@
+// Runs in the page for the world-layer test: a field on its own canvas with frames pumped by hand,
+// drawn from its layers and straight from its pictures, so the two can be compared pixel by pixel.
+
+import { Game } from '../../src/game/game';
+import { FieldView } from '../../src/hunt/field_view';
+import type { FrameSource } from '../../src/hunt/ticker';
+import { seededRandom } from '../../src/platform/random';
+
+const manual: FrameSource = { request: () => 1, cancel: () => {} };
+
+export interface LayerDiff {
+  /** Share of pixels whose largest channel differs by more than 16. */
+  far: number;
+  /** Mean absolute difference per channel. */
+  mean: number;
+  /** Both pictures as PNG data URLs, for a look. */
+  layered: string;
+  direct: string;
+}
+
+export interface WorldLayersPage {
+  ready(): Promise<void>;
+  /** Plays `n` frames; `aim` moves the aim by (dx, dy) each frame. */
+  play(n: number, aim?: { dx: number; dy: number }): void;
+  set(state: { zoomed?: boolean; vision?: number }): void;
+  compare(): LayerDiff;
+  counts(): { sceneBuilds: number; strips: number; figureBuilds: number };
+}
+
+export function createWorldLayersPage(id: string, width: number, height: number): WorldLayersPage {
+  const host = document.createElement('div');
+  Object.assign(host.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: width + 'px',
+    height: height + 'px',
+  });
+  const canvas = document.createElement('canvas');
+  Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
+  host.appendChild(canvas);
+  document.body.appendChild(host);
+  const view = new FieldView(host, canvas, Game.regionById(id), false, {
+    frames: manual,
+    random: seededRandom(7),
+  });
+  view.ticker.stop();
+  const m = view.model;
+  const ctx = canvas.getContext('2d')!;
+  const pixels = () => ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+
+  const figures = () => {
+    if (m._targets.filter((t) => !t.dead && !t.leaving).length >= 3) return;
+    m._targets = [m._make(true, true, false), m._make(true, true, true), m._make(false, false, false)];
+  };
+
+  return {
+    async ready() {
+      for (let i = 0; i < 400; i++) {
+        if (!Object.values(view.bank.states()).includes('loading') && !view.bank.baking()) return;
+        view.frame(0);
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    },
+    play(n, aim) {
+      for (let i = 0; i < n; i++) {
+        figures();
+        for (const t of m._targets) t.age = 0;
+        if (aim) m._aim = { x: m._aim.x + aim.dx, y: m._aim.y + aim.dy };
+        view.frame(1 / 60);
+      }
+    },
+    set(state) {
+      if (state.zoomed !== undefined) m._zoomed = state.zoomed;
+      if (state.vision !== undefined) m._vision = state.vision;
+    },
+    compare() {
+      view.caches.layered = true;
+      view.draw();
+      const a = pixels();
+      const layered = canvas.toDataURL('image/png');
+      view.caches.layered = false;
+      view.draw();
+      const b = pixels();
+      const direct = canvas.toDataURL('image/png');
+      view.caches.layered = true;
+      let far = 0;
+      let sum = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const d0 = Math.abs(a[i] - b[i]);
+        const d1 = Math.abs(a[i + 1] - b[i + 1]);
+        const d2 = Math.abs(a[i + 2] - b[i + 2]);
+        sum += d0 + d1 + d2;
+        if (Math.max(d0, d1, d2) > 16) far++;
+      }
+      const n = a.length / 4;
+      return { far: far / n, mean: sum / (3 * n), layered, direct };
+    },
+    counts() {
+      const c = view.caches;
+      return { sceneBuilds: c.scene.builds, strips: c.scene.strips, figureBuilds: c.figures.builds };
+    },
+  };
+}
