@@ -41,7 +41,15 @@ import {
 } from './hud_painter';
 import { ChargePainter } from './charge_painter';
 import { paintGroundEditor } from './ground_editor';
-import { deviceXf, FigureSprites, SceneLayer, spriteSize, type DeviceXf, type View } from './world_cache';
+import {
+  deviceXf,
+  FigureSprites,
+  scaleTolerance,
+  SceneLayer,
+  spriteSize,
+  type DeviceXf,
+  type View,
+} from './world_cache';
 
 export { argb, roundRectPath, drawIcon } from './paint_kit';
 
@@ -452,6 +460,7 @@ function paintWorld(
   if (!layered) paintScene(ctx, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H);
   paintBirds(ctx, f.W, f.H, f.gt);
   const sprites = caches.layered ? caches.figures : undefined;
+  sprites?.frame();
   for (const t of f.figures) paintFigure(ctx, t, f, bank, zonePath, sprites, xf);
   if (f.toss) paintToss(ctx, f.toss, bank, caches.sprites, f.dpr * f.worldScale);
   ctx.restore();
@@ -468,7 +477,7 @@ function paintFigureSprite(
 ): boolean {
   const { left, top, width: w, height: h } = t.base;
   const { dw, dh } = spriteSize(w, h, f.worldScale, f.dpr);
-  const sprite = sprites.get(img, t.mirrored, dw, dh);
+  const sprite = sprites.get(img, t.mirrored, dw, dh, scaleTolerance(f.dpr));
   if (!sprite) return false;
   const x0 = Math.round(xf.k * left + xf.ox);
   const y0 = Math.round(xf.k * top + xf.oy);

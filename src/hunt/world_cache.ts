@@ -141,6 +141,8 @@ const STRIPS = 10;
 export class SceneLayer {
   private front: Layer | null = null;
   private back: Layer | null = null;
+  /** The canvas of the layer last replaced, for the next rebuild of the same size. */
+  private spare: AnyCanvas | null = null;
   /** Whole builds and strips built, for tests. */
   builds = 0;
   strips = 0;
@@ -199,7 +201,10 @@ export class SceneLayer {
     this.back = null;
     const p = placeLayer(b.at, b.box, xf, v.Wd, v.Hd);
     // A fast pan may have outrun it: then the next frame starts again from the view.
-    if (p.covers && Math.abs(p.r - 1) <= 1.5 * tol) this.front = b;
+    if (p.covers && Math.abs(p.r - 1) <= 1.5 * tol) {
+      this.spare = this.front?.canvas ?? null;
+      this.front = b;
+    } else this.spare = b.canvas;
   }
 
   private build(
@@ -214,7 +219,11 @@ export class SceneLayer {
     const band = bandScale(v.scale, tol);
     const at = deviceXf(v.pivotX, v.pivotY, band, v.dpr);
     const box = layerBox(at, v.W, v.H, v.Wd, v.Hd, margin, tol);
-    const canvas = opaqueCanvas(box.w, box.h);
+    // A fresh canvas of this size costs a clear of megabytes on top of the strip.
+    const spare = this.spare;
+    const canvas =
+      spare && spare.width === box.w && spare.height === box.h ? spare : opaqueCanvas(box.w, box.h);
+    if (canvas === spare) this.spare = null;
     const ctx = canvas?.getContext('2d', { alpha: false }) as Ctx2d | null | undefined;
     if (!canvas || !ctx) return null;
     const layer: Layer = { canvas, ctx, at, band, box, key, rows: 0 };
@@ -243,28 +252,42 @@ export class SceneLayer {
   clear(): void {
     this.front = null;
     this.back = null;
+    this.spare = null;
   }
 }
 
 interface FigureSprite {
   canvas: AnyCanvas;
+  dw: number;
   pixels: number;
 }
 
+/** Device pixels of sprites built per frame while an older size can stand in. */
+const BUILD_PER_FRAME = 300_000;
+
 /**
  * Figure pictures smoothed once to the size the view shows them at (mirrored when they face the
- * other way), the least recently used let go past a budget of device pixels.
+ * other way), the least recently used let go past a budget of device pixels. When the view's scale
+ * moves on, the sprites are rebuilt a few per frame, the older size standing in meanwhile.
  */
 export class FigureSprites {
   private readonly map = new Map<string, FigureSprite | null>();
+  /** The newest sprite of each picture and facing, by key. */
+  private readonly newest = new Map<string, string>();
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
   private pixels = 0;
+  private allowance = BUILD_PER_FRAME;
   /** Sprites built, for tests. */
   builds = 0;
 
   /** `budget` in device pixels: 4 M is 16 MB of canvas. */
   constructor(private readonly budget = 4_000_000) {}
+
+  /** A new frame: its share of rebuilds starts afresh. */
+  frame(): void {
+    this.allowance = BUILD_PER_FRAME;
+  }
 
   private idOf(img: CanvasImageSource): number {
     const o = img as unknown as object;
@@ -276,26 +299,33 @@ export class FigureSprites {
     return id;
   }
 
-  /** The sprite of `img` at `dw` × `dh` device pixels. */
-  get(img: CanvasImageSource, mirrored: boolean, dw: number, dh: number): AnyCanvas | null {
-    const key = `${this.idOf(img)}|${mirrored ? 1 : 0}|${dw}x${dh}`;
+  /** The sprite of `img` for `dw` × `dh` device pixels (or one a little off that size for now). */
+  get(img: CanvasImageSource, mirrored: boolean, dw: number, dh: number, tol: number): AnyCanvas | null {
+    const base = `${this.idOf(img)}|${mirrored ? 1 : 0}`;
+    const key = `${base}|${dw}x${dh}`;
     const hit = this.map.get(key);
     if (hit !== undefined) {
       this.map.delete(key);
       this.map.set(key, hit);
       return hit?.canvas ?? null;
     }
+    if (this.allowance <= 0) {
+      const old = this.map.get(this.newest.get(base) ?? '');
+      if (old && Math.abs(dw / old.dw - 1) <= 1.5 * tol) return old.canvas;
+    }
+    this.allowance -= dw * dh;
     const canvas = makeCanvas(dw, dh);
     const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
     let sprite: FigureSprite | null = null;
     if (canvas && ctx) {
       if (mirrored) ctx.setTransform(-1, 0, 0, 1, dw, 0);
       ctx.drawImage(img, 0, 0, dw, dh);
-      sprite = { canvas, pixels: dw * dh };
+      sprite = { canvas, dw, pixels: dw * dh };
       this.pixels += sprite.pixels;
       this.builds++;
     }
     this.map.set(key, sprite);
+    this.newest.set(base, key);
     for (const [k, old] of this.map) {
       if (this.pixels <= this.budget || k === key) break;
       this.map.delete(k);
@@ -306,6 +336,7 @@ export class FigureSprites {
 
   clear(): void {
     this.map.clear();
+    this.newest.clear();
     this.pixels = 0;
   }
 }
