@@ -471,13 +471,14 @@ function paintFigureSprite(
   ctx: Ctx,
   t: FigureView,
   img: CanvasImageSource,
+  zone: CanvasImageSource | null,
   f: FieldFrame,
   sprites: FigureSprites,
   xf: DeviceXf,
 ): boolean {
   const { left, top, width: w, height: h } = t.base;
   const { dw, dh } = spriteSize(w, h, f.worldScale, f.dpr);
-  const sprite = sprites.get(img, t.mirrored, dw, dh, scaleTolerance(f.dpr));
+  const sprite = sprites.get(img, t.mirrored, dw, dh, scaleTolerance(f.dpr), zone);
   if (!sprite) return false;
   const x0 = Math.round(xf.k * left + xf.ox);
   const y0 = Math.round(xf.k * top + xf.oy);
@@ -504,12 +505,15 @@ function paintFigure(
   const { left, top, width: w, height: h } = t.base;
   if (t.opacity <= 0 || w <= 0 || h <= 0) return;
   const img = bank.get(t.asset, f.vision);
+  const zone = f.zoneOverlay ? bank.get(zonePath(t.asset)) : 'loading';
+  const overlay = typeof zone === 'string' ? null : zone;
+  // The zone overlay goes into the sprite too: one copy per figure instead of two.
   const copied =
     typeof img !== 'string' &&
     t.tilt === 0 &&
     sprites &&
     xf &&
-    paintFigureSprite(ctx, t, img, f, sprites, xf);
+    paintFigureSprite(ctx, t, img, overlay, f, sprites, xf);
   ctx.save();
   ctx.globalAlpha = clamp(t.opacity, 0, 1);
   // Mirror about the centre, then lean over when dead.
@@ -530,14 +534,11 @@ function paintFigure(
       ctx.fill();
     }
   }
-  if (f.zoneOverlay) {
-    const zone = bank.get(zonePath(t.asset));
-    if (typeof zone !== 'string') {
-      // The zone picture's flat colours, blocky as painted: no smoothing.
-      ctx.globalAlpha *= 0.55;
-      ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(zone, -w / 2, -h / 2, w, h);
-    }
+  if (overlay && !copied) {
+    // The zone picture's flat colours, blocky as painted: no smoothing.
+    ctx.globalAlpha *= 0.55;
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(overlay, -w / 2, -h / 2, w, h);
   }
   ctx.restore();
 }

@@ -299,9 +299,19 @@ export class FigureSprites {
     return id;
   }
 
-  /** The sprite of `img` for `dw` × `dh` device pixels (or one a little off that size for now). */
-  get(img: CanvasImageSource, mirrored: boolean, dw: number, dh: number, tol: number): AnyCanvas | null {
-    const base = `${this.idOf(img)}|${mirrored ? 1 : 0}`;
+  /**
+   * The sprite of `img` for `dw` × `dh` device pixels (or one a little off that size for now),
+   * with the zone picture `zone` over it at 55 % when the zone overlay is on.
+   */
+  get(
+    img: CanvasImageSource,
+    mirrored: boolean,
+    dw: number,
+    dh: number,
+    tol: number,
+    zone: CanvasImageSource | null = null,
+  ): AnyCanvas | null {
+    const base = `${this.idOf(img)}|${zone ? this.idOf(zone) : 0}|${mirrored ? 1 : 0}`;
     const key = `${base}|${dw}x${dh}`;
     const hit = this.map.get(key);
     if (hit !== undefined) {
@@ -320,6 +330,12 @@ export class FigureSprites {
     if (canvas && ctx) {
       if (mirrored) ctx.setTransform(-1, 0, 0, 1, dw, 0);
       ctx.drawImage(img, 0, 0, dw, dh);
+      if (zone) {
+        // The zone picture's flat colours, blocky as painted: no smoothing.
+        ctx.globalAlpha = 0.55;
+        ctx.imageSmoothingEnabled = false;
+        ctx.drawImage(zone, 0, 0, dw, dh);
+      }
       sprite = { canvas, dw, pixels: dw * dh };
       this.pixels += sprite.pixels;
       this.builds++;

@@ -45,6 +45,12 @@ const SCRIPT = `(async () => {
   await p.ready();
   p.play(2);
   out.thermal = p.compare();
+  p.set({ vision: 0, zones: true });
+  p.play(2);
+  await p.ready();
+  p.play(2);
+  out.zones = p.compare();
+  p.set({ zones: false });
   return out;
 })()`;
 
@@ -74,7 +80,7 @@ const FAR: Record<number, number> = { 1: 0.009, 2: 0.004 };
 describe('world layers', () => {
   it.each([1, 2])('match the direct drawing at device pixel ratio %i', async (dpr) => {
     const r = await run(dpr);
-    for (const state of ['day', 'scoped', 'pan', 'night', 'thermal']) {
+    for (const state of ['day', 'scoped', 'pan', 'night', 'thermal', 'zones']) {
       const d = r[state] as LayerDiff;
       save(`layers_${state}_dpr${dpr}`, d.layered);
       // Unsmoothed copies of smoothed layers differ by a level or two here and there; a layer two

@@ -22,7 +22,7 @@ export interface WorldLayersPage {
   ready(): Promise<void>;
   /** Plays `n` frames; `aim` moves the aim by (dx, dy) each frame. */
   play(n: number, aim?: { dx: number; dy: number }): void;
-  set(state: { zoomed?: boolean; vision?: number }): void;
+  set(state: { zoomed?: boolean; vision?: number; zones?: boolean }): void;
   compare(): LayerDiff;
   counts(): { sceneBuilds: number; strips: number; figureBuilds: number };
 }
@@ -73,6 +73,7 @@ export function createWorldLayersPage(id: string, width: number, height: number)
     set(state) {
       if (state.zoomed !== undefined) m._zoomed = state.zoomed;
       if (state.vision !== undefined) m._vision = state.vision;
+      if (state.zones !== undefined) Game.zoneOverlay = state.zones;
     },
     compare() {
       view.caches.layered = true;
