@@ -1,7 +1,8 @@
 // The field in headless Chromium (software rendering): step + draw per frame against drawing the
-// bare scene picture on the same canvas, at device pixel ratio 1 and 2, plain and with the full
-// HUD (a charge running, the zone overlay on, three figures), and the heap over a long session at
-// the auto-tester's time scale.
+// bare scene picture on the same canvas, at device pixel ratio 1 and 2: three figures, the same
+// through the scope, and the full HUD (a charge running, the zone overlay on, three figures); then
+// the heap over a long session at the auto-tester's time scale. The session is seeded, so every run
+// plays the same field.
 
 import type { Page } from 'playwright-core';
 import { startHarness, stopHarness, type Harness } from '../tests/browser/harness';
