@@ -478,6 +478,9 @@ function paintFigureSprite(
 ): boolean {
   const { left, top, width: w, height: h } = t.base;
   const { dw, dh } = spriteSize(w, h, f.worldScale, f.dpr);
+  // A figure larger than the field (close up through a strong scope) is mostly off the canvas:
+  // drawn straight, only its visible part is paid for, and no sprite of that size is held.
+  if (dw * dh > ctx.canvas.width * ctx.canvas.height) return false;
   const sprite = sprites.get(img, t.mirrored, dw, dh, scaleTolerance(f.dpr), zone);
   if (!sprite) return false;
   const x0 = Math.round(xf.k * left + xf.ox);
