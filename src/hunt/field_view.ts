@@ -308,6 +308,7 @@ export class FieldView {
       gt: m._gt,
       pivot: m._pivot,
       worldScale: m._worldScale,
+      zoom: m._scoped ? Game.scopeZoom : 1,
       sceneAsset: m.region.sceneAsset,
       tint: m.region.tint,
       vision: v === 1 || v === 2 ? v : 0,

@@ -251,6 +251,8 @@ export interface FieldFrame {
   gt: number;
   pivot: Pt;
   worldScale: number;
+  /** The magnification the world scale breathes about: the scope's while scoped, else 1. */
+  zoom: number;
   sceneAsset: string;
   /** The battlefield's colour for the scene fallback. */
   tint: number;
@@ -436,6 +438,7 @@ function paintWorld(
     pivotX: f.pivot.x,
     pivotY: f.pivot.y,
     scale: f.worldScale,
+    zoom: f.zoom,
     dpr: f.dpr,
     W: f.W,
     H: f.H,
@@ -477,7 +480,7 @@ function paintFigureSprite(
   xf: DeviceXf,
 ): boolean {
   const { left, top, width: w, height: h } = t.base;
-  const { dw, dh } = spriteSize(w, h, f.worldScale, f.dpr);
+  const { dw, dh } = spriteSize(w, h, f.worldScale, f.zoom, f.dpr);
   // A figure larger than the field (close up through a strong scope) is mostly off the canvas:
   // drawn straight, only its visible part is paid for, and no sprite of that size is held.
   if (dw * dh > ctx.canvas.width * ctx.canvas.height) return false;

@@ -27,18 +27,21 @@ describe('band scales', () => {
     const tol = scaleTolerance(dpr);
     for (const b of breathing) {
       const s = zoom * b;
-      expect(Math.abs(s / bandScale(s, tol) - 1)).toBeLessThanOrEqual(tol * 1.0001);
+      expect(Math.abs(s / bandScale(s, tol, zoom) - 1)).toBeLessThanOrEqual(tol * 1.0001);
     }
   });
 
-  it('give the unzoomed view one band through its whole breathing on dense screens', () => {
-    const tol = scaleTolerance(2);
-    const bands = new Set(breathing.map((b) => bandScale(b, tol).toFixed(9)));
-    expect(bands.size).toBe(1);
-    // So one sprite serves a figure through the breathing.
-    const sizes = new Set(breathing.map((b) => JSON.stringify(spriteSize(180, 234, b, 2))));
-    expect(sizes.size).toBe(1);
-  });
+  it.each([1, 1.3, 1.7, 2.4, 3.2])(
+    'give the view at zoom %f one band through its breathing on dense screens',
+    (zoom) => {
+      const tol = scaleTolerance(2);
+      const bands = new Set(breathing.map((b) => bandScale(zoom * b, tol, zoom).toFixed(9)));
+      expect(bands.size).toBe(1);
+      // So one sprite serves a figure through the breathing.
+      const sizes = new Set(breathing.map((b) => JSON.stringify(spriteSize(180, 234, zoom * b, zoom, 2))));
+      expect(sizes.size).toBe(1);
+    },
+  );
 });
 
 describe('layer placement', () => {
@@ -46,7 +49,7 @@ describe('layer placement', () => {
   const H = 720;
 
   function view(pivotX: number, pivotY: number, scale: number, dpr: number): View {
-    return { pivotX, pivotY, scale, dpr, W, H, Wd: W * dpr, Hd: H * dpr };
+    return { pivotX, pivotY, scale, zoom: scale, dpr, W, H, Wd: W * dpr, Hd: H * dpr };
   }
 
   it.each([
@@ -59,7 +62,7 @@ describe('layer placement', () => {
     const [px, py] = pivot as number[];
     const tol = scaleTolerance(dpr);
     const v = view(px, py, zoom, dpr);
-    const band = bandScale(zoom * 1.015, tol);
+    const band = bandScale(zoom * 1.015, tol, zoom);
     const at = deviceXf(px, py, band, dpr);
     const box = layerBox(at, W, H, v.Wd, v.Hd, margin, tol);
     for (const b of breathing) {

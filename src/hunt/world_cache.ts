@@ -32,10 +32,13 @@ export function scaleTolerance(dpr: number): number {
   return dpr >= 1.5 ? 0.016 : 0.005;
 }
 
-/** The scale a layer is built at for the view's scale `s`: bands of ±`tol` in log space. */
-export function bandScale(s: number, tol: number): number {
-  // Centred on the middle of the breathing, so the unzoomed view keeps to one band at 1.6 %.
-  const mid = 1.015;
+/**
+ * The scale a layer is built at for the view's scale `s` at magnification `zoom` (the scale
+ * without the breathing): bands of ±`tol` in log space.
+ */
+export function bandScale(s: number, tol: number, zoom = 1): number {
+  // Centred on the middle of the breathing, so the view keeps to one band at 1.6 %.
+  const mid = zoom * 1.015;
   return mid * Math.exp(2 * tol * Math.round(Math.log(s / mid) / (2 * tol)));
 }
 
@@ -90,6 +93,8 @@ export interface View {
   pivotX: number;
   pivotY: number;
   scale: number;
+  /** The magnification the scale breathes about: the scope's while scoped, else 1. */
+  zoom: number;
   dpr: number;
   /** Field size in field pixels and canvas size in device pixels. */
   W: number;
@@ -168,7 +173,7 @@ export class SceneLayer {
       p = placeLayer(f.at, f.box, xf, v.Wd, v.Hd);
     } else {
       const stale =
-        Math.abs(bandScale(v.scale, tol) / f.band - 1) > 1e-9 ||
+        Math.abs(bandScale(v.scale, tol, v.zoom) / f.band - 1) > 1e-9 ||
         (margin > 0 && !hasSlack(p, xf, v, (margin * v.Wd) / 2, (margin * v.Hd) / 2));
       if (stale || this.back) this.rebuildStep(v, xf, key, margin, tol, paint);
     }
@@ -216,7 +221,7 @@ export class SceneLayer {
     whole: boolean,
   ): Layer | null {
     // Built at the band's scale about the same pivot, so the view's small drifts stay in band.
-    const band = bandScale(v.scale, tol);
+    const band = bandScale(v.scale, tol, v.zoom);
     const at = deviceXf(v.pivotX, v.pivotY, band, v.dpr);
     const box = layerBox(at, v.W, v.H, v.Wd, v.Hd, margin, tol);
     // A fresh canvas of this size costs a clear of megabytes on top of the strip.
@@ -361,7 +366,13 @@ export class FigureSprites {
  * The device size a figure of w × h field pixels is built at for the view's scale: the band's, so
  * one sprite serves the view's breathing.
  */
-export function spriteSize(w: number, h: number, scale: number, dpr: number): { dw: number; dh: number } {
-  const k = dpr * bandScale(scale, scaleTolerance(dpr));
+export function spriteSize(
+  w: number,
+  h: number,
+  scale: number,
+  zoom: number,
+  dpr: number,
+): { dw: number; dh: number } {
+  const k = dpr * bandScale(scale, scaleTolerance(dpr), zoom);
   return { dw: Math.max(1, Math.round(w * k)), dh: Math.max(1, Math.round(h * k)) };
 }
