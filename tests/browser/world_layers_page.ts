@@ -4,6 +4,8 @@
 import { Game } from '../../src/game/game';
 import { FieldView } from '../../src/hunt/field_view';
 import type { FrameSource } from '../../src/hunt/ticker';
+import { fieldFigures } from '../../src/hunt/field_tables';
+import type { Look } from '../../src/hunt/painters';
 import { seededRandom } from '../../src/platform/random';
 
 const manual: FrameSource = { request: () => 1, cancel: () => {} };
@@ -72,7 +74,13 @@ export function createWorldLayersPage(id: string, width: number, height: number)
     },
     set(state) {
       if (state.zoomed !== undefined) m._zoomed = state.zoomed;
-      if (state.vision !== undefined) m._vision = state.vision;
+      if (state.vision !== undefined) {
+        m._vision = state.vision;
+        // Looks are baked only for optics the player owns: ask for this one outright.
+        const look = state.vision as Look;
+        view.bank.want(m.region.sceneAsset, 'scene', [look]);
+        for (const p of fieldFigures(m.region)) view.bank.want(p, 'figure', [look]);
+      }
       if (state.zones !== undefined) Game.zoneOverlay = state.zones;
     },
     compare() {
