@@ -160,12 +160,12 @@ export class SceneLayer {
   paint(ctx: Ctx, v: View, key: string, margin: number, paint: PaintScene): boolean {
     const tol = scaleTolerance(v.dpr);
     const xf = deviceXf(v.pivotX, v.pivotY, v.scale, v.dpr);
-    if (this.front?.key !== key) this.clear();
+    if (this.front && this.front.key !== key) this.retire();
     let f = this.front;
     let p = f ? placeLayer(f.at, f.box, xf, v.Wd, v.Hd) : null;
     if (!f || !p || !p.covers || Math.abs(p.r - 1) > 1.5 * tol) {
       // Nothing usable on show (first frame, a zoom, a jump): build one now.
-      this.back = null;
+      this.retire();
       f = this.build(v, key, margin, tol, paint, true);
       if (!f) return false;
       this.front = f;
@@ -212,6 +212,14 @@ export class SceneLayer {
     } else this.spare = b.canvas;
   }
 
+  /** The layers go; the canvas on show is kept for the next build of its size. */
+  private retire(): void {
+    if (this.back) this.spare = this.back.canvas;
+    if (this.front) this.spare = this.front.canvas;
+    this.front = null;
+    this.back = null;
+  }
+
   private build(
     v: View,
     key: string,
@@ -226,9 +234,10 @@ export class SceneLayer {
     const box = layerBox(at, v.W, v.H, v.Wd, v.Hd, margin, tol);
     // A fresh canvas of this size costs a clear of megabytes on top of the strip.
     const spare = this.spare;
+    // A spare of another size is let go first: only the layer on show and the one being built are held.
+    this.spare = null;
     const canvas =
       spare && spare.width === box.w && spare.height === box.h ? spare : opaqueCanvas(box.w, box.h);
-    if (canvas === spare) this.spare = null;
     const ctx = canvas?.getContext('2d', { alpha: false }) as Ctx2d | null | undefined;
     if (!canvas || !ctx) return null;
     const layer: Layer = { canvas, ctx, at, band, box, key, rows: 0 };
