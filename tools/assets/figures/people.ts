@@ -142,7 +142,7 @@ export function enemyKit(
   }
 }
 
-// A few block letters drawn as strokes, for PRESS and UN.
+// A few block letters drawn as strokes, for PRESS.
 const Glyphs: Record<string, P[][]> = {
   P: [
     [
@@ -185,22 +185,6 @@ const Glyphs: Record<string, P[][]> = {
       [0, 1],
     ],
   ],
-  U: [
-    [
-      [0, 0],
-      [0, 1],
-      [0.7, 1],
-      [0.7, 0],
-    ],
-  ],
-  N: [
-    [
-      [0, 1],
-      [0, 0],
-      [0.7, 1],
-      [0.7, 0],
-    ],
-  ],
 };
 
 export function letters(
@@ -223,6 +207,24 @@ export function letters(
       );
     }
     cx += h * 0.62;
+  }
+}
+
+/**
+ * The peacekeepers' emblem, a globe in a wreath: the same both ways round, so a figure drawn
+ * mirrored does not show its marking back to front as letters would.
+ */
+export function emblem(fig: Fig, x: number, y: number, r: number, colour: string, clip: Part): void {
+  const w = r * 0.17;
+  const stroke = (d: string, width: number) => fig.mark({ d, pts: [] }, colour, clip, { line: width });
+  fig.mark(ellipse(x, y, r * 0.6, r * 0.6), colour, clip, { line: w });
+  fig.mark(ellipse(x, y, r * 0.24, r * 0.6), colour, clip, { line: w * 0.7 });
+  stroke(`M${x - r * 0.6} ${y}L${x + r * 0.6} ${y}`, w * 0.7);
+  for (const s of [-1, 1]) {
+    stroke(
+      `M${x + s * r * 0.3} ${y + r * 1.0}Q${x + s * r * 1.08} ${y + r * 0.62} ${x + s * r * 0.92} ${y - r * 0.62}`,
+      w,
+    );
   }
 }
 
@@ -297,7 +299,7 @@ function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front
       );
       if (p.headgear === 'un') {
         fig.mark(rect(hc[0] - r * 1.3, hc[1] - r * 0.55, r * 2.6, r * 0.14), lighten(c, 0.35), s);
-        letters(fig, 'UN', hc[0] - r * (side ? 0.75 : 0.42), hc[1] - r * 1.18, r * 0.5, '#ffffff', s);
+        emblem(fig, hc[0] - r * (side ? 0.44 : 0), hc[1] - r * 0.93, r * 0.26, '#ffffff', s);
       }
       if (p.headgear === 'sunhelmet')
         fig.mark(ellipse(hc[0] + (side ? -r * 0.2 : 0), hc[1] - r * 0.85, r * 0.18, r * 0.18), '#c8a030', s);
@@ -780,7 +782,7 @@ export function drawPersonFront(p: Person, charging = false): Fig {
       torso,
       { opacity: 0.9 },
     );
-    if (p.vest === 'un') letters(fig, 'UN', -0.07, sh + 0.22, 0.09, '#ffffff', torso);
+    if (p.vest === 'un') emblem(fig, -0.014, sh + 0.27, 0.07, '#ffffff', torso);
     if (p.vest === 'chest')
       for (let i = 0; i < 4; i++)
         fig.mark(rect(-0.14 + i * 0.07, sh + 0.24, 0.055, 0.12), darken(p.gear, 0.25), torso);
