@@ -447,10 +447,11 @@ function paintWorld(
   };
   const img = bank.get(f.sceneAsset, f.vision);
   const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : caches.idOf(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
-  // A scoped view follows the aim, so its layer keeps slack round the view.
+  // A scoped view follows the aim, so its layer keeps slack round the view; a stronger scope pans
+  // the scene faster.
   const layered =
     caches.layered &&
-    caches.scene.paint(ctx, view, key, f.scoped ? 0.1 : 0, (c) =>
+    caches.scene.paint(ctx, view, key, f.scoped ? 0.03 + 0.02 * f.zoom : 0, (c) =>
       paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H),
     );
   const xf = deviceXf(f.pivot.x, f.pivot.y, f.worldScale, f.dpr);

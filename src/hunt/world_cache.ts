@@ -52,6 +52,8 @@ export interface Box {
 /**
  * The device-pixel box a layer built at `xf` covers: the view (Wd × Hd) grown by `margin` of its
  * size on every side and by the scale tolerance, cut to the scene's own box (W × H field pixels).
+ * `lead` moves the box along with a pan: by where the scene will have moved on screen by the
+ * time the layer is finished.
  */
 export function layerBox(
   xf: DeviceXf,
@@ -61,14 +63,22 @@ export function layerBox(
   Hd: number,
   margin: number,
   tol: number,
+  lead: { x: number; y: number } = { x: 0, y: 0 },
 ): Box {
   const mx = (margin + tol) * Wd + 2;
   const my = (margin + tol) * Hd + 2;
-  const x0 = Math.max(Math.floor(xf.ox), Math.floor(-mx));
-  const y0 = Math.max(Math.floor(xf.oy), Math.floor(-my));
-  const x1 = Math.min(Math.ceil(xf.ox + xf.k * W), Math.ceil(Wd + mx));
-  const y1 = Math.min(Math.ceil(xf.oy + xf.k * H), Math.ceil(Hd + my));
+  // The view ends up at −lead in the layer's pixels; never so far that it leaves today's view.
+  const lx = clampTo(lead.x, margin * Wd);
+  const ly = clampTo(lead.y, margin * Hd);
+  const x0 = Math.max(Math.floor(xf.ox), Math.floor(-mx - lx));
+  const y0 = Math.max(Math.floor(xf.oy), Math.floor(-my - ly));
+  const x1 = Math.min(Math.ceil(xf.ox + xf.k * W), Math.ceil(Wd + mx - lx));
+  const y1 = Math.min(Math.ceil(xf.oy + xf.k * H), Math.ceil(Hd + my - ly));
   return { x: x0, y: y0, w: Math.max(1, x1 - x0), h: Math.max(1, y1 - y0) };
+}
+
+function clampTo(v: number, limit: number): number {
+  return Math.max(-limit, Math.min(limit, v));
 }
 
 /**
@@ -128,6 +138,8 @@ interface Layer {
   key: string;
   /** Rows built so far; the layer is shown once they reach its height. */
   rows: number;
+  /** Strips it is built in: fewer while a fast pan would outrun it. */
+  strips: number;
 }
 
 /** An opaque canvas copies about a third faster; a page canvas more so than an offscreen one. */
@@ -139,8 +151,9 @@ function opaqueCanvas(w: number, h: number): AnyCanvas | null {
   return c;
 }
 
-/** Strips a rebuild is spread over. */
+/** Strips a rebuild is spread over, unless a fast pan asks for fewer. */
 const STRIPS = 10;
+const MIN_STRIPS = 3;
 
 /** The scene layer of one field: the one on show and the one being rebuilt behind it. */
 export class SceneLayer {
@@ -148,6 +161,9 @@ export class SceneLayer {
   private back: Layer | null = null;
   /** The canvas of the layer last replaced, for the next rebuild of the same size. */
   private spare: AnyCanvas | null = null;
+  /** How far the scene moves on screen per frame (device pixels), smoothed: the pan's speed. */
+  private vel = { x: 0, y: 0 };
+  private last: DeviceXf | null = null;
   /** Whole builds and strips built, for tests. */
   builds = 0;
   strips = 0;
@@ -160,6 +176,7 @@ export class SceneLayer {
   paint(ctx: Ctx, v: View, key: string, margin: number, paint: PaintScene): boolean {
     const tol = scaleTolerance(v.dpr);
     const xf = deviceXf(v.pivotX, v.pivotY, v.scale, v.dpr);
+    this.track(xf);
     if (this.front && this.front.key !== key) this.retire();
     let f = this.front;
     let p = f ? placeLayer(f.at, f.box, xf, v.Wd, v.Hd) : null;
@@ -174,7 +191,8 @@ export class SceneLayer {
     } else {
       const stale =
         Math.abs(bandScale(v.scale, tol, v.zoom) / f.band - 1) > 1e-9 ||
-        (margin > 0 && !hasSlack(p, xf, v, (margin * v.Wd) / 2, (margin * v.Hd) / 2));
+        (margin > 0 &&
+          !hasSlack(p, xf, v, this.slack(margin * v.Wd, this.vel.x), this.slack(margin * v.Hd, this.vel.y)));
       if (stale || this.back) this.rebuildStep(v, xf, key, margin, tol, paint);
     }
     ctx.save();
@@ -198,7 +216,7 @@ export class SceneLayer {
     this.back ??= this.build(v, key, margin, tol, paint, false);
     const b = this.back;
     if (!b) return;
-    const next = Math.min(b.box.h, b.rows + Math.ceil(b.box.h / STRIPS));
+    const next = Math.min(b.box.h, b.rows + Math.ceil(b.box.h / b.strips));
     this.strip(b, b.rows, next, paint);
     b.rows = next;
     this.strips++;
@@ -210,6 +228,27 @@ export class SceneLayer {
       this.spare = this.front?.canvas ?? null;
       this.front = b;
     } else this.spare = b.canvas;
+  }
+
+  /** Slack to keep ahead of a pan: half the margin, or what the pan covers while a rebuild runs. */
+  private slack(margin: number, vel: number): number {
+    return Math.min(0.9 * margin, Math.max(margin / 2, 1.25 * Math.abs(vel) * (STRIPS + 2)));
+  }
+
+  /** As many strips as the pan leaves time for while it crosses half the margin. */
+  private stripsFor(margin: number, v: View): number {
+    const speed = Math.max(Math.abs(this.vel.x) / v.Wd, Math.abs(this.vel.y) / v.Hd);
+    if (speed <= 0) return STRIPS;
+    return Math.max(MIN_STRIPS, Math.min(STRIPS, Math.floor(margin / 2 / speed) - 1));
+  }
+
+  private track(xf: DeviceXf): void {
+    const l = this.last;
+    const same = l !== null && Math.abs(l.k / xf.k - 1) < 0.01;
+    const dx = same ? xf.ox - l.ox : 0;
+    const dy = same ? xf.oy - l.oy : 0;
+    this.vel = { x: 0.6 * this.vel.x + 0.4 * dx, y: 0.6 * this.vel.y + 0.4 * dy };
+    this.last = xf;
   }
 
   /** The layers go; the canvas on show is kept for the next build of its size. */
@@ -231,7 +270,11 @@ export class SceneLayer {
     // Built at the band's scale about the same pivot, so the view's small drifts stay in band.
     const band = bandScale(v.scale, tol, v.zoom);
     const at = deviceXf(v.pivotX, v.pivotY, band, v.dpr);
-    const box = layerBox(at, v.W, v.H, v.Wd, v.Hd, margin, tol);
+    // The scene has moved on by the time the strips are done; a whole build is shown at once.
+    const strips = whole ? 1 : this.stripsFor(margin, v);
+    const frames = whole ? 0 : strips + 1;
+    const lead = { x: this.vel.x * frames, y: this.vel.y * frames };
+    const box = layerBox(at, v.W, v.H, v.Wd, v.Hd, margin, tol, lead);
     // A fresh canvas of this size costs a clear of megabytes on top of the strip.
     const spare = this.spare;
     // A spare of another size is let go first: only the layer on show and the one being built are held.
@@ -240,7 +283,7 @@ export class SceneLayer {
       spare && spare.width === box.w && spare.height === box.h ? spare : opaqueCanvas(box.w, box.h);
     const ctx = canvas?.getContext('2d', { alpha: false }) as Ctx2d | null | undefined;
     if (!canvas || !ctx) return null;
-    const layer: Layer = { canvas, ctx, at, band, box, key, rows: 0 };
+    const layer: Layer = { canvas, ctx, at, band, box, key, rows: 0, strips };
     if (whole) {
       this.strip(layer, 0, box.h, paint);
       layer.rows = box.h;

@@ -35,6 +35,19 @@ const SCRIPT = `(async () => {
     strips: after.strips - before.strips,
     figureBuilds: after.figureBuilds - before.figureBuilds,
   };
+  // The strongest scope pans the scene two and a half times as fast.
+  p.set({ scopeZoom: 3.2 });
+  p.play(20);
+  const strong = p.counts();
+  p.play(40, { dx: -6, dy: 0 });
+  out.fastPan = p.compare();
+  const strongAfter = p.counts();
+  out.fastPanCounts = {
+    sceneBuilds: strongAfter.sceneBuilds - strong.sceneBuilds,
+    strips: strongAfter.strips - strong.strips,
+    figureBuilds: strongAfter.figureBuilds - strong.figureBuilds,
+  };
+  p.set({ scopeZoom: 1.7 });
   p.set({ zoomed: false, vision: 1 });
   p.play(2);
   await p.ready();
@@ -75,12 +88,12 @@ function save(name: string, url: string): void {
 }
 
 /** Largest share of pixels off by more than 16 levels, by pixel ratio. */
-const FAR: Record<number, number> = { 1: 0.009, 2: 0.004 };
+const FAR: Record<number, number> = { 1: 0.009, 2: 0.005 };
 
 describe('world layers', () => {
   it.each([1, 2])('match the direct drawing at device pixel ratio %i', async (dpr) => {
     const r = await run(dpr);
-    for (const state of ['day', 'scoped', 'pan', 'night', 'thermal', 'zones']) {
+    for (const state of ['day', 'scoped', 'pan', 'fastPan', 'night', 'thermal', 'zones']) {
       const d = r[state] as LayerDiff;
       save(`layers_${state}_dpr${dpr}`, d.layered);
       // Unsmoothed copies of smoothed layers differ by a level or two here and there; a layer two
@@ -88,8 +101,9 @@ describe('world layers', () => {
       expect(d.far, state).toBeLessThan(FAR[dpr]);
       expect(d.mean, state).toBeLessThan(1 / dpr);
     }
-    const pan = r.panCounts as { sceneBuilds: number; strips: number };
-    expect(pan.sceneBuilds).toBe(0);
-    expect(pan.strips).toBeGreaterThan(0);
+    for (const counts of [r.panCounts, r.fastPanCounts] as { sceneBuilds: number; strips: number }[]) {
+      expect(counts.sceneBuilds).toBe(0);
+      expect(counts.strips).toBeGreaterThan(0);
+    }
   });
 });

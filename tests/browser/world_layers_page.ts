@@ -24,7 +24,7 @@ export interface WorldLayersPage {
   ready(): Promise<void>;
   /** Plays `n` frames; `aim` moves the aim by (dx, dy) each frame. */
   play(n: number, aim?: { dx: number; dy: number }): void;
-  set(state: { zoomed?: boolean; vision?: number; zones?: boolean }): void;
+  set(state: { zoomed?: boolean; vision?: number; zones?: boolean; scopeZoom?: number }): void;
   compare(): LayerDiff;
   counts(): { sceneBuilds: number; strips: number; figureBuilds: number };
 }
@@ -82,6 +82,7 @@ export function createWorldLayersPage(id: string, width: number, height: number)
         for (const p of fieldFigures(m.region)) view.bank.want(p, 'figure', [look]);
       }
       if (state.zones !== undefined) Game.zoneOverlay = state.zones;
+      if (state.scopeZoom !== undefined) Game.scopeZoom = state.scopeZoom;
     },
     compare() {
       view.caches.layered = true;
