@@ -661,6 +661,9 @@ function scopeRadius(W: number, H: number): number {
   return 0.42 * Math.min(W, H);
 }
 
+/** Bands of rows the baked scope is copied in, each without its clear middle. */
+const SCOPE_BANDS = 16;
+
 /** Width of the tube's inner shadow inside the rim. */
 const TUBE_SHADOW = 37;
 
@@ -712,8 +715,8 @@ function paintScopeBaked(ctx: Ctx, W: number, H: number, p: Pt, dpr: number, cac
   const Hd = ctx.canvas.height;
   const x0 = Math.round(p.x * dpr) - half;
   const y0 = Math.round(p.y * dpr) - half;
-  // Inside the shadow's inner edge the picture is clear: a square there is skipped.
-  const a = Math.max(0, Math.floor(((R - TUBE_SHADOW - 2) * dpr) / Math.SQRT2));
+  // Inside the shadow's inner edge the picture is clear: each band of rows skips its clear span.
+  const rIn = Math.max(0, (R - TUBE_SHADOW - 2) * dpr);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = argb(0xff000000, 0.82);
@@ -724,10 +727,17 @@ function paintScopeBaked(ctx: Ctx, W: number, H: number, p: Pt, dpr: number, cac
   const piece = (sx: number, sy: number, sw: number, sh: number) => {
     if (sw > 0 && sh > 0) ctx.drawImage(sprite, sx, sy, sw, sh, x0 + sx, y0 + sy, sw, sh);
   };
-  piece(0, 0, S, half - a);
-  piece(0, half + a, S, half - a);
-  piece(0, half - a, half - a, 2 * a);
-  piece(half + a, half - a, half - a, 2 * a);
+  const bh = Math.ceil(S / SCOPE_BANDS);
+  for (let by = 0; by < S; by += bh) {
+    const h = Math.min(bh, S - by);
+    const dy = Math.max(Math.abs(by - half), Math.abs(by + h - half));
+    const c = dy < rIn ? Math.floor(Math.sqrt(rIn * rIn - dy * dy)) : 0;
+    if (c <= 0) piece(0, by, S, h);
+    else {
+      piece(0, by, half - c, h);
+      piece(half + c, by, half - c, h);
+    }
+  }
   ctx.restore();
   return true;
 }
