@@ -306,7 +306,9 @@ export type ZonePath = (figure: string) => string;
 export class PaintCaches {
   readonly sprites = new SpriteCache();
   readonly charge = new ChargePainter();
+  /** The scene's layers unzoomed and through the scope, so a zoom step finds its layer ready. */
   readonly scene = new SceneLayer();
+  readonly sceneScoped = new SceneLayer();
   readonly figures = new FigureSprites();
   /** False draws the world straight from its pictures each frame (the reference the layers match). */
   layered = true;
@@ -329,6 +331,7 @@ export class PaintCaches {
     this.sprites.clear();
     this.charge.dispose();
     this.scene.clear();
+    this.sceneScoped.clear();
     this.figures.clear();
     this.scopeShadow = null;
     this.scopeSprite = null;
@@ -449,9 +452,11 @@ function paintWorld(
   const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : caches.idOf(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
   // A scoped view follows the aim, so its layer keeps slack round the view; a stronger scope pans
   // the scene faster.
+  const layer = f.scoped ? caches.sceneScoped : caches.scene;
+  (f.scoped ? caches.scene : caches.sceneScoped).idle();
   const layered =
     caches.layered &&
-    caches.scene.paint(ctx, view, key, f.scoped ? 0.03 + 0.02 * f.zoom : 0, (c) =>
+    layer.paint(ctx, view, key, f.scoped ? 0.03 + 0.02 * f.zoom : 0, (c) =>
       paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H),
     );
   const xf = deviceXf(f.pivot.x, f.pivot.y, f.worldScale, f.dpr);

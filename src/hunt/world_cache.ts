@@ -305,6 +305,14 @@ export class SceneLayer {
     c.restore();
   }
 
+  /** Not drawn this frame (the other view is on show): keeps only the layer for coming back. */
+  idle(): void {
+    this.back = null;
+    this.spare = null;
+    this.last = null;
+    this.vel = { x: 0, y: 0 };
+  }
+
   /** Lets the layers go (the picture, look or canvas changed, or the field is leaving). */
   clear(): void {
     this.front = null;

@@ -108,7 +108,11 @@ export function createWorldLayersPage(id: string, width: number, height: number)
     },
     counts() {
       const c = view.caches;
-      return { sceneBuilds: c.scene.builds, strips: c.scene.strips, figureBuilds: c.figures.builds };
+      return {
+        sceneBuilds: c.scene.builds + c.sceneScoped.builds,
+        strips: c.scene.strips + c.sceneScoped.strips,
+        figureBuilds: c.figures.builds,
+      };
     },
   };
 }
