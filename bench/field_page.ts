@@ -2,12 +2,9 @@
 // its own canvas with frames pumped by hand, so each frame is timed from step to pixels.
 
 import { Game } from '../src/game/game';
-import { FieldView } from '../src/hunt/field_view';
+import type { FieldView } from '../src/hunt/field_view';
 import { paintScene } from '../src/hunt/painters';
-import type { FrameSource } from '../src/hunt/ticker';
-import { seededRandom } from '../src/platform/random';
-
-const manual: FrameSource = { request: () => 1, cancel: () => {} };
+import { mountField } from '../tests/browser/field_mount';
 
 export interface FieldBench {
   /** Resolves once every picture has loaded or failed. */
@@ -33,21 +30,8 @@ export interface FieldBench {
 }
 
 export function createFieldBench(id: string, demo: boolean, width: number, height: number): FieldBench {
-  const host = document.createElement('div');
-  Object.assign(host.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    width: width + 'px',
-    height: height + 'px',
-  });
-  const canvas = document.createElement('canvas');
-  Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
-  host.appendChild(canvas);
-  document.body.appendChild(host);
-  const region = Game.regionById(id);
-  const view = new FieldView(host, canvas, region, demo, { frames: manual, random: seededRandom(20261219) });
-  view.ticker.stop();
+  const { host, canvas, view } = mountField(id, demo, width, height, 20261219);
+  const region = view.model.region;
   const ctx = canvas.getContext('2d', { alpha: false })!;
   const dpr = Math.min(2, window.devicePixelRatio || 1);
   // Reading one pixel back makes the canvas finish its drawing, so the time covers rasterising.

@@ -30,7 +30,7 @@ import {
   textWidth,
   type SpacedCtx,
 } from './paint_kit';
-import { makeCanvas, SpriteCache, type AnyCanvas, type Ctx2d } from './sprites';
+import { makeCanvas, pictureId, SpriteCache, type AnyCanvas, type Ctx2d } from './sprites';
 import {
   paintAidButton,
   paintIdLabel,
@@ -314,18 +314,6 @@ export class PaintCaches {
   layered = true;
   scopeShadow: { R: number; gradient: CanvasGradient } | null = null;
   scopeSprite: { key: string; canvas: AnyCanvas | null } | null = null;
-  private readonly ids = new WeakMap<object, number>();
-  private nextId = 1;
-
-  /** A number for a picture object, so a layer knows when its picture was replaced. */
-  idOf(img: object): number {
-    let id = this.ids.get(img);
-    if (id === undefined) {
-      id = this.nextId++;
-      this.ids.set(img, id);
-    }
-    return id;
-  }
 
   dispose(): void {
     this.sprites.clear();
@@ -449,7 +437,7 @@ function paintWorld(
     Hd,
   };
   const img = bank.get(f.sceneAsset, f.vision);
-  const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : caches.idOf(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
+  const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : pictureId(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
   // A scoped view follows the aim, so its layer keeps slack round the view; a stronger scope pans
   // the scene faster.
   const layer = f.scoped ? caches.sceneScoped : caches.scene;
@@ -526,15 +514,14 @@ function paintFigure(
     sprites &&
     xf &&
     paintFigureSprite(ctx, t, img, overlay, f, sprites, xf);
+  if (copied) return;
   ctx.save();
   ctx.globalAlpha = clamp(t.opacity, 0, 1);
   // Mirror about the centre, then lean over when dead.
   ctx.translate(left + w / 2, top + h / 2);
   if (t.tilt !== 0) ctx.rotate(t.tilt);
   if (t.mirrored) ctx.scale(-1, 1);
-  if (copied) {
-    // drawn above
-  } else if (typeof img !== 'string') ctx.drawImage(img, -w / 2, -h / 2, w, h);
+  if (typeof img !== 'string') ctx.drawImage(img, -w / 2, -h / 2, w, h);
   else if (img === 'failed') {
     if (t.kind === 'ranger') {
       ctx.translate(-w / 2, -h / 2);
@@ -546,7 +533,7 @@ function paintFigure(
       ctx.fill();
     }
   }
-  if (overlay && !copied) {
+  if (overlay) {
     // The zone picture's flat colours, blocky as painted: no smoothing.
     ctx.globalAlpha *= 0.55;
     ctx.imageSmoothingEnabled = false;
@@ -638,6 +625,9 @@ export function paintRanger(ctx: Ctx2d, w: number, h: number): void {
 
 // ---- 2. scope vignette ---------------------------------------------------------------------------
 
+/** The field outside the scope: blacked out at 82 %. */
+const SCOPE_DARK = 'rgba(0,0,0,0.82)';
+
 /**
  * The scope: the field blacked out at 82 % outside a disc around the reticle, the tube's soft
  * inner shadow (an 18-pixel ring blurred with sigma 14, here as a radial falloff), a black rim and
@@ -649,7 +639,7 @@ export function paintScope(ctx: Ctx2d, W: number, H: number, p: Pt, caches?: Pai
   ctx.beginPath();
   ctx.rect(0, 0, W, H);
   ctx.arc(p.x, p.y, R, 0, Math.PI * 2);
-  ctx.fillStyle = argb(0xff000000, 0.82);
+  ctx.fillStyle = SCOPE_DARK;
   ctx.fill('evenodd');
   let g = caches?.scopeShadow?.R === R ? caches.scopeShadow.gradient : null;
   if (!g) {
@@ -704,7 +694,7 @@ function paintScopeBaked(ctx: Ctx, W: number, H: number, p: Pt, dpr: number, cac
     const canvas = makeCanvas(S, S);
     const c = canvas?.getContext('2d') as Ctx2d | null | undefined;
     if (c) {
-      c.fillStyle = argb(0xff000000, 0.82);
+      c.fillStyle = SCOPE_DARK;
       c.fillRect(0, 0, S, S);
       c.setTransform(dpr, 0, 0, dpr, half, half);
       c.globalCompositeOperation = 'destination-out';
@@ -724,7 +714,7 @@ function paintScopeBaked(ctx: Ctx, W: number, H: number, p: Pt, dpr: number, cac
   const rIn = Math.max(0, (R - TUBE_SHADOW - 2) * dpr);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.fillStyle = argb(0xff000000, 0.82);
+  ctx.fillStyle = SCOPE_DARK;
   if (y0 > 0) ctx.fillRect(0, 0, Wd, y0);
   if (y0 + S < Hd) ctx.fillRect(0, y0 + S, Wd, Hd - y0 - S);
   if (x0 > 0) ctx.fillRect(0, y0, x0, S);

@@ -6,11 +6,30 @@ export type Ctx2d = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
 
 export function makeCanvas(w: number, h: number): AnyCanvas | null {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+  return pageCanvas(w, h);
+}
+
+/** A canvas element off the page; null where there is no document. */
+export function pageCanvas(w: number, h: number): HTMLCanvasElement | null {
   if (typeof document === 'undefined') return null;
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
   return c;
+}
+
+const pictureIds = new WeakMap<object, number>();
+let nextPictureId = 1;
+
+/** A number for a picture object, so a cache keyed by it knows when the picture was replaced. */
+export function pictureId(img: CanvasImageSource): number {
+  const o = img as unknown as object;
+  let id = pictureIds.get(o);
+  if (id === undefined) {
+    id = nextPictureId++;
+    pictureIds.set(o, id);
+  }
+  return id;
 }
 
 export interface Sprite {

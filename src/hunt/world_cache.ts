@@ -6,7 +6,7 @@
 // is off the smoothed drawing by less than a device pixel. A layer that goes stale is rebuilt a
 // strip per frame behind the one on show, so no frame pays for a whole rebuild.
 
-import { makeCanvas, type AnyCanvas, type Ctx2d } from './sprites';
+import { makeCanvas, pageCanvas, pictureId, type AnyCanvas, type Ctx2d } from './sprites';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -142,15 +142,6 @@ interface Layer {
   strips: number;
 }
 
-/** An opaque canvas copies about a third faster; a page canvas more so than an offscreen one. */
-function opaqueCanvas(w: number, h: number): AnyCanvas | null {
-  if (typeof document === 'undefined') return makeCanvas(w, h);
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  return c;
-}
-
 /** Strips a rebuild is spread over, unless a fast pan asks for fewer. */
 const STRIPS = 10;
 const MIN_STRIPS = 3;
@@ -279,8 +270,11 @@ export class SceneLayer {
     const spare = this.spare;
     // A spare of another size is let go first: only the layer on show and the one being built are held.
     this.spare = null;
+    // Drawn opaque, a page canvas copies about a third faster than a transparent or offscreen one.
     const canvas =
-      spare && spare.width === box.w && spare.height === box.h ? spare : opaqueCanvas(box.w, box.h);
+      spare && spare.width === box.w && spare.height === box.h
+        ? spare
+        : (pageCanvas(box.w, box.h) ?? makeCanvas(box.w, box.h));
     const ctx = canvas?.getContext('2d', { alpha: false }) as Ctx2d | null | undefined;
     if (!canvas || !ctx) return null;
     const layer: Layer = { canvas, ctx, at, band, box, key, rows: 0, strips };
@@ -339,8 +333,6 @@ export class FigureSprites {
   private readonly map = new Map<string, FigureSprite | null>();
   /** The newest sprite of each picture and facing, by key. */
   private readonly newest = new Map<string, string>();
-  private readonly ids = new WeakMap<object, number>();
-  private nextId = 1;
   private pixels = 0;
   private allowance = BUILD_PER_FRAME;
   /** Sprites built, for tests. */
@@ -352,16 +344,6 @@ export class FigureSprites {
   /** A new frame: its share of rebuilds starts afresh. */
   frame(): void {
     this.allowance = BUILD_PER_FRAME;
-  }
-
-  private idOf(img: CanvasImageSource): number {
-    const o = img as unknown as object;
-    let id = this.ids.get(o);
-    if (id === undefined) {
-      id = this.nextId++;
-      this.ids.set(o, id);
-    }
-    return id;
   }
 
   /**
@@ -376,7 +358,7 @@ export class FigureSprites {
     tol: number,
     zone: CanvasImageSource | null = null,
   ): AnyCanvas | null {
-    const base = `${this.idOf(img)}|${zone ? this.idOf(zone) : 0}|${mirrored ? 1 : 0}`;
+    const base = `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}`;
     const key = `${base}|${dw}x${dh}`;
     const hit = this.map.get(key);
     if (hit !== undefined) {

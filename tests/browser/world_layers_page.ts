@@ -2,13 +2,9 @@
 // drawn from its layers and straight from its pictures, so the two can be compared pixel by pixel.
 
 import { Game } from '../../src/game/game';
-import { FieldView } from '../../src/hunt/field_view';
-import type { FrameSource } from '../../src/hunt/ticker';
 import { fieldFigures } from '../../src/hunt/field_tables';
 import type { Look } from '../../src/hunt/painters';
-import { seededRandom } from '../../src/platform/random';
-
-const manual: FrameSource = { request: () => 1, cancel: () => {} };
+import { mountField } from './field_mount';
 
 export interface LayerDiff {
   /** Share of pixels whose largest channel differs by more than 16. */
@@ -30,23 +26,7 @@ export interface WorldLayersPage {
 }
 
 export function createWorldLayersPage(id: string, width: number, height: number): WorldLayersPage {
-  const host = document.createElement('div');
-  Object.assign(host.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    width: width + 'px',
-    height: height + 'px',
-  });
-  const canvas = document.createElement('canvas');
-  Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
-  host.appendChild(canvas);
-  document.body.appendChild(host);
-  const view = new FieldView(host, canvas, Game.regionById(id), false, {
-    frames: manual,
-    random: seededRandom(7),
-  });
-  view.ticker.stop();
+  const { canvas, view } = mountField(id, false, width, height, 7);
   const m = view.model;
   const ctx = canvas.getContext('2d')!;
   const pixels = () => ctx.getImageData(0, 0, canvas.width, canvas.height).data;
