@@ -33,6 +33,8 @@ describe('applyLoadout', () => {
     [['dmr', 'high'], 'dmr', 'high', 'predator', 'dmr', 'high', 3.2, 0.9, 10, 0.12],
     [['semi'], 'semi', 'high', 'other', 'semi', 'low', 1.7, 0.5, 8, 0.55], // optic not owned
     [['assault', 'acog'], 'assault', 'acog', 'deer', 'assault', 'acog', 2.0, 0.75, 20, 0.55],
+    // a stray owned id that names a member every object has
+    [['constructor', 'toString'], 'toString', 'constructor', 'deer', 'toString', 'low', 1.7, 0.5, 5, 0.55],
   ])('%j %s/%s', (extra, rifle, optic, call, rifleAfter, opticAfter, zoom, steady, mag, pair) => {
     for (const id of extra) Game.owned.add(id);
     [Game.rifleId, Game.scopeId, Game.callId] = [rifle, optic, call];
@@ -48,11 +50,15 @@ describe('applyLoadout', () => {
   });
 
   it('fits an optic only on its listed rifles', () => {
-    expect([scopeFits('high', 'bolt'), scopeFits('high', 'semi'), scopeFits('tracer', 'bolt')]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      [
+        ['high', 'bolt'],
+        ['high', 'semi'],
+        ['tracer', 'bolt'],
+        ['constructor', 'bolt'],
+        ['__proto__', 'bolt'],
+      ].map(([o, r]) => scopeFits(o, r)),
+    ).toEqual([true, false, false, false, false]);
   });
 });
 

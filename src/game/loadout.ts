@@ -23,8 +23,9 @@ const opticHandling: Record<string, [zoom: number, steady: number]> = {
 
 /** The optic's mount list contains the rifle; an optic not in the table fits nothing. */
 export function scopeFits(opticId: string, rifleId: string): boolean {
-  const list = (ScopeFit as Record<string, readonly string[] | undefined>)[opticId];
-  return list !== undefined && list.includes(rifleId);
+  // Ids come from the save and the shop, so a name like "constructor" must not reach Object's own members.
+  if (!Object.hasOwn(ScopeFit, opticId)) return false;
+  return (ScopeFit as Record<string, readonly string[]>)[opticId].includes(rifleId);
 }
 
 export function applyLoadout(): void {
