@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, type Harness, type Spot } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -10,17 +10,6 @@ afterAll(async () => stopHarness(h));
 
 const DESKTOP = { width: 1280, height: 720 };
 const PHONE = { width: 844, height: 390 };
-
-interface Spot {
-  id?: string;
-  action?: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  cx: number;
-  cy: number;
-}
 
 interface Summary {
   size: { width: number; height: number };

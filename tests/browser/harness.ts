@@ -6,6 +6,18 @@ import { resolve } from 'node:path';
 // @ts-expect-error plain JS helper shared with the npm script
 import { findChromium } from '../../tools/ensure_chromium.mjs';
 
+/** A control or chip on the field as the view reports it: its box in CSS pixels and its centre. */
+export interface Spot {
+  id?: string;
+  action?: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  cx: number;
+  cy: number;
+}
+
 export interface Harness {
   browser: Browser;
   server: ViteDevServer;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, type Harness, type Spot } from './harness';
 
 // The whole loop as a player meets it: start, loadout, field, turn in, and back at home.
 let h: Harness | undefined;
@@ -9,16 +9,6 @@ beforeAll(async () => {
 });
 afterAll(async () => stopHarness(h));
 
-interface Spot {
-  id?: string;
-  action?: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  cx: number;
-  cy: number;
-}
 interface Summary {
   mag: number;
   tally: number;
