@@ -134,8 +134,14 @@ export interface DialogOptions<T> {
   body?: (close: (result?: T) => void) => ComponentChildren;
   /** Text button that dismisses (null for none). */
   dismissText?: string | null;
-  /** Filled main action. */
-  action?: { label: string; tone?: ActionTone; onTap?: () => T | undefined | void; closes?: boolean };
+  /** Filled main action; a disabled one is shown greyed and ignores taps. */
+  action?: {
+    label: string;
+    tone?: ActionTone;
+    onTap?: () => T | undefined | void;
+    closes?: boolean;
+    disabled?: boolean;
+  };
   /** Tapping outside closes the dialog (default true). */
   barrierDismissible?: boolean;
   /** Extra class for the dialog card. */
@@ -304,7 +310,9 @@ function DialogView({ entry }: { entry: DialogEntry }) {
             {opts.action && (
               <button
                 class={'btn-filled ' + tone}
+                disabled={opts.action.disabled === true}
                 onClick={() => {
+                  if (opts.action!.disabled === true) return;
                   const r = opts.action!.onTap?.();
                   if (opts.action!.closes !== false) close(r);
                 }}

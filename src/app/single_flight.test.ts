@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SingleFlight } from './single_flight';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SingleFlight', () => {
+  it('drops repeats of one key during the operation and the hold, not other keys', async () => {
+    const f = new SingleFlight(300);
+    let runs = 0;
+    let finish!: () => void;
+    const slow = () => {
+      runs++;
+      return new Promise<void>((r) => (finish = r));
+    };
+    expect(f.run('buy', slow)).toBe(true);
+    expect(f.run('buy', slow)).toBe(false);
+    expect(f.run('other', () => runs++)).toBe(true);
+    // Still running long after the hold: the key stays busy.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.run('buy', slow)).toBe(false);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.run('buy', slow)).toBe(true);
+    expect(runs).toBe(3);
+  });
+
+  it('keeps a quick operation busy for the hold, and frees a key whose operation threw or failed', async () => {
+    const f = new SingleFlight(300);
+    f.run('a', () => {});
+    await vi.advanceTimersByTimeAsync(299);
+    expect(f.busy('a')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.busy('a')).toBe(false);
+
+    expect(() =>
+      f.run('b', () => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    f.run('c', () => Promise.reject(new Error('no')));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(f.busy('b')).toBe(false);
+    expect(f.busy('c')).toBe(false);
+  });
+});
