@@ -23,6 +23,18 @@ import kitchen from '@material-design-icons/svg/filled/kitchen.svg?raw';
 import pets from '@material-design-icons/svg/filled/pets.svg?raw';
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw';
 import smartToy from '@material-design-icons/svg/filled/smart_toy.svg?raw';
+import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
+import lockOpen from '@material-design-icons/svg/filled/lock_open.svg?raw';
+import lockClock from '@material-design-icons/svg/filled/lock_clock.svg?raw';
+import verified from '@material-design-icons/svg/filled/verified.svg?raw';
+import star from '@material-design-icons/svg/filled/star.svg?raw';
+import timer from '@material-design-icons/svg/filled/timer.svg?raw';
+import flip from '@material-design-icons/svg/filled/flip.svg?raw';
+import block from '@material-design-icons/svg/filled/block.svg?raw';
+import check from '@material-design-icons/svg/filled/check.svg?raw';
+import priorityHigh from '@material-design-icons/svg/filled/priority_high.svg?raw';
+import verifiedUser from '@material-design-icons/svg/filled/verified_user.svg?raw';
+import report from '@material-design-icons/svg/filled/report.svg?raw';
 
 const svgs = {
   home,
@@ -49,6 +61,18 @@ const svgs = {
   pets,
   chevron_right: chevronRight,
   smart_toy: smartToy,
+  check_circle: checkCircle,
+  lock_open: lockOpen,
+  lock_clock: lockClock,
+  verified,
+  star,
+  timer,
+  flip,
+  block,
+  check,
+  priority_high: priorityHigh,
+  verified_user: verifiedUser,
+  report,
 } as const;
 
 export type IconName = keyof typeof svgs;

@@ -83,6 +83,14 @@ export async function main(): Promise<void> {
   // ---- end of dev-only component pages ----
   await Demo.init();
   render(<QuilloApp />, host);
+  // ---- Roster until the records screen links to it: ?page=rangers ----
+  if (new URLSearchParams(location.search).get('page') === 'rangers') {
+    const [{ pushWhenReady }, { RangersScreen }] = await Promise.all([
+      import('./routes'),
+      import('./rangers_screen'),
+    ]);
+    pushWhenReady(() => <RangersScreen />);
+  }
   // ---- Dev-only test pages: ?page=gear | gear-field | settings ----
   const devPage = import.meta.env.DEV ? new URLSearchParams(location.search).get('page') : null;
   if (devPage === 'gear' || devPage === 'gear-field' || devPage === 'settings') {

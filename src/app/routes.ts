@@ -33,6 +33,7 @@ export function pushWhenReady(build: PageBuilder): void {
 
 import { GearScreen } from './gear_screen';
 import { SettingsScreen } from './settings_screen';
+import { RangersScreen } from './rangers_screen';
 
 /** The battlefield picker; resolves with the chosen battlefield id, or undefined without a choice. */
 export async function openPicker(): Promise<string | undefined> {
@@ -76,6 +77,11 @@ export async function openHunterPicker(): Promise<void> {
 
 export async function openLocker(): Promise<void> {
   comingSoon('Cold storage');
+}
+
+/** The peacekeeper service record; the records screen opens it. */
+export async function openRangers(): Promise<void> {
+  await Nav.push(() => h(RangersScreen, {}) as VNode);
 }
 
 /** The species card of a battlefield, sliding in from the right. */
