@@ -5,7 +5,8 @@ import globals from 'globals';
 // Rules and models must run headless: no DOM, canvas or screen code below these folders.
 const headless = [
   'src/game/**',
-  'src/demo/demo.ts',
+  'src/demo/**',
+  'src/hunt/demo_bot.ts',
   'src/gallery/gallery_model.ts',
   'src/hunt/hunt_model.ts',
 ];

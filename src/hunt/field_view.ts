@@ -9,6 +9,7 @@ import type { HuntAction } from '../game/shared';
 import { unseededRandom } from '../platform/random';
 import type { Random } from '../platform/types';
 import { Sfx } from '../sfx/sfx';
+import { Demo } from '../demo/demo';
 import { AidDrops, chargeFor, fieldFigures } from './field_tables';
 import { _HuntScreenState, type HuntEvents } from './hunt_model';
 import { zonePicturePath } from './zone_map';
@@ -67,7 +68,7 @@ export interface FieldViewOptions {
   ui?: Partial<FieldUi>;
   /** The session's random source (the benchmark seeds it, so every run plays the same field). */
   random?: Random;
-  /** The auto-tester's log arrives with the auto-tester. */
+  /** Where the auto-tester's log lines go (the run's log by default). */
   events?: Partial<Pick<HuntEvents, 'demoLog'>>;
 }
 
@@ -128,6 +129,7 @@ export class FieldView {
             this.ui.aidOrder ? this.ui.aidOrder(this.model._aidOrderView) : closed,
           ),
         sessionDone: () => this.sessionDone(),
+        demoLog: (line) => Demo.ev(line),
         ...opts.events,
       },
     });

@@ -43,27 +43,26 @@ export class OpfsStorage implements ExternalStorage {
     return (await this.getRoot()) ? 'opfs:' : null;
   }
 
-  /** A log line that cannot be written is dropped: the run goes on. */
+  /**
+   * Without a file system there is nothing to write to and the text is dropped; a write that fails
+   * (no OPFS writes in this browser, the quota spent) rejects, so the log can keep its lines.
+   */
   append(fileName: string, text: string): Promise<void> {
     if (!isPlainFileName(fileName)) return badName(fileName);
     return this.queue.run(async () => {
+      const root = await this.getRoot();
+      if (!root) return;
+      const handle = await root.getFileHandle(fileName, { create: true });
+      const size = (await handle.getFile()).size;
+      // Copies the file on close; fine for a log of a few megabytes until a worker writes it.
+      const writable = await handle.createWritable({ keepExistingData: true });
       try {
-        const root = await this.getRoot();
-        if (!root) return;
-        const handle = await root.getFileHandle(fileName, { create: true });
-        const size = (await handle.getFile()).size;
-        // Copies the file on close; fine for a log of a few megabytes until a worker writes it.
-        const writable = await handle.createWritable({ keepExistingData: true });
-        try {
-          await writable.seek(size);
-          await writable.write(text);
-          await writable.close();
-        } catch (e) {
-          await writable.abort().catch(() => undefined);
-          throw e;
-        }
-      } catch {
-        // No OPFS writes in this browser, or the quota is spent.
+        await writable.seek(size);
+        await writable.write(text);
+        await writable.close();
+      } catch (e) {
+        await writable.abort().catch(() => undefined);
+        throw e;
       }
     });
   }
