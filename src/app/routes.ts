@@ -34,6 +34,8 @@ export function pushWhenReady(build: PageBuilder): void {
 import { GearScreen } from './gear_screen';
 import { SettingsScreen } from './settings_screen';
 import { RangersScreen } from './rangers_screen';
+import { TournamentScreen } from './tournament_screen';
+import { HunterScreen } from './hunter_screen';
 
 /** The battlefield picker; resolves with the chosen battlefield id, or undefined without a choice. */
 export async function openPicker(): Promise<string | undefined> {
@@ -60,7 +62,7 @@ export async function openSettings(): Promise<void> {
 }
 
 export async function openTournament(): Promise<void> {
-  comingSoon('The tournament');
+  await Nav.push(() => h(TournamentScreen, {}) as VNode);
 }
 
 export async function openShop(): Promise<void> {
@@ -72,7 +74,7 @@ export async function openRecords(): Promise<void> {
 }
 
 export async function openHunterPicker(): Promise<void> {
-  comingSoon('The hunter picker');
+  await Nav.push(() => h(HunterScreen, {}) as VNode);
 }
 
 export async function openLocker(): Promise<void> {

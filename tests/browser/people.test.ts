@@ -1,7 +1,7 @@
 // The hunter picker, the peacekeeper roster and the species card, as a player on a phone meets them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
-import { json, openSeeded, picturesSettled, PHONE, Sizes } from './seeded_game';
+import { json, openSeeded, picturesSettled, PHONE, Sizes, str, stored } from './seeded_game';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -96,6 +96,54 @@ describe('peacekeeper roster', () => {
       .locator('.rs-grid')
       .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
     expect(cols).toBe(2);
+    await page.context().close();
+  });
+});
+
+describe('hunter picker', () => {
+  it('chooses at once, keeps the picker open, and the home chip shows the choice after a restart', async () => {
+    const page = await openSeeded(h!);
+    await page.waitForSelector('[data-testid="home-screen"]');
+    await page.click('[data-testid="hunter"]');
+    await page.waitForSelector('[data-testid="hunter-screen"]');
+    expect(await page.textContent('[data-testid="screen-title"]')).toBe('CHOOSE YOUR HUNTER');
+    const names = await page.locator('.hp-card .hp-name').allTextContents();
+    expect(names).toEqual(['Buck', 'Dale', 'Cody', 'Moose', 'Dakota', 'Marie', 'Rae', 'Scarlet']);
+    expect(await page.locator('.hp-card.sel').getAttribute('data-id')).toBe('hunter_m1');
+
+    await page.click('.hp-card[data-id="hunter_f2"]');
+    expect(await page.locator('.hp-card.sel').getAttribute('data-id')).toBe('hunter_f2');
+    expect(await page.locator('[data-testid="hunter-screen"]').isVisible()).toBe(true);
+    await expect.poll(() => stored(page, 'hunterId')).toBe('hunter_f2');
+    await picturesSettled(page);
+    for (const size of Sizes) {
+      await page.setViewportSize(size);
+      await shot(page, `hunter_${size.width}x${size.height}`);
+    }
+    await page.setViewportSize(PHONE);
+    // Eight cards inside the screen, none under another.
+    const boxes = await page
+      .locator('.hp-card')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+    for (const b of boxes) expect(b.bottom).toBeLessThanOrEqual(PHONE.height);
+    expect(Math.min(...boxes.map((b) => b.height))).toBeGreaterThanOrEqual(44);
+
+    await page.click('.scr-back');
+    await page.waitForSelector('[data-testid="home-screen"]');
+    expect((await page.textContent('[data-testid="hunter"]'))!.trim()).toBe('Marie');
+    await page.reload();
+    await page.waitForSelector('[data-testid="home-screen"]');
+    expect((await page.textContent('[data-testid="hunter"]'))!.trim()).toBe('Marie');
+    await page.context().close();
+  });
+
+  it('shows the default avatar chosen for a stored id that is not in the table', async () => {
+    const page = await openSeeded(h!, { hunterId: str('hunter_x9') });
+    await page.waitForSelector('[data-testid="home-screen"]');
+    expect((await page.textContent('[data-testid="hunter"]'))!.trim()).toBe('Buck');
+    await page.click('[data-testid="hunter"]');
+    await page.waitForSelector('[data-testid="hunter-screen"]');
+    expect(await page.locator('.hp-card.sel').getAttribute('data-id')).toBe('hunter_m1');
     await page.context().close();
   });
 });
