@@ -9,7 +9,7 @@ import { requestPersistentStorage } from '../platform/prefs';
 import { claimSingleTab } from '../platform/single_tab';
 import { applyTheme } from './theme';
 import { registerSignatureFonts } from './fonts';
-import { Shell } from './shell';
+import { Shell, showNotice } from './shell';
 import { HomeScreen } from './home_screen';
 import './styles.css';
 
@@ -83,6 +83,13 @@ export async function main(): Promise<void> {
   // ---- end of dev-only component pages ----
   await Demo.init();
   render(<QuilloApp />, host);
+  // Full, private or broken storage: play goes on in memory, and the player hears it once.
+  Game.watchSaveTrouble(() =>
+    showNotice('Progress cannot be saved right now — storage is full or blocked', {
+      ms: 2000,
+      mode: 'queue',
+    }),
+  );
   // ---- Roster until the records screen links to it: ?page=rangers ----
   if (new URLSearchParams(location.search).get('page') === 'rangers') {
     const [{ pushWhenReady }, { RangersScreen }] = await Promise.all([

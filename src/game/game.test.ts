@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { Game } from './game';
 import {
@@ -9,7 +9,8 @@ import {
   type PersistedKey,
 } from './persist';
 import { memoryPlatform } from '../platform/memory';
-import { MemoryPrefStore } from '../platform/prefs';
+import { LocalPrefStore, MemoryPrefStore, openPrefStore } from '../platform/prefs';
+import { fakeStorage, storageUsed } from '../platform/storage_fixtures';
 import { FixedClock } from '../platform/clock';
 import { seededRandom } from '../platform/random';
 import { MemoryAssetSource } from '../platform/assets';
@@ -246,5 +247,72 @@ describe('Game.init', () => {
       platformWith({ coins: i(77), tourneyResult: s('2nd of 13'), handSwap: { type: 'bool', value: true } }),
     );
     expect([Game.coins, Game.tourneyResult, Game.handSwap]).toEqual([77, '2nd of 13', true]);
+  });
+});
+
+describe('saving over storage that fails', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A storage holding a whole save made by a launch with `coins`. */
+  async function savedStorage(coins: number) {
+    const storage = fakeStorage();
+    await Game.init(memoryPlatform({ prefs: new LocalPrefStore(storage), clock: new FixedClock(T0, 0) }));
+    Game.coins = coins;
+    await Game.save();
+    return storage;
+  }
+
+  async function launch(prefs: LocalPrefStore | ReturnType<typeof openPrefStore>) {
+    await Game.init(memoryPlatform({ prefs, clock: new FixedClock(T0, 0) }));
+    let told = 0;
+    Game.watchSaveTrouble(() => told++);
+    return () => told;
+  }
+
+  it('plays on from the stored save when writes are refused, and says so once', async () => {
+    const storage = await savedStorage(777);
+    const disk = new Map(storage.items);
+    storage.faults.set = true;
+    vi.stubGlobal('localStorage', storage);
+    const told = await launch(openPrefStore());
+    expect(Game.coins).toBe(777);
+    expect(told()).toBe(1);
+    Game.coins += 5;
+    await Game.save();
+    await Game.save();
+    expect(told()).toBe(1);
+    expect(storage.items).toEqual(disk);
+  });
+
+  it('writes nothing over a save it could not read', async () => {
+    const storage = await savedStorage(777);
+    const disk = new Map(storage.items);
+    storage.faults.get = true;
+    const told = await launch(new LocalPrefStore(storage));
+    expect(Game.coins).toBe(0);
+    storage.faults.get = false;
+    Game.coins = 5;
+    await Game.save();
+    expect(storage.items).toEqual(disk);
+    expect(told()).toBe(1);
+  });
+
+  it('keeps the whole old save when a purchase does not fit, and says so', async () => {
+    const storage = await savedStorage(1000);
+    // Room for a shorter coin balance, not for the longer owned list.
+    storage.faults.quota = storageUsed(storage.items) + 2;
+    const told = await launch(new LocalPrefStore(storage));
+    expect(told()).toBe(1); // not even the write probe fits
+    expect(Game.buy('carbine', 300)).toBe(true);
+    await Game.save();
+    await Game.init(memoryPlatform({ prefs: new LocalPrefStore(storage), clock: new FixedClock(T0, 0) }));
+    expect([Game.coins, Game.owned.has('carbine')]).toEqual([1000, false]);
+    // With room again the next save lands whole.
+    storage.faults.quota = undefined;
+    Game.coins = 700;
+    Game.owned.add('carbine');
+    await Game.save();
+    await Game.init(memoryPlatform({ prefs: new LocalPrefStore(storage), clock: new FixedClock(T0, 0) }));
+    expect([Game.coins, Game.owned.has('carbine')]).toEqual([700, true]);
   });
 });

@@ -1,7 +1,7 @@
 // The one player state: process-wide members named by their preference keys, and every rule that
 // changes them. Rules live in modules of their own and are reached as Game.<name>.
 
-import type { Platform, PrefStore, Random } from '../platform/types';
+import type { Platform, PrefStore, PrefValue, Random } from '../platform/types';
 import { memoryPlatform } from '../platform/memory';
 import { unseededRandom } from '../platform/random';
 import {
@@ -46,6 +46,9 @@ export interface MemoryState {
   _wakeCount: number;
   /** The device facilities in use (browser back ends in the app, in-memory ones in tests). */
   _platform: Platform;
+  /** Told once per launch when progress cannot be saved; set by the app after `Game.init`. */
+  _saveTroubleWatcher: (() => void) | null;
+  _saveTroubleTold: boolean;
 }
 
 function freshMemoryState(platform: Platform): MemoryState {
@@ -70,6 +73,8 @@ function freshMemoryState(platform: Platform): MemoryState {
     zoneOverlay: false,
     _wakeCount: 0,
     _platform: platform,
+    _saveTroubleWatcher: null,
+    _saveTroubleTold: false,
   };
 }
 
@@ -156,15 +161,27 @@ class GameClass {
     }
   }
 
+  /** Writes every persisted member as one all-or-nothing commit, in the order of the key table. */
   static async save(): Promise<void> {
-    const p = Game._p;
     const state = Game as unknown as PersistedState;
-    for (const k of SaveOrder) {
-      const codec = KeyTable[k] as {
-        write: (v: unknown) => ReturnType<(typeof KeyTable)[typeof k]['write']>;
-      };
-      await p.set(k, codec.write(state[k]));
-    }
+    const entries = SaveOrder.map((k) => {
+      const codec = KeyTable[k] as { write: (v: unknown) => PrefValue };
+      return [k, codec.write(state[k])] as const;
+    });
+    await Game._p.commit(entries);
+    Game._checkSaveTrouble();
+  }
+
+  /** Calls `watcher` once, now or at the first save that cannot reach durable storage. */
+  static watchSaveTrouble(watcher: () => void): void {
+    Game._saveTroubleWatcher = watcher;
+    Game._checkSaveTrouble();
+  }
+
+  static _checkSaveTrouble(): void {
+    if (Game._saveTroubleTold || !Game._saveTroubleWatcher || Game._p.durable()) return;
+    Game._saveTroubleTold = true;
+    Game._saveTroubleWatcher();
   }
 
   /** A call sign such as IronWolf57, from a fresh unseeded source. */

@@ -1,25 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalPrefStore, MemoryPrefStore, openPrefStore } from './prefs';
+import { fakeStorage } from './storage_fixtures';
 import type { PrefValue } from './types';
-
-/** A Map-backed Storage; `broken` makes every access throw as a disabled or full storage does. */
-function fakeStorage(initial: Record<string, string> = {}, broken = { get: false, set: false }) {
-  const items = new Map(Object.entries(initial));
-  const fail = (on: boolean) => {
-    if (on) throw new DOMException('refused', 'QuotaExceededError');
-  };
-  return {
-    items,
-    get length() {
-      fail(broken.get);
-      return items.size;
-    },
-    key: (i: number) => (fail(broken.get), [...items.keys()][i] ?? null),
-    getItem: (k: string) => (fail(broken.get), items.get(k) ?? null),
-    setItem: (k: string, v: string) => (fail(broken.set), void items.set(k, v)),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
 
 const samples: [string, PrefValue][] = [
   ['handSwap', { type: 'bool', value: true }],
@@ -69,6 +51,57 @@ describe('LocalPrefStore', () => {
     expect(store.get('coins')).toBeUndefined();
     await expect(store.set('coins', { type: 'int', value: 5 })).resolves.toBeUndefined();
     expect(store.get('coins')).toEqual({ type: 'int', value: 5 });
+    expect(store.durable()).toBe(false);
+  });
+
+  it('still reads a save that storage will not let it write', async () => {
+    const storage = fakeStorage({ 'vorsk.coins': '{"t":"int","v":777}' }, { set: true });
+    const store = new LocalPrefStore(storage);
+    expect(store.get('coins')).toEqual({ type: 'int', value: 777 });
+    expect(store.durable()).toBe(false);
+    expect(await store.commit([['coins', { type: 'int', value: 800 }]])).toBe(false);
+    expect(store.get('coins')).toEqual({ type: 'int', value: 800 });
+    // Storage that frees up takes the next commit.
+    storage.faults.set = false;
+    expect(await store.commit([['coins', { type: 'int', value: 801 }]])).toBe(true);
+    expect(store.durable()).toBe(true);
+    expect(storage.items.get('vorsk.coins')).toBe('{"t":"int","v":801}');
+  });
+
+  it('never writes when its reads failed, even once storage reads again', async () => {
+    const saved = { 'vorsk.coins': '{"t":"int","v":777}', 'vorsk.owned': '{"t":"stringList","v":["bolt"]}' };
+    const storage = fakeStorage(saved, { get: true });
+    const store = new LocalPrefStore(storage);
+    expect(store.durable()).toBe(false);
+    storage.faults.get = false;
+    expect(await store.commit([['coins', { type: 'int', value: 0 }]])).toBe(false);
+    await store.set('handSwap', { type: 'bool', value: true });
+    expect(Object.fromEntries(storage.items)).toEqual(saved);
+  });
+
+  it('commits all or nothing when storage fills up part way', async () => {
+    const before = {
+      'vorsk.coins': '{"t":"int","v":1000}',
+      'vorsk.owned': '{"t":"stringList","v":["bolt"]}',
+    };
+    const storage = fakeStorage(before);
+    storage.faults.quota = [...storage.items].reduce((n, [k, v]) => n + k.length + v.length, 0) + 4;
+    const store = new LocalPrefStore(storage);
+    expect(store.durable()).toBe(false); // not even the probe fits
+    const purchase: [string, PrefValue][] = [
+      ['coins', { type: 'int', value: 700 }],
+      ['owned', { type: 'stringList', value: ['bolt', 'carbine'] }],
+      ['fresh', { type: 'bool', value: true }],
+    ];
+    expect(await store.commit(purchase)).toBe(false);
+    expect(Object.fromEntries(storage.items)).toEqual(before);
+    expect(store.get('coins')).toEqual({ type: 'int', value: 700 });
+    // Once there is room the same commit lands whole, and a repeat writes nothing new.
+    storage.faults.quota = undefined;
+    expect(await store.commit(purchase)).toBe(true);
+    expect(new LocalPrefStore(storage).get('owned')).toEqual(purchase[1][1]);
+    storage.faults.set = true;
+    expect(await store.commit(purchase)).toBe(true);
   });
 
   it('does not let a caller mutate a stored list', async () => {
@@ -93,10 +126,11 @@ describe('MemoryPrefStore', () => {
 describe('openPrefStore', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('falls back to memory when localStorage refuses writes', async () => {
-    vi.stubGlobal('localStorage', fakeStorage({}, { get: false, set: true }));
+  it('reads the save when localStorage refuses writes, and says it cannot save', async () => {
+    vi.stubGlobal('localStorage', fakeStorage({ 'vorsk.coins': '{"t":"int","v":777}' }, { set: true }));
     const store = openPrefStore();
-    expect(store).not.toBeInstanceOf(LocalPrefStore);
+    expect(store.get('coins')).toEqual({ type: 'int', value: 777 });
+    expect(store.durable()).toBe(false);
     await store.set('x', { type: 'bool', value: false });
     expect(store.get('x')).toEqual({ type: 'bool', value: false });
   });
@@ -110,8 +144,11 @@ describe('openPrefStore', () => {
     expect([...storage.items.keys()]).toEqual(['vorsk.x']);
   });
 
-  it('works with no localStorage at all', () => {
+  it('works with no localStorage at all, and says it cannot save', async () => {
     vi.stubGlobal('localStorage', undefined);
-    expect(openPrefStore()).toBeInstanceOf(MemoryPrefStore);
+    const store = openPrefStore();
+    await store.set('x', { type: 'bool', value: true });
+    expect(store.get('x')).toEqual({ type: 'bool', value: true });
+    expect(store.durable()).toBe(false);
   });
 });

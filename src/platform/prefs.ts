@@ -55,6 +55,8 @@ function entriesOf(initial: Entries | undefined): Iterable<readonly [string, Pre
   return Object.entries(initial);
 }
 
+export type PrefEntries = readonly (readonly [string, PrefValue])[];
+
 export class MemoryPrefStore implements PrefStore {
   protected readonly view = new Map<string, PrefValue>();
 
@@ -69,19 +71,38 @@ export class MemoryPrefStore implements PrefStore {
     return v && copy(v);
   }
 
-  set(key: string, value: PrefValue): Promise<void> {
-    // A value that could not be read back is not written, so the view never disagrees with a reload.
-    if (isValidPref(value.type, value.value)) this.view.set(key, copy(value));
-    return Promise.resolve();
+  async set(key: string, value: PrefValue): Promise<void> {
+    await this.commit([[key, value]]);
+  }
+
+  commit(entries: PrefEntries): Promise<boolean> {
+    this.take(entries);
+    return Promise.resolve(true);
+  }
+
+  durable(): boolean {
+    return true;
   }
 
   keys(): string[] {
     return [...this.view.keys()];
   }
+
+  /** Puts the values into the view; returns the ones taken. */
+  protected take(entries: PrefEntries): [string, PrefValue][] {
+    const taken: [string, PrefValue][] = [];
+    for (const [key, value] of entries) {
+      // A value that could not be read back is not written, so the view never disagrees with a reload.
+      if (!isValidPref(value.type, value.value)) continue;
+      this.view.set(key, copy(value));
+      taken.push([key, value]);
+    }
+    return taken;
+  }
 }
 
 /** The subset of Storage the store needs; lets tests hand in a fake. */
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 function globalStorage(): KeyValueStorage | undefined {
   try {
@@ -92,15 +113,38 @@ function globalStorage(): KeyValueStorage | undefined {
   }
 }
 
+function writeProbe(storage: KeyValueStorage): boolean {
+  try {
+    const probe = '__vorsk_probe__';
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The durable store over localStorage. A storage that refuses writes is still read, so the save is
+ * played on in memory; one whose reads failed is never written, since it would overwrite keys it
+ * never saw.
+ */
 export class LocalPrefStore extends MemoryPrefStore {
   private readonly storage: KeyValueStorage | undefined;
-  /** What each key last holds on disk, so a save rewrites only the keys that changed. */
+  /** What each of our entries holds on disk, so a save rewrites only the keys that changed. */
   private readonly onDisk = new Map<string, string>();
+  private readonly readFailed: boolean;
+  private ok: boolean;
 
   constructor(storage: KeyValueStorage | undefined = globalStorage()) {
     super();
     this.storage = storage;
-    if (!storage) return;
+    this.readFailed = storage !== undefined && !this.load(storage);
+    this.ok = storage !== undefined && !this.readFailed && writeProbe(storage);
+  }
+
+  /** Reads every entry of ours; false when storage threw on the way. */
+  private load(storage: KeyValueStorage): boolean {
     try {
       const names: string[] = [];
       for (let i = 0; i < storage.length; i++) {
@@ -109,48 +153,67 @@ export class LocalPrefStore extends MemoryPrefStore {
       }
       for (const name of names) {
         const raw = storage.getItem(name);
+        if (raw === null) continue;
+        const key = name.slice(PREFIX.length);
+        this.onDisk.set(key, raw);
         const value = decodePref(raw);
-        if (value && raw !== null) {
-          this.view.set(name.slice(PREFIX.length), value);
-          this.onDisk.set(name.slice(PREFIX.length), raw);
-        }
+        if (value) this.view.set(key, value);
+      }
+      return true;
+    } catch {
+      this.view.clear();
+      this.onDisk.clear();
+      return false;
+    }
+  }
+
+  override commit(entries: PrefEntries): Promise<boolean> {
+    const taken = this.take(entries);
+    const storage = this.storage;
+    if (!storage || this.readFailed) {
+      this.ok = false;
+      return Promise.resolve(false);
+    }
+    const changed = taken
+      .map(([key, value]) => [key, encodePref(value)] as const)
+      .filter(([key, raw]) => this.onDisk.get(key) !== raw);
+    const written: [key: string, before: string | undefined][] = [];
+    try {
+      for (const [key, raw] of changed) {
+        const before = this.onDisk.get(key);
+        storage.setItem(PREFIX + key, raw);
+        this.onDisk.set(key, raw);
+        written.push([key, before]);
       }
     } catch {
-      // Unreadable storage: play on with what the view holds.
+      // Full or refused: put back what this commit already wrote, so the disk keeps one whole save.
+      for (const [key, before] of written.reverse()) this.restore(storage, key, before);
+      this.ok = false;
+      return Promise.resolve(false);
     }
+    this.ok = true;
+    return Promise.resolve(true);
   }
 
-  override set(key: string, value: PrefValue): Promise<void> {
-    if (!isValidPref(value.type, value.value)) return Promise.resolve();
-    this.view.set(key, copy(value));
-    const raw = encodePref(value);
-    if (this.onDisk.get(key) === raw) return Promise.resolve();
+  private restore(storage: KeyValueStorage, key: string, before: string | undefined): void {
     try {
-      this.storage?.setItem(PREFIX + key, raw);
-      this.onDisk.set(key, raw);
+      if (before === undefined) storage.removeItem(PREFIX + key);
+      else storage.setItem(PREFIX + key, before);
+      if (before === undefined) this.onDisk.delete(key);
+      else this.onDisk.set(key, before);
     } catch {
-      // Full, disabled or private mode: the view keeps the value for this run.
+      // The disk keeps the newer value; onDisk still says so.
     }
-    return Promise.resolve();
+  }
+
+  override durable(): boolean {
+    return this.ok;
   }
 }
 
-function storageUsable(storage: KeyValueStorage | undefined): storage is KeyValueStorage {
-  if (!storage) return false;
-  try {
-    const probe = '__vorsk_probe__';
-    storage.setItem(probe, '1');
-    (storage as Partial<Storage>).removeItem?.(probe);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The durable store where localStorage works, else one that lasts for this run. */
+/** The store over localStorage; without one, a store that lasts for this run and says so. */
 export function openPrefStore(): PrefStore {
-  const storage = globalStorage();
-  return storageUsable(storage) ? new LocalPrefStore(storage) : new MemoryPrefStore();
+  return new LocalPrefStore(globalStorage());
 }
 
 /** Asks the browser not to evict the save of a site that is not installed; false when refused or absent. */

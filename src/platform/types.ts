@@ -19,6 +19,14 @@ export interface PrefStore {
   set(key: string, value: PrefValue): Promise<void>;
   /** Every key the store holds (for tests and tools). */
   keys(): string[];
+  /**
+   * Writes the values all or nothing: either every one reaches durable storage or none changes there.
+   * The view takes them either way, so play goes on in memory. Resolves true when they are durable.
+   * Never throws.
+   */
+  commit(entries: readonly (readonly [string, PrefValue])[]): Promise<boolean>;
+  /** False while progress cannot reach durable storage (refused writes, or a start-up read that failed). */
+  durable(): boolean;
 }
 
 /** Local calendar fields of an instant. */
