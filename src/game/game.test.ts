@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { Game } from './game';
 import {
+  COUNT_MAX,
   KeyTable,
   LoadOrderAfterLoadout,
   LoadOrderBeforeLoadout,
@@ -11,6 +12,7 @@ import {
 import { memoryPlatform } from '../platform/memory';
 import { LocalPrefStore, MemoryPrefStore, openPrefStore } from '../platform/prefs';
 import { fakeStorage, storageUsed } from '../platform/storage_fixtures';
+import { TEMP_MAG_MAX, TEMP_RESERVE_MAX } from './persist';
 import { FixedClock } from '../platform/clock';
 import { seededRandom } from '../platform/random';
 import { MemoryAssetSource } from '../platform/assets';
@@ -31,6 +33,11 @@ function platformWith(entries: Record<string, PrefValue> = {}, assets: Record<st
 const list = (...value: string[]): PrefValue => ({ type: 'stringList', value });
 const s = (value: string): PrefValue => ({ type: 'string', value });
 const i = (value: number): PrefValue => ({ type: 'int', value });
+
+const countKeys = SaveOrder.filter(
+  (k) => KeyTable[k].type === 'int' && typeof KeyTable[k].def() === 'number',
+).filter((k) => !['rangeAnchorMs', 'lastHandloadMs', 'lastDailyDay', 'tourneyBlock'].includes(k));
+const inCount = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= COUNT_MAX;
 
 /** Every persisted member in a comparable form (sets and maps as ordered entries). */
 function snapshot(): Record<string, unknown> {
@@ -202,16 +209,27 @@ describe('Game.init', () => {
   });
 
   it('loads any store contents, keeps the good keys and saves a valid state', async () => {
+    // Numbers at and past the doubles' exact integers, plain and inside the stored maps.
+    const edgeInt = fc.constantFrom(-1, 0, 2 ** 53 - 1, 2 ** 53, 2 ** 53 + 2, -(2 ** 53), 1e308);
+    const edgeNum = fc.oneof(edgeInt, fc.constantFrom(-0.5, 3.9, 1e300, -1e308), fc.double());
+    const edgeMapJson = fc
+      .oneof(
+        fc.dictionary(fc.string({ maxLength: 6 }), edgeNum, { maxKeys: 4 }),
+        fc.dictionary(fc.constantFrom('us', 'alps'), fc.dictionary(fc.constantFrom('head', 'gut'), edgeNum)),
+        fc.dictionary(
+          fc.constantFrom('us', 'alps'),
+          fc.array(fc.tuple(fc.constantFrom('head', 'leg'), edgeNum), { maxLength: 3 }),
+        ),
+      )
+      .map((o) => JSON.stringify(o));
     const anyValue: fc.Arbitrary<PrefValue> = fc.oneof(
       fc.boolean().map((value) => ({ type: 'bool', value }) as PrefValue),
-      fc
-        .oneof(fc.integer(), fc.constantFrom(-1, 0, 2 ** 53, -(2 ** 53)))
-        .map((value) => ({ type: 'int', value }) as PrefValue),
+      fc.oneof(fc.integer(), edgeInt).map((value) => ({ type: 'int', value }) as PrefValue),
       fc
         .oneof(fc.double(), fc.constantFrom(NaN, Infinity, -0.5, 1e300))
         .map((value) => ({ type: 'double', value }) as PrefValue),
       fc
-        .oneof(fc.string(), fc.json(), fc.constant('{"us":[1,2,3,4,5,6,7,8]}'))
+        .oneof(fc.string(), fc.json(), fc.constant('{"us":[1,2,3,4,5,6,7,8]}'), edgeMapJson)
         .map((value) => ({ type: 'string', value }) as PrefValue),
       fc.array(fc.string(), { maxLength: 6 }).map((value) => ({ type: 'stringList', value }) as PrefValue),
     );
@@ -232,6 +250,14 @@ describe('Game.init', () => {
         expect(Game.buttons).toHaveLength(4);
         expect(Game.lockerRentUntil.length).toBeGreaterThanOrEqual(4);
         for (const id of ['bolt', 'low', 'soft', 'deer']) expect(Game.owned.has(id)).toBe(true);
+        const state = Game as unknown as Record<string, unknown>;
+        for (const k of countKeys) expect(inCount(state[k]), k).toBe(true);
+        for (const k of ['stock', 'trophies', 'bestByRegion'] as const)
+          for (const n of Game[k].values()) expect(inCount(n), k).toBe(true);
+        for (const zones of Game.rangerHits.values())
+          for (const n of zones.values()) expect(inCount(n), 'rangerHits').toBe(true);
+        for (const log of Game.rangerWoundLog.values())
+          for (const [, t] of log) expect(Number.isSafeInteger(t), 'rangerWoundLog').toBe(true);
         // A second load of what was saved gives the same state.
         const first = snapshot();
         await Game.init(p);
@@ -241,6 +267,40 @@ describe('Game.init', () => {
       { numRuns: 150 },
     );
   }, 30_000);
+
+  it('saturates counts at the cap instead of losing them, plain and inside the maps', async () => {
+    const big = 2 ** 53 - 1;
+    const p = platformWith({
+      coins: i(big),
+      fines: i(big),
+      tourneyScore: i(big),
+      cleanTakes: i(2 ** 53),
+      shotsFired: i(1e308),
+      tempMag: i(big),
+      tempReserve: i(big),
+      stock: s('{"soft":1e308,"deer":13.9,"hp":-4}'),
+      trophies: s(`{"sec_us":${big}}`),
+      bestByRegion: s('{"us":9007199254740993}'),
+      rangerHits: s('{"us":{"head":1e300,"gut":2}}'),
+      rangerWoundLog: s('{"us":[["head",1e300]]}'),
+    });
+    await Game.init(p);
+    expect([Game.coins, Game.fines, Game.tourneyScore, Game.cleanTakes, Game.shotsFired]).toEqual(
+      Array(5).fill(COUNT_MAX),
+    );
+    expect([Game.tempMag, Game.tempReserve]).toEqual([TEMP_MAG_MAX, TEMP_RESERVE_MAX]);
+    expect(Object.fromEntries(Game.stock)).toEqual({ soft: COUNT_MAX, deer: 13, att_salt: 4 });
+    expect([Game.trophies.get('sec_us'), Game.bestByRegion.get('us')]).toEqual([COUNT_MAX, COUNT_MAX]);
+    expect(Object.fromEntries(Game.rangerHits.get('us')!)).toEqual({ head: COUNT_MAX, gut: 2 });
+    expect(Game.rangerWoundLog.get('us')).toEqual([['head', Number.MAX_SAFE_INTEGER]]);
+    // One more of each, saved and loaded again, stays at the cap.
+    Game.coins += 1;
+    Game.shotsFired += 1;
+    Game.stock.set('soft', COUNT_MAX + 1);
+    await Game.save();
+    await Game.init(p);
+    expect([Game.coins, Game.shotsFired, Game.stock.get('soft')]).toEqual([COUNT_MAX, COUNT_MAX, COUNT_MAX]);
+  });
 
   it('keeps a well-typed stored value unchanged', async () => {
     await Game.init(

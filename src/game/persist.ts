@@ -128,11 +128,29 @@ const int = (d: number, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INT
     v.type === 'int' && Number.isSafeInteger(v.value) && v.value >= min && v.value <= max
       ? v.value
       : undefined,
-  write: (value) => ({ type: 'int', value: Math.trunc(value) }),
+  write: (value) => ({ type: 'int', value: Math.min(Math.max(Math.trunc(value) || 0, min), max) }),
 });
 
-/** A count or a balance: never negative. */
-const count = (d = 0, max = Number.MAX_SAFE_INTEGER) => int(d, 0, max);
+/**
+ * The largest count kept. Far below 2^53, so a count that grows past it saturates here instead of
+ * leaving the doubles' exact integers (where a reload would throw it away), and it fits every pill.
+ */
+export const COUNT_MAX = 999_999_999;
+
+/** A count pulled into [0, max]; anything that is not a number gives undefined. */
+const fitCount = (x: unknown, max = COUNT_MAX): number | undefined =>
+  typeof x === 'number' && !Number.isNaN(x) ? Math.min(Math.max(Math.trunc(x) || 0, 0), max) : undefined;
+
+/** A count or a balance: never negative, saturating at its cap both ways through the store. */
+const count = (d = 0, max = COUNT_MAX): Codec<number> => ({
+  type: 'int',
+  def: () => d,
+  read: (v) => (v.type === 'int' && v.value >= 0 ? fitCount(v.value, max) : undefined),
+  write: (value) => ({ type: 'int', value: fitCount(value, max) ?? d }),
+});
+
+/** A moment as now (ms); 0 means none. */
+const instant = () => int(0, 0);
 
 const double = (d: number, min = -Infinity, max = Infinity): Codec<number> => ({
   type: 'double',
@@ -191,14 +209,14 @@ function mapToJsonOrdered<V>(m: StrMap<V>, enc?: (v: V) => unknown): string {
   return '{' + parts.join(',') + '}';
 }
 
-// `|| 0` folds -0 into 0 so a reload gives back exactly what was saved.
-const truncInt = (x: unknown): number | undefined =>
-  typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) || 0 : undefined;
-/** A count held in a map: a negative entry is dropped. */
-const truncCount = (x: unknown): number | undefined => {
-  const n = truncInt(x);
-  return n !== undefined && n >= 0 ? n : undefined;
-};
+/** A count held in a map: a negative entry is dropped, a huge one saturates as plain counts do. */
+const truncCount = (x: unknown): number | undefined =>
+  typeof x === 'number' && x >= 0 ? fitCount(x) : undefined;
+/** A moment held in a map, pulled into the range of exact integers. */
+const truncInstant = (x: unknown): number | undefined =>
+  typeof x === 'number' && !Number.isNaN(x)
+    ? Math.min(Math.max(Math.trunc(x) || 0, 0), Number.MAX_SAFE_INTEGER)
+    : undefined;
 const finite = (x: unknown): number | undefined =>
   typeof x === 'number' && Number.isFinite(x) ? x : undefined;
 
@@ -293,7 +311,7 @@ const hitsByZone = (x: unknown): StrMap<number> | undefined => {
   if (!isObject(x)) return undefined;
   const m = new Map<string, number>();
   for (const [k, raw] of Object.entries(x)) {
-    const n = truncInt(raw);
+    const n = fitCount(raw);
     if (n === undefined) return undefined;
     m.set(k, n);
   }
@@ -305,7 +323,7 @@ const woundEntries = (x: unknown): [string, number][] | undefined => {
   const out: [string, number][] = [];
   for (const e of x) {
     if (!Array.isArray(e) || e.length !== 2) return undefined;
-    const t = truncInt(e[1]);
+    const t = truncInstant(e[1]);
     if (t === undefined || e[0] === null || typeof e[0] === 'object') return undefined;
     out.push([String(e[0]), t]);
   }
@@ -315,6 +333,10 @@ const woundEntries = (x: unknown): [string, number][] | undefined => {
 const text = (x: unknown): string | undefined =>
   x === null || typeof x === 'object' ? undefined : String(x);
 
+/** Perks for one hunt: a big clip is a few rounds; spare rounds gather over many gallery runs. */
+export const TEMP_MAG_MAX = 30;
+export const TEMP_RESERVE_MAX = 99_999;
+
 // ---- the table, in save order --------------------------------------------------------------------
 
 export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
@@ -323,7 +345,7 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   coins: count(),
   totalTaken: count(),
   rangeTokens: int(12, 0, 12),
-  rangeAnchorMs: count(),
+  rangeAnchorMs: instant(),
   crosshairStyle: int(0, 0, 3),
   crosshairRed: bool(false),
   autoScope: bool(true),
@@ -336,7 +358,7 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   demoTimeScale: double(5.0, 0.1, 100),
   seededStarter: bool(false),
   lastDailyDay: int(-1, -1),
-  lastHandloadMs: count(),
+  lastHandloadMs: instant(),
   fineSurcharged: bool(false),
   licenseSuspended: bool(false),
   lockerActive: int(0, 0, 3),
@@ -373,24 +395,24 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   crossDrops: count(),
   crossKills: count(),
   welcomeClaimed: bool(false),
-  tempReserve: count(),
-  tempMag: count(),
+  tempReserve: count(0, TEMP_RESERVE_MAX),
+  tempMag: count(0, TEMP_MAG_MAX),
   tempSizeCheck: bool(false),
   tempAutoScope: bool(false),
   tempAutoReload: bool(false),
-  trophies: jsonMap(truncCount, false),
+  trophies: jsonMap(truncCount, false, fitCount),
   perfectSpecies: jsonSet(),
   perfectDate: jsonMap(text, false),
   mounted: jsonSet(),
-  stock: jsonMap(truncCount, false),
+  stock: jsonMap(truncCount, false, fitCount),
   invasivesCulled: count(),
   trackedRevenueCents: count(),
   betaGrants: bool(false),
   lastFreeDay: str(''),
   betaGrantedGrounds: stringSet(),
-  rangerHits: jsonMap(hitsByZone, true, (m) => Object.fromEntries(m)),
-  rangerWoundLog: jsonMap(woundEntries, true),
-  bestByRegion: jsonMap(truncInt, false),
+  rangerHits: jsonMap(hitsByZone, true, (m) => Object.fromEntries([...m].map(([z, n]) => [z, fitCount(n)]))),
+  rangerWoundLog: jsonMap(woundEntries, true, (l) => l.map(([z, t]) => [z, truncInstant(t)])),
+  bestByRegion: jsonMap(truncCount, false, fitCount),
   shotsFired: count(),
   shotsMissed: count(),
   headshots: count(),
