@@ -9,6 +9,14 @@ const headless = [
   'src/hunt/demo_bot.ts',
   'src/gallery/gallery_model.ts',
   'src/hunt/hunt_model.ts',
+  'src/hunt/session_types.ts',
+  'src/hunt/aiming.ts',
+  'src/hunt/firing.ts',
+  'src/hunt/outcomes.ts',
+  'src/hunt/waves.ts',
+  'src/hunt/field_actions.ts',
+  'src/hunt/session_dialogs.ts',
+  'src/hunt/field_messages.ts',
 ];
 
 export default tseslint.config(

@@ -1,0 +1,124 @@
+// One frame of the field as the painters see it, the vision looks and colours they share, and what
+// they keep between frames.
+
+import type { DiamondSlot, TossView } from './hunt_model';
+import type { Quarry, Rect } from './target';
+import type { Pt } from './controls';
+import { SpriteCache, type AnyCanvas } from './sprites';
+import { type ChipSpot, type IdReadout } from './hud_painter';
+import { ChargePainter } from './charge_painter';
+import { FigureSprites, SceneLayer } from './world_cache';
+
+/** Vision mode: 0 day, 1 night vision, 2 thermal. */
+export type Look = 0 | 1 | 2;
+
+// ---- colours -------------------------------------------------------------------------------------
+
+export const Colors = {
+  amber: 0xffe0a73a,
+  red: 0xffe0322b,
+  green: 0xff64c466,
+  cyan: 0xff7fe0ff,
+  actionRed: 0xff9e2b25,
+  white: 0xffffffff,
+  ground: 0xff2a3320,
+  fallbackBox: 0xff6b4a2a,
+  thermalIcon: 0xffe0a24a,
+} as const;
+
+// ---- the frame ---------------------------------------------------------------------------------
+
+/** What a figure drawing needs; the model's `_Target` provides it. */
+export interface FigureView {
+  readonly kind: Quarry;
+  readonly asset: string;
+  readonly base: Rect;
+  readonly opacity: number;
+  readonly tilt: number;
+  readonly mirrored: boolean;
+}
+
+/** One frame of the field as the painters see it, in logical pixels of the field. */
+export interface FieldFrame {
+  W: number;
+  H: number;
+  /** Device pixels per logical pixel: sprites are baked at this scale. */
+  dpr: number;
+  /** Game time, for the birds. */
+  gt: number;
+  pivot: Pt;
+  worldScale: number;
+  /** The magnification the world scale breathes about: the scope's while scoped, else 1. */
+  zoom: number;
+  sceneAsset: string;
+  /** The battlefield's colour for the scene fallback. */
+  tint: number;
+  vision: Look;
+  figures: readonly FigureView[];
+  zoneOverlay: boolean;
+  /** The aid drop in scene pixels, or null. */
+  toss: TossView | null;
+  scoped: boolean;
+  reticle: Pt;
+  hitMark: Pt | null;
+  hitMarkOpacity: number;
+  /** Identification labels of the figures standing, in screen pixels. */
+  labels: readonly { box: Rect; id: IdReadout }[];
+  /** The enemy charge: seconds into it and its picture; null when none runs. */
+  charge: { c: number; picture: string } | null;
+  /** Null while an enemy charge runs. */
+  cross: { at: Pt; color: number; style: number } | null;
+  zoomed: boolean;
+  /** The centre message with its pop-in scale and fade, or null. */
+  flash: { text: string; color: number; scale: number; opacity: number } | null;
+  /** The status bar's chips where they stand. */
+  status: readonly ChipSpot[];
+  /** Perk chip labels, top to bottom. */
+  perks: readonly string[];
+  fatigue: { fill: number; color: number; exhausted: boolean } | null;
+  mag: number;
+  magCap: number;
+  reserve: number;
+  reloading: boolean;
+  padStart: Pt | null;
+  padNow: Pt | null;
+  /** The four slots of the button diamond, top, right, bottom, left. */
+  diamond: readonly DiamondSlot[];
+  /** The optics toggle, or null while it is hidden. */
+  visionToggle: { mode: number; color: number } | null;
+  /** Slots held down right now, drawn pressed. */
+  pressed: ReadonlySet<number>;
+  aidDown: boolean;
+  /** The ground box editor: corners in field pixels and the battlefield id; null while it is off. */
+  editor: { corners: readonly Pt[]; id: string } | null;
+}
+
+export const MAG_ROUND = 'assets/ui/mag-round.png';
+export const MAG_CLIP = 'assets/ui/mag-clip.png';
+
+/** Zone picture path of a figure picture. */
+export type ZonePath = (figure: string) => string;
+
+/** What the painters keep between frames: baked chips and labels, the splatter, the tube shadow. */
+export class PaintCaches {
+  readonly sprites = new SpriteCache();
+  readonly charge = new ChargePainter();
+  /** The scene's layers unzoomed and through the scope, so a zoom step finds its layer ready. */
+  readonly scene = new SceneLayer();
+  readonly sceneScoped = new SceneLayer();
+  readonly figures = new FigureSprites();
+  /** False draws the world straight from its pictures each frame (the reference the layers match). */
+  layered = true;
+  scopeShadow: { R: number; gradient: CanvasGradient } | null = null;
+  scopeSprite: { key: string; canvas: AnyCanvas | null } | null = null;
+
+  dispose(): void {
+    this.sprites.clear();
+    this.charge.dispose();
+    this.scene.clear();
+    this.sceneScoped.clear();
+    this.figures.clear();
+    this.scopeShadow = null;
+    this.scopeSprite = null;
+  }
+}

@@ -1,0 +1,164 @@
+// The pictures of one field session, loaded once, with their night and thermal looks baked when they
+// load: Safari has no canvas filters, and reading pixels back every frame would stall the GPU.
+
+import type { AssetSource } from '../platform/types';
+import { applyMatrix, heatSignature, NIGHT_MATRIX, THERMAL_SCENE_MATRIX } from './looks_painter';
+import { makeCanvas, type Ctx2d } from './sprites';
+import type { Look } from './field_frame';
+
+// ---- picture bank --------------------------------------------------------------------------------
+
+export type PictureRole = 'scene' | 'figure' | 'plain';
+
+interface Picture {
+  state: 'loading' | 'ready' | 'failed';
+  role: PictureRole;
+  image: ImageBitmap | null;
+  /** Baked looks: at most night and thermal, so two extra copies per picture. */
+  looks: Map<Look, CanvasImageSource>;
+  wanted: Set<Look>;
+}
+
+/** Drawn width a figure picture is baked for; the heat blur is sized from it. */
+const TYPICAL_FIGURE_WIDTH = 280;
+
+/**
+ * Pictures of one field session by asset path. A picture that is missing or undecodable is
+ * remembered as failed, so its fallback drawing shows instead and it is not fetched again.
+ */
+export class PictureBank {
+  private readonly pictures = new Map<string, Picture>();
+  /** Pictures waiting for their looks to be baked, one per idle slot so no frame stalls. */
+  private readonly bakeQueue: Picture[] = [];
+  private bakeTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(private readonly assets: Pick<AssetSource, 'bytes'>) {}
+
+  /** Starts loading a picture and baking the looks it will be shown in. */
+  want(path: string, role: PictureRole, looks: readonly Look[] = [0]): void {
+    let p = this.pictures.get(path);
+    if (!p) {
+      p = { state: 'loading', role, image: null, looks: new Map(), wanted: new Set() };
+      this.pictures.set(path, p);
+      void this.load(path, p);
+    }
+    let more = false;
+    for (const l of looks) {
+      if (l === 0 || p.wanted.has(l)) continue;
+      p.wanted.add(l);
+      more = true;
+    }
+    if (more && p.state === 'ready') this.queueBake(p, false);
+  }
+
+  /** The picture in a look (the day picture until the look is baked), or its load state. */
+  get(path: string, look: Look = 0): CanvasImageSource | 'loading' | 'failed' {
+    const p = this.pictures.get(path);
+    if (!p) return 'loading';
+    if (p.state !== 'ready' || !p.image) return p.state === 'failed' ? 'failed' : 'loading';
+    if (look === 0) return p.image;
+    const baked = p.looks.get(look);
+    if (baked) return baked;
+    // Shown in this look right now: bake it next.
+    if (p.wanted.has(look)) this.queueBake(p, true);
+    return p.image;
+  }
+
+  /** Picture size in pixels once loaded. */
+  size(path: string): { width: number; height: number } | null {
+    const img = this.pictures.get(path)?.image;
+    return img ? { width: img.width, height: img.height } : null;
+  }
+
+  /** Paths and load states, for tests and the benchmark. */
+  states(): Record<string, string> {
+    return Object.fromEntries([...this.pictures].map(([k, p]) => [k, p.state]));
+  }
+
+  /** How many baked copies are held, across all pictures. */
+  bakedCount(): number {
+    let n = 0;
+    for (const p of this.pictures.values()) n += p.looks.size;
+    return n;
+  }
+
+  /** True while looks are still waiting to be baked. */
+  baking(): boolean {
+    return this.bakeQueue.length > 0;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.bakeTimer !== null) clearTimeout(this.bakeTimer);
+    this.bakeQueue.length = 0;
+    for (const p of this.pictures.values()) {
+      p.image?.close();
+      p.looks.clear();
+    }
+    this.pictures.clear();
+  }
+
+  private async load(path: string, p: Picture): Promise<void> {
+    try {
+      const bytes = await this.assets.bytes(path);
+      if (!bytes || this.disposed) throw new Error('missing');
+      const image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      if (this.disposed) {
+        image.close();
+        return;
+      }
+      p.image = image;
+      p.state = 'ready';
+      if (p.wanted.size > 0) this.queueBake(p, false);
+    } catch {
+      p.state = 'failed';
+    }
+  }
+
+  private queueBake(p: Picture, urgent: boolean): void {
+    const i = this.bakeQueue.indexOf(p);
+    if (i >= 0) {
+      if (!urgent || i === 0) return;
+      this.bakeQueue.splice(i, 1);
+    }
+    if (urgent) this.bakeQueue.unshift(p);
+    else this.bakeQueue.push(p);
+    this.bakeTimer ??= setTimeout(this.bakeNext, 0);
+  }
+
+  private readonly bakeNext = (): void => {
+    this.bakeTimer = null;
+    const p = this.bakeQueue.shift();
+    if (!p || this.disposed) return;
+    this.bake(p);
+    if (this.bakeQueue.length > 0) this.bakeTimer = setTimeout(this.bakeNext, 16);
+  };
+
+  /** Reads the picture's pixels back once and stores it in every look it is wanted in. */
+  private bake(p: Picture): void {
+    const missing = [...p.wanted].filter((l) => !p.looks.has(l));
+    if (!p.image || missing.length === 0) return;
+    try {
+      const { width: w, height: h } = p.image;
+      const read = makeCanvas(w, h);
+      const rctx = read?.getContext('2d', { willReadFrequently: true }) as Ctx2d | null;
+      if (!read || !rctx) return;
+      rctx.drawImage(p.image, 0, 0);
+      const src = rctx.getImageData(0, 0, w, h).data;
+      for (const look of missing) {
+        let out: Uint8ClampedArray<ArrayBuffer>;
+        if (look === 1) out = applyMatrix(src, NIGHT_MATRIX);
+        else if (p.role === 'figure') out = heatSignature(src, w, h, (5 * w) / TYPICAL_FIGURE_WIDTH);
+        else out = applyMatrix(src, THERMAL_SCENE_MATRIX);
+        const canvas = makeCanvas(w, h);
+        const ctx = canvas?.getContext('2d') as Ctx2d | null;
+        if (!canvas || !ctx) return;
+        ctx.putImageData(new ImageData(out, w, h), 0, 0);
+        p.looks.set(look, canvas);
+      }
+    } catch {
+      // The day picture stands in for a look that could not be baked.
+    }
+  }
+}

@@ -1,0 +1,251 @@
+// The world through the world transform: the scene (or its gradient), birds, figures and the aid drop.
+
+import type { TossView } from './hunt_model';
+import { argb, clamp, disc, drawIcon, FONT, roundRectPath } from './paint_kit';
+import { pictureId, SpriteCache, type Ctx2d } from './sprites';
+import { deviceXf, FigureSprites, scaleTolerance, spriteSize, type DeviceXf, type View } from './world_cache';
+import type { FieldFrame, FigureView, Look, ZonePath } from './field_frame';
+import { Colors, PaintCaches } from './field_frame';
+import { PictureBank } from './picture_bank';
+
+type Ctx = CanvasRenderingContext2D;
+
+// ---- 1. the world --------------------------------------------------------------------------------
+
+/** The scene picture covering the field: scaled to fill, centred, the overflow cut off. */
+function coverRect(iw: number, ih: number, W: number, H: number) {
+  const s = Math.max(W / iw, H / ih);
+  const sw = W / s;
+  const sh = H / s;
+  return { sx: (iw - sw) / 2, sy: (ih - sh) / 2, sw, sh };
+}
+
+export function paintScene(
+  ctx: Ctx2d,
+  bank: PictureBank,
+  path: string,
+  look: Look,
+  tint: number,
+  W: number,
+  H: number,
+): void {
+  const img = bank.get(path, look);
+  const size = bank.size(path);
+  if (typeof img !== 'string' && size) {
+    const c = coverRect(size.width, size.height, W, H);
+    ctx.drawImage(img, c.sx, c.sy, c.sw, c.sh, 0, 0, W, H);
+    return;
+  }
+  const g = ctx.createLinearGradient(0, 0, 0, H);
+  g.addColorStop(0, argb(tint));
+  g.addColorStop(1, argb(Colors.ground));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, W, H);
+}
+
+export function paintWorld(
+  ctx: Ctx,
+  f: FieldFrame,
+  bank: PictureBank,
+  zonePath: ZonePath,
+  caches: PaintCaches,
+): void {
+  const Wd = ctx.canvas.width;
+  const Hd = ctx.canvas.height;
+  const view: View = {
+    pivotX: f.pivot.x,
+    pivotY: f.pivot.y,
+    scale: f.worldScale,
+    zoom: f.zoom,
+    dpr: f.dpr,
+    W: f.W,
+    H: f.H,
+    Wd,
+    Hd,
+  };
+  const img = bank.get(f.sceneAsset, f.vision);
+  const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : pictureId(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
+  // A scoped view follows the aim, so its layer keeps slack round the view; a stronger scope pans
+  // the scene faster.
+  const layer = f.scoped ? caches.sceneScoped : caches.scene;
+  (f.scoped ? caches.scene : caches.sceneScoped).idle();
+  const layered =
+    caches.layered &&
+    layer.paint(ctx, view, key, f.scoped ? 0.03 + 0.02 * f.zoom : 0, (c) =>
+      paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H),
+    );
+  const xf = deviceXf(f.pivot.x, f.pivot.y, f.worldScale, f.dpr);
+  // The canvas is the field, so its edges already clip the zoomed world.
+  ctx.save();
+  // World to screen: pivot + (q − pivot) × scale.
+  ctx.translate(f.pivot.x, f.pivot.y);
+  ctx.scale(f.worldScale, f.worldScale);
+  ctx.translate(-f.pivot.x, -f.pivot.y);
+  if (!layered) paintScene(ctx, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H);
+  paintBirds(ctx, f.W, f.H, f.gt);
+  const sprites = caches.layered ? caches.figures : undefined;
+  sprites?.frame();
+  for (const t of f.figures) paintFigure(ctx, t, f, bank, zonePath, sprites, xf);
+  if (f.toss) paintToss(ctx, f.toss, bank, caches.sprites, f.dpr * f.worldScale);
+  ctx.restore();
+}
+
+/** An upright figure copied from its sprite at whole device pixels; false when there is none. */
+function paintFigureSprite(
+  ctx: Ctx,
+  t: FigureView,
+  img: CanvasImageSource,
+  zone: CanvasImageSource | null,
+  f: FieldFrame,
+  sprites: FigureSprites,
+  xf: DeviceXf,
+): boolean {
+  const { left, top, width: w, height: h } = t.base;
+  const { dw, dh } = spriteSize(w, h, f.worldScale, f.zoom, f.dpr);
+  // A figure larger than the field (close up through a strong scope) is mostly off the canvas:
+  // drawn straight, only its visible part is paid for, and no sprite of that size is held.
+  if (dw * dh > ctx.canvas.width * ctx.canvas.height) return false;
+  const sprite = sprites.get(img, t.mirrored, dw, dh, scaleTolerance(f.dpr), zone);
+  if (!sprite) return false;
+  const x0 = Math.round(xf.k * left + xf.ox);
+  const y0 = Math.round(xf.k * top + xf.oy);
+  const x1 = Math.round(xf.k * (left + w) + xf.ox);
+  const y1 = Math.round(xf.k * (top + h) + xf.oy);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = clamp(t.opacity, 0, 1);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(sprite, x0, y0, Math.max(1, x1 - x0), Math.max(1, y1 - y0));
+  ctx.restore();
+  return true;
+}
+
+function paintFigure(
+  ctx: Ctx,
+  t: FigureView,
+  f: FieldFrame,
+  bank: PictureBank,
+  zonePath: ZonePath,
+  sprites?: FigureSprites,
+  xf?: DeviceXf,
+): void {
+  const { left, top, width: w, height: h } = t.base;
+  if (t.opacity <= 0 || w <= 0 || h <= 0) return;
+  const img = bank.get(t.asset, f.vision);
+  const zone = f.zoneOverlay ? bank.get(zonePath(t.asset)) : 'loading';
+  const overlay = typeof zone === 'string' ? null : zone;
+  // The zone overlay goes into the sprite too: one copy per figure instead of two.
+  const copied =
+    typeof img !== 'string' &&
+    t.tilt === 0 &&
+    sprites &&
+    xf &&
+    paintFigureSprite(ctx, t, img, overlay, f, sprites, xf);
+  if (copied) return;
+  ctx.save();
+  ctx.globalAlpha = clamp(t.opacity, 0, 1);
+  // Mirror about the centre, then lean over when dead.
+  ctx.translate(left + w / 2, top + h / 2);
+  if (t.tilt !== 0) ctx.rotate(t.tilt);
+  if (t.mirrored) ctx.scale(-1, 1);
+  if (typeof img !== 'string') ctx.drawImage(img, -w / 2, -h / 2, w, h);
+  else if (img === 'failed') {
+    if (t.kind === 'ranger') {
+      ctx.translate(-w / 2, -h / 2);
+      paintRanger(ctx, w, h);
+      ctx.translate(w / 2, h / 2);
+    } else {
+      roundRectPath(ctx, -w / 2, -h / 2, w, h, 10);
+      ctx.fillStyle = argb(Colors.fallbackBox);
+      ctx.fill();
+    }
+  }
+  if (overlay) {
+    // The zone picture's flat colours, blocky as painted: no smoothing.
+    ctx.globalAlpha *= 0.55;
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(overlay, -w / 2, -h / 2, w, h);
+  }
+  ctx.restore();
+}
+
+const DROP_FONT = `800 20px ${FONT}`;
+
+/** The aid drop: the package turning in flight, then its reward floating up and fading. */
+function paintToss(ctx: Ctx, v: TossView, bank: PictureBank, sprites: SpriteCache, scale: number): void {
+  if (!v.landed) {
+    ctx.save();
+    ctx.translate(v.x, v.y);
+    ctx.rotate(v.angle);
+    const img = bank.get(v.asset);
+    if (typeof img !== 'string') ctx.drawImage(img, -v.size / 2, -v.size / 2, v.size, v.size);
+    else if (img === 'failed') drawIcon(ctx, 'box', 0, 0, 44, argb(Colors.green));
+    ctx.restore();
+    return;
+  }
+  if (v.opacity <= 0) return;
+  const h = 30;
+  // Baked at the zoom it is shown at, so the label stays crisp in the scope.
+  const bake = Math.min(4, Math.round(scale * 4) / 4);
+  const label = sprites.get(`drop|${v.label}|${v.color}`, v.width, h, bake, (c) => {
+    c.font = DROP_FONT;
+    c.textAlign = 'center';
+    c.textBaseline = 'top';
+    c.shadowColor = 'rgba(0,0,0,0.9)';
+    c.shadowBlur = 4;
+    c.shadowOffsetY = 1;
+    c.fillStyle = argb(v.color);
+    c.fillText(v.label, v.width / 2, 3);
+  });
+  if (!label) return;
+  ctx.save();
+  ctx.globalAlpha = v.opacity;
+  ctx.drawImage(label.canvas, v.x - v.width / 2, v.top, v.width, h);
+  ctx.restore();
+}
+
+/** Three flocks of three birds drifting right over the scene and wrapping round. */
+export function paintBirds(ctx: Ctx, W: number, H: number, g: number): void {
+  if (W <= 0) return;
+  ctx.save();
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = argb(0x66202824);
+  ctx.beginPath();
+  for (const [hf, speed, phase] of [
+    [0.1, 22, 0],
+    [0.18, 15, 0.5],
+    [0.07, 30, 0.25],
+  ]) {
+    for (let j = 0; j < 3; j++) {
+      const x = ((((g * speed + phase * 400 + 46 * j) % (W + 80)) + (W + 80)) % (W + 80)) - 40;
+      const body = H * hf;
+      const tip = body + 4 + 3 * Math.sin(5 * g + j + 6 * phase);
+      ctx.moveTo(x - 7, tip);
+      ctx.lineTo(x, body);
+      ctx.lineTo(x + 7, tip);
+    }
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** The peacekeeper drawn when its picture is missing, in a w × h box. */
+export function paintRanger(ctx: Ctx2d, w: number, h: number): void {
+  const a = w / 2;
+  const box = (x0: number, y0: number, x1: number, y1: number, r: number, c: number) => {
+    roundRectPath(ctx, x0, y0, x1 - x0, y1 - y0, r);
+    ctx.fillStyle = argb(c);
+    ctx.fill();
+  };
+  const olive = 0xff3b4a2e;
+  box(a - 0.14 * w, 0.58 * h, a - 0.02 * w, 0.98 * h, 6, olive);
+  box(a + 0.02 * w, 0.58 * h, a + 0.14 * w, 0.98 * h, 6, olive);
+  box(a - 0.2 * w, 0.3 * h, a + 0.2 * w, 0.62 * h, 10, 0xfff2851f);
+  ctx.fillStyle = argb(0xfffff3c4);
+  ctx.fillRect(a - 0.04 * w, 0.3 * h, 0.08 * w, 0.32 * h);
+  ctx.fillRect(a - 0.2 * w, 0.44 * h, 0.4 * w, 0.05 * h);
+  disc(ctx, a, 0.2 * h, 0.1 * w, argb(0xffe8b98c));
+  box(a - 0.16 * w, 0.1 * h, a + 0.16 * w, 0.14 * h, 4, olive);
+  box(a - 0.1 * w, 0.04 * h, a + 0.1 * w, 0.12 * h, 0, olive);
+}
