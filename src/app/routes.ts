@@ -3,7 +3,7 @@
 import { h, type VNode } from 'preact';
 import { Game } from '../game/game';
 import { HuntScreen } from '../hunt/hunt_screen';
-import { Nav, showNotice, type PageBuilder } from './shell';
+import { Nav, showDialog, showNotice, type PageBuilder } from './shell';
 
 /** Says that a page is on its way, for menu items whose screens are not in the game yet. */
 export function comingSoon(what: string): void {
@@ -36,6 +36,7 @@ import { SettingsScreen } from './settings_screen';
 import { RangersScreen } from './rangers_screen';
 import { TournamentScreen } from './tournament_screen';
 import { HunterScreen } from './hunter_screen';
+import { SpeciesCard } from './species_card';
 
 /** The battlefield picker; resolves with the chosen battlefield id, or undefined without a choice. */
 export async function openPicker(): Promise<string | undefined> {
@@ -88,8 +89,13 @@ export async function openRangers(): Promise<void> {
 
 /** The species card of a battlefield, sliding in from the right. */
 export async function openSpeciesCard(region: string): Promise<void> {
-  void region;
-  comingSoon('The species card');
+  const r = Game.regionById(region);
+  await showDialog({
+    side: true,
+    className: 'species-card',
+    dismissText: null,
+    body: (close) => h(SpeciesCard, { region: r, onClose: () => close() }),
+  });
 }
 
 /**

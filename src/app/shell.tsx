@@ -146,6 +146,8 @@ export interface DialogOptions<T> {
   barrierDismissible?: boolean;
   /** Extra class for the dialog card. */
   className?: string;
+  /** A full-height panel that slides in from the right edge instead of a centred card. */
+  side?: boolean;
 }
 
 interface DialogEntry {
@@ -292,12 +294,16 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   const tone = opts.action?.tone ?? 'gold';
   return (
     <div
-      class="dialog-barrier"
+      class={'dialog-barrier' + (opts.side === true ? ' side' : '')}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.barrierDismissible) close(undefined);
       }}
     >
-      <div class={'dialog ' + (opts.className ?? '')} role="dialog" aria-modal="true">
+      <div
+        class={'dialog ' + (opts.side === true ? 'side-panel ' : '') + (opts.className ?? '')}
+        role="dialog"
+        aria-modal="true"
+      >
         {opts.title && <div class="dialog-title">{opts.title}</div>}
         {opts.body && <div class="dialog-body">{opts.body(close)}</div>}
         {(opts.dismissText !== null || opts.action) && (

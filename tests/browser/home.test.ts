@@ -130,7 +130,6 @@ describe('home screen', () => {
       ['nav-dossier', 'The dossier — coming soon'],
       ['coins', 'Supply — coming soon'],
       ['locker', 'Cold storage — coming soon'],
-      ['species', 'The species card — coming soon'],
     ];
     for (const [id, want] of cases) {
       await page.click(`[data-testid="${id}"]`);

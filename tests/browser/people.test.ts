@@ -147,3 +147,43 @@ describe('hunter picker', () => {
     await page.context().close();
   });
 });
+
+describe('species card', () => {
+  it('slides in from the species pill with the battlefield of the home screen and closes with the back action', async () => {
+    const page = await openSeeded(h!, { lastRegion: str('texas') });
+    await page.waitForSelector('[data-testid="home-screen"]');
+    await page.click('[data-testid="species"]');
+    const card = page.locator('[data-testid="species-card"]');
+    await card.waitFor();
+    expect(await card.locator('.sp-title').textContent()).toMatch(/ — Species$/);
+    expect(await card.locator('.sp-section').allTextContents()).toEqual(['LEGAL TARGETS', 'DO NOT SHOOT']);
+    const rows = await card.locator('.sp-row .sp-name').allTextContents();
+    expect(rows).toHaveLength(7);
+    expect(rows.slice(4)).toEqual(['Journalist · PRESS', 'Medic', 'U.N. Peacekeeper']);
+    // clamp(0.42 × 844, 300, 420) = 354 px, against the right edge and full height.
+    const box = (await page.locator('.side-panel').boundingBox())!;
+    await expect
+      .poll(async () => (await page.locator('.side-panel').boundingBox())!.x)
+      .toBeCloseTo(844 - 354.48, 0);
+    expect(Math.round(box.width)).toBe(354);
+    expect(box.height).toBe(PHONE.height);
+    await picturesSettled(page);
+    for (const size of Sizes) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await shot(page, `species_${size.width}x${size.height}`);
+    }
+    await page.setViewportSize(PHONE);
+
+    await page.goBack();
+    await card.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid="home-screen"]').isVisible()).toBe(true);
+    // The close button closes it too, and a second back leaves the home screen where it is.
+    await page.click('[data-testid="species"]');
+    await card.waitFor();
+    await page.click('.sp-close');
+    await card.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid="home-screen"]').isVisible()).toBe(true);
+    await page.context().close();
+  });
+});
