@@ -81,6 +81,18 @@ describe('hand-load', () => {
     expect([Game.stock.get('soft'), Game.lastHandloadMs]).toEqual([after, T0 + anchorMoved]);
   });
 
+  it('grants nothing for a clock set back at launch and then put right', async () => {
+    await Game.save(); // a launch at the right time, 6 rounds or more in stock
+    await launch(T0 - 5 * HOUR, true);
+    Game.stock.set('soft', 2); // rounds fired while the clock is behind
+    await Game.save();
+    await launch(T0 + 10 * MIN, true);
+    expect(Game.stock.get('soft')).toBe(2);
+    // Real time from then on counts as usual.
+    await launch(T0 + 50 * MIN, true);
+    expect(Game.stock.get('soft')).toBe(5);
+  });
+
   it('starts the anchor without granting when there is none', () => {
     Game.stock.set('soft', 0);
     Game.lastHandloadMs = 0;
@@ -150,6 +162,24 @@ describe('range passes', () => {
     expect(Game.rangePasses).toBe(0);
     clock.set(T0 + HOUR);
     expect(Game.rangePasses).toBe(1);
+  });
+  it('grants no more than the real time after the clock went back and came right again', async () => {
+    for (const relaunch of [false, true]) {
+      await launch(T0 - 3 * HOUR);
+      clock.set(T0); // three hours of play at the right time, saved as play goes
+      expect(Game.rangePasses).toBe(12);
+      await Game.save();
+      clock.set(T0 - 12 * HOUR);
+      if (relaunch) await launch(T0 - 12 * HOUR, true);
+      while (Game.spendRangePass());
+      expect(Game.rangeTokens).toBe(0);
+      await Game.save();
+      clock.set(T0 + 10 * MIN);
+      if (relaunch) await launch(T0 + 10 * MIN, true);
+      expect(Game.rangePasses, `relaunch ${relaunch}`).toBe(0);
+      clock.set(T0 + 2 * HOUR);
+      expect(Game.rangePasses, `relaunch ${relaunch}`).toBe(2);
+    }
   });
 });
 

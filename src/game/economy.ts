@@ -8,7 +8,28 @@ const DAY_MS = 86_400_000;
 const HANDLOAD_MS = 900_000;
 
 export function nowMs(): number {
-  return Math.trunc(Game._platform.clock.nowMs());
+  const now = Math.trunc(Game._platform.clock.nowMs());
+  if (now > Game.clockSeenMs) Game.clockSeenMs = now;
+  return now;
+}
+
+/** How far ahead of the clock a time already seen may lie and still mean the clock runs behind. */
+const BEHIND_MAX_MS = DAY_MS;
+
+/**
+ * Now, for starting a timer: never earlier than the latest time already seen, so a clock set back
+ * and put right again cannot make a timer count hours that never passed. A time seen more than a day
+ * ahead is taken for a clock that had jumped forward, and is not held to.
+ */
+export function timerNow(): number {
+  const now = nowMs();
+  if (Game.clockSeenMs - now > BEHIND_MAX_MS) Game.clockSeenMs = now;
+  return Game.clockSeenMs;
+}
+
+/** At launch: an older save without the stamp tells the latest time seen by its timers' anchors. */
+export function seedClockSeen(): void {
+  Game.clockSeenMs = Math.max(Game.clockSeenMs, Game.lastHandloadMs, Game.rangeAnchorMs);
 }
 
 /** Whole UTC days since 1970-01-01. */
@@ -69,7 +90,7 @@ export function accrueHandload(): void {
     void Game.save();
     return;
   }
-  Game.lastHandloadMs = now;
+  Game.lastHandloadMs = timerNow();
 }
 
 // ---- fines ---------------------------------------------------------------------------------------
@@ -107,13 +128,13 @@ const RANGE_MS = 3_600_000;
 const RANGE_MAX = 12;
 
 export function _accrueRange(): void {
+  const now = nowMs();
   if (Game.rangeTokens >= RANGE_MAX) {
     Game.rangeAnchorMs = 0;
     return;
   }
-  const now = nowMs();
   if (Game.rangeAnchorMs === 0) {
-    Game.rangeAnchorMs = now;
+    Game.rangeAnchorMs = timerNow();
     return;
   }
   // A clock set back gives n ≤ 0: nothing accrues until it passes the anchor again.
@@ -141,7 +162,7 @@ export function spendRangePass(): boolean {
   if (Game.rangeTokens < 1) return false;
   Game.rangeTokens -= 1;
   // Regeneration starts when a full stack is first spent.
-  if (Game.rangeAnchorMs === 0) Game.rangeAnchorMs = nowMs();
+  if (Game.rangeAnchorMs === 0) Game.rangeAnchorMs = timerNow();
   void Game.save();
   return true;
 }

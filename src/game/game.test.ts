@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { Game } from './game';
 import {
   COUNT_MAX,
+  CupUnregistered,
   KeyTable,
   LoadOrderAfterLoadout,
   LoadOrderBeforeLoadout,
@@ -34,9 +35,10 @@ const list = (...value: string[]): PrefValue => ({ type: 'stringList', value });
 const s = (value: string): PrefValue => ({ type: 'string', value });
 const i = (value: number): PrefValue => ({ type: 'int', value });
 
+const notCounts = ['rangeAnchorMs', 'lastHandloadMs', 'clockSeenMs', 'lastDailyDay', 'tourneyBlock'];
 const countKeys = SaveOrder.filter(
-  (k) => KeyTable[k].type === 'int' && typeof KeyTable[k].def() === 'number',
-).filter((k) => !['rangeAnchorMs', 'lastHandloadMs', 'lastDailyDay', 'tourneyBlock'].includes(k));
+  (k) => KeyTable[k].type === 'int' && typeof KeyTable[k].def() === 'number' && !notCounts.includes(k),
+);
 const inCount = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= COUNT_MAX;
 
 /** Every persisted member in a comparable form (sets and maps as ordered entries). */
@@ -49,13 +51,14 @@ function snapshot(): Record<string, unknown> {
 }
 
 describe('key table', () => {
-  it('holds 90 keys and the load order reads each exactly once', () => {
-    expect(SaveOrder).toHaveLength(90);
+  it('holds 91 keys and the load order reads each exactly once', () => {
+    expect(SaveOrder).toHaveLength(91);
     const load = [...LoadOrderBeforeLoadout, ...LoadOrderAfterLoadout];
-    expect(load).toHaveLength(90);
+    expect(load).toHaveLength(91);
     expect(new Set(load)).toEqual(new Set(SaveOrder));
     expect(SaveOrder[0]).toBe('handSwap');
     expect(SaveOrder[89]).toBe('unlockedAch');
+    expect(SaveOrder[90]).toBe('clockSeenMs');
   });
 });
 
@@ -72,7 +75,7 @@ describe('Game.init', () => {
     expect([Game.rifleId, Game.scopeId, Game.ammoId, Game.callId]).toEqual(['bolt', 'low', 'soft', 'deer']);
     expect(Game.hunterId).toBe('hunter_m1');
     expect([...Game.owned]).toEqual(['bolt', 'low', 'soft', 'deer']);
-    expect(Game.tourneyBlock).toBe(-1);
+    expect(Game.tourneyBlock).toBe(CupUnregistered);
     expect(Game.lastDailyDay).toBe(-1);
     expect(Game.buttons).toEqual(['zoom', 'call', 'fire', 'reload']);
     expect(Game.nickname).toMatch(

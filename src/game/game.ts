@@ -136,6 +136,8 @@ class GameClass {
     Game.applyLoadout();
     for (const k of LoadOrderAfterLoadout) read(k);
 
+    tournament.adoptOlderCupMarker();
+    economy.seedClockSeen();
     Game.grantDailyFree();
     Game.seedStarterIfNeeded();
     Game.accrueHandload();

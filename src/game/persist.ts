@@ -6,7 +6,7 @@ import { HuntActions, type HuntAction } from './shared';
 
 export type StrMap<V> = Map<string, V>;
 
-/** Types of the 90 persisted members as they live in memory. */
+/** Types of the persisted members as they live in memory. */
 export interface PersistedState {
   handSwap: boolean;
   buttons: HuntAction[];
@@ -98,6 +98,8 @@ export interface PersistedState {
   bestKillStreak: number;
   bestDoeStreak: number;
   unlockedAch: Set<string>;
+  /** The latest wall-clock time the game has seen, so timers never count a clock set back. */
+  clockSeenMs: number;
 }
 
 export type PersistedKey = keyof PersistedState;
@@ -333,6 +335,9 @@ const woundEntries = (x: unknown): [string, number][] | undefined => {
 const text = (x: unknown): string | undefined =>
   x === null || typeof x === 'object' ? undefined : String(x);
 
+/** `tourneyBlock` of a player never registered for a cup: no block a wall clock can reach. */
+export const CupUnregistered = -(2 ** 31);
+
 /** Perks for one hunt: a big clip is a few rounds; spare rounds gather over many gallery runs. */
 export const TEMP_MAG_MAX = 30;
 export const TEMP_RESERVE_MAX = 99_999;
@@ -381,7 +386,7 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   nickname: str(''),
   licenseNo: str(''),
   donateRemains: bool(false),
-  tourneyBlock: int(-1, -1),
+  tourneyBlock: int(CupUnregistered, CupUnregistered),
   tourneyScore: count(),
   tourneySubmits: count(),
   tourneyResult: str(''),
@@ -430,6 +435,7 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   bestKillStreak: count(),
   bestDoeStreak: count(),
   unlockedAch: stringSet(),
+  clockSeenMs: instant(),
 };
 
 /** Save order: the order of the table. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from './game';
 import { BlockMs } from './tournament';
+import { CupUnregistered } from './persist';
 import { memoryPlatform } from '../platform/memory';
 import { MemoryPrefStore } from '../platform/prefs';
 import { FixedClock } from '../platform/clock';
@@ -100,11 +101,36 @@ describe('rivals', () => {
 describe('refreshTourney', () => {
   it('registers a new player for the current cup without saving', async () => {
     await settle();
-    expect(Game.tourneyBlock).toBe(-1);
+    expect(Game.tourneyBlock).toBe(CupUnregistered);
     Game.refreshTourney();
     expect(Game.tourneyBlock).toBe(0);
     await settle();
-    expect(prefs.get('tourneyBlock')).toEqual({ type: 'int', value: -1 });
+    expect(prefs.get('tourneyBlock')).toEqual({ type: 'int', value: CupUnregistered });
+  });
+
+  it('settles a cup of block -1 like any other instead of taking it for no cup', async () => {
+    await launchAt(Date.UTC(2026, 5, 10));
+    expect(Game._block).toBe(-1);
+    Game.weighInTourney(5000);
+    await Game.save();
+    clock = new FixedClock(EPOCH + 3 * 86_400_000, 0);
+    await Game.init(memoryPlatform({ prefs, clock, random: seededRandom(3) }));
+    Game.refreshTourney();
+    expect([Game.tourneyBlock, Game.tourneyScore, Game.coins]).toEqual([0, 0, 1500]);
+    expect(Game.tourneyResult).toBe('Cup finished — #1 of 13. +1500 coins.');
+  });
+
+  it.each([
+    ['never registered', 0, 0, CupUnregistered],
+    ['banked points in block -1', 5000, 1, -1],
+  ])('reads an older save with block -1 that %s', async (_label, score, submits, block) => {
+    prefs = new MemoryPrefStore({
+      tourneyBlock: { type: 'int', value: -1 },
+      tourneyScore: { type: 'int', value: score },
+      tourneySubmits: { type: 'int', value: submits },
+    });
+    await Game.init(memoryPlatform({ prefs, clock, random: seededRandom(3) }));
+    expect(Game.tourneyBlock).toBe(block);
   });
 
   it('leaves a running cup alone', () => {

@@ -4,6 +4,7 @@
 import { Game } from './game';
 import { CupNames } from './catalogue';
 import { seededRandom } from '../platform/random';
+import { CupUnregistered } from './persist';
 
 export const BlockMs = 1_209_600_000;
 export const RivalCount = 12;
@@ -62,9 +63,19 @@ export function cupPrize(place: number): number {
   return CupPrizes[Math.min(place, CupPrizes.length) - 1];
 }
 
+/**
+ * Older saves wrote -1 for "never registered"; with nothing banked that is what it means, while
+ * banked points say the player was registered in block -1 itself.
+ */
+export function adoptOlderCupMarker(): void {
+  if (Game.tourneyBlock === -1 && Game.tourneyScore === 0 && Game.tourneySubmits === 0) {
+    Game.tourneyBlock = CupUnregistered;
+  }
+}
+
 export function refreshTourney(): void {
   const c = Game._block;
-  if (Game.tourneyBlock === -1) {
+  if (Game.tourneyBlock === CupUnregistered) {
     Game.tourneyBlock = c;
     return;
   }
