@@ -3,6 +3,7 @@
 import { h, type VNode } from 'preact';
 import { Game } from '../game/game';
 import { HuntScreen } from '../hunt/hunt_screen';
+import { GalleryScreen } from '../gallery/gallery_screen';
 import { Nav, showDialog, showNotice, type PageBuilder } from './shell';
 
 /** Says that a page is on its way, for menu items whose screens are not in the game yet. */
@@ -46,10 +47,8 @@ export async function openPicker(): Promise<string | undefined> {
 
 /** Spends a range pass and opens the shooting gallery; false, with nothing spent, when none is left. */
 export async function openGallery(): Promise<boolean> {
-  // Until the gallery is in the game no pass is spent: it would be lost on a page that is not there.
-  // With it: if (!Game.spendRangePass()) return false; await Nav.push(() => h(GalleryScreen, { demo: false }));
-  if (Game.rangePasses < 1) return false;
-  comingSoon('The range');
+  if (!Game.spendRangePass()) return false;
+  await Nav.push(() => h(GalleryScreen, { demo: false }) as VNode);
   return true;
 }
 

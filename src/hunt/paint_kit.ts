@@ -19,6 +19,12 @@ import bookSvg from '@material-design-icons/svg/filled/menu_book.svg?raw';
 import gearSvg from '@material-design-icons/svg/filled/settings.svg?raw';
 import medkitSvg from '@material-design-icons/svg/filled/medical_services.svg?raw';
 import addSvg from '@material-design-icons/svg/filled/add_circle.svg?raw';
+import paidSvg from '@material-design-icons/svg/filled/paid.svg?raw';
+import viewAgendaSvg from '@material-design-icons/svg/filled/view_agenda.svg?raw';
+import expandSvg from '@material-design-icons/svg/filled/expand.svg?raw';
+import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
+import giftSvg from '@material-design-icons/svg/filled/card_giftcard.svg?raw';
+import personSvg from '@material-design-icons/svg/filled/person.svg?raw';
 import type { Ctx2d } from './sprites';
 
 export const clamp = (x: number, lo: number, hi: number): number => Math.max(lo, Math.min(x, hi));
@@ -94,6 +100,12 @@ const ICON_SVGS = {
   gear: gearSvg,
   medkit: medkitSvg,
   add: addSvg,
+  paid: paidSvg,
+  viewAgenda: viewAgendaSvg,
+  expand: expandSvg,
+  straighten: straightenSvg,
+  gift: giftSvg,
+  person: personSvg,
 } as const;
 
 export type IconName = keyof typeof ICON_SVGS;

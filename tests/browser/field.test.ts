@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { fingers, shot, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -75,31 +75,6 @@ const state = (page: Page): Promise<Summary> =>
   page.evaluate(() => (window as unknown as { __vorsk: { hunt: () => Summary } }).__vorsk.hunt());
 
 const button = (s: Summary, action: string): Spot => s.layout.buttons.find((b) => b.action === action)!;
-
-/** Multi-finger touch through the DevTools protocol; every event lists the fingers still down. */
-class Fingers {
-  private down = new Map<number, { x: number; y: number }>();
-  constructor(private readonly cdp: CDPSession) {}
-  private points() {
-    return [...this.down].map(([id, p]) => ({ id, x: p.x, y: p.y }));
-  }
-  async start(id: number, x: number, y: number) {
-    this.down.set(id, { x, y });
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.points() });
-  }
-  async move(id: number, x: number, y: number) {
-    this.down.set(id, { x, y });
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points() });
-  }
-  async end(id: number) {
-    this.down.delete(id);
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.points() });
-  }
-}
-
-async function fingers(page: Page): Promise<Fingers> {
-  return new Fingers(await page.context().newCDPSession(page));
-}
 
 describe('field screen', () => {
   it('fills the page with one canvas in device pixels and keeps the session across a resize', async () => {

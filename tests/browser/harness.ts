@@ -1,5 +1,5 @@
 // Starts the dev server and Debian's Chromium for a browser test file.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -72,4 +72,29 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = resolve(import.meta.dirname, '../../test-results');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: resolve(dir, name + '.png') });
+}
+
+/** Multi-finger touch through the DevTools protocol; every event lists the fingers still down. */
+export class Fingers {
+  private down = new Map<number, { x: number; y: number }>();
+  constructor(private readonly cdp: CDPSession) {}
+  private points() {
+    return [...this.down].map(([id, p]) => ({ id, x: p.x, y: p.y }));
+  }
+  async start(id: number, x: number, y: number) {
+    this.down.set(id, { x, y });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.points() });
+  }
+  async move(id: number, x: number, y: number) {
+    this.down.set(id, { x, y });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points() });
+  }
+  async end(id: number) {
+    this.down.delete(id);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.points() });
+  }
+}
+
+export async function fingers(page: Page): Promise<Fingers> {
+  return new Fingers(await page.context().newCDPSession(page));
 }

@@ -125,7 +125,7 @@ describe('home screen', () => {
       ['ammo', 'gear'],
       ['nav-settings', 'settings'],
       ['nav-theaters', 'Theaters — coming soon'],
-      ['nav-range', 'The range — coming soon'],
+      ['nav-range', 'gallery'],
       ['nav-supply', 'Supply — coming soon'],
       ['nav-dossier', 'The dossier — coming soon'],
       ['coins', 'Supply — coming soon'],
@@ -136,6 +136,10 @@ describe('home screen', () => {
       if (want === 'settings') {
         await page.waitForSelector('[data-testid="settings-screen"]');
         await back(page);
+      } else if (want === 'gallery') {
+        await page.waitForSelector('[data-testid="gallery-intro"]');
+        await page.click('[data-testid="gallery-leave"]');
+        await expect.poll(() => homeShown(page)).toBe(true);
       } else if (want.startsWith('gear')) {
         await page.waitForSelector('[data-testid="gear-screen"]');
         expect(await page.locator('.gear-start').count(), id).toBe(want === 'gear-start' ? 1 : 0);
@@ -145,8 +149,8 @@ describe('home screen', () => {
         expect(await homeShown(page), id).toBe(true);
       }
     }
-    // A gallery that is not there yet costs no pass.
-    expect(await text(page, 'range-badge')).toBe('12');
+    // The gallery cost a pass, left or not.
+    expect(await text(page, 'range-badge')).toBe('11');
 
     // A change made on a pushed page shows on return: the settings' auto-tester switch.
     await page.click('[data-testid="nav-settings"]');
