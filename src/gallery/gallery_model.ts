@@ -10,9 +10,11 @@
 //   results                              what the "RANGE OVER" dialog shows, once the run has ended
 // What the view calls: resize, begin (BEGIN), _shoot (a tap, a click or Space), _restart (AGAIN),
 //   dispose (however the page goes: the close icon, LEAVE, COLLECT or the back action).
-// Sounds, haptics, the end of the run and the automatic round's log line come back through `events`.
+// Sounds, haptics and the end of the run come back through `events`; the automatic round writes its
+// "range" line to the auto-tester's log itself, so a headless runner logs it too.
 
 import { Game } from '../game/game';
+import { Demo } from '../demo/demo';
 import type { HapticKind, Random } from '../platform/types';
 import {
   AMMO_CAP,
@@ -89,8 +91,6 @@ export interface GalleryEvents {
   ended(results: GalleryResults): void;
   /** The automatic round logged its line and wants the screen closed (after the current frame). */
   leave(): void;
-  /** The automatic round's "range" line, keys in log order. */
-  demoLog(line: Record<string, unknown>): void;
 }
 
 export interface GalleryDeps {
@@ -155,7 +155,7 @@ export class _GalleryScreenState {
   constructor(demo: boolean, deps: GalleryDeps) {
     this.demo = demo;
     this._rng = deps.random;
-    this._ev = { shot: noop, haptic: noop, ended: noop, leave: noop, demoLog: noop, ...deps.events };
+    this._ev = { shot: noop, haptic: noop, ended: noop, leave: noop, ...deps.events };
     this._initState();
     if ((deps.width ?? 0) > 0 && (deps.height ?? 0) > 0) this.resize(deps.width!, deps.height!);
   }
@@ -456,7 +456,7 @@ export class _GalleryScreenState {
       return;
     }
     // The automatic round logs instead of showing; its milestone messages go unshown.
-    this._ev.demoLog({
+    Demo.ev({
       t: 'range',
       hits: this.hits,
       misses: this.misses,
@@ -467,6 +467,7 @@ export class _GalleryScreenState {
       autoScope: this.runAutoScope,
       totalCoins: Game.coins,
     });
+    void Demo.flush();
     this._ev.leave();
   }
 

@@ -7,7 +7,7 @@ import { Ticker, type FrameSource } from '../hunt/ticker';
 import { unseededRandom } from '../platform/random';
 import type { Random } from '../platform/types';
 import { Sfx } from '../sfx/sfx';
-import { _GalleryScreenState, type GalleryEvents, type GalleryResults } from './gallery_model';
+import { _GalleryScreenState, type GalleryResults } from './gallery_model';
 import { GalleryPainter } from './gallery_painters';
 import { GalleryPictures } from './gallery_tables';
 
@@ -31,8 +31,6 @@ export interface GalleryViewOptions {
   ui?: Partial<GalleryUi>;
   /** Game seconds per real second, read each frame (tests); each step is still at most 50 ms. */
   timeScale?: () => number | undefined;
-  /** The automatic round's log line. */
-  events?: Partial<Pick<GalleryEvents, 'demoLog'>>;
 }
 
 export class GalleryView {
@@ -74,7 +72,6 @@ export class GalleryView {
         // Both wait for the frame that ended the run to finish.
         ended: (r) => setTimeout(() => this.showResults(r), 0),
         leave: () => setTimeout(() => this.leave(), 0),
-        ...opts.events,
       },
     });
     Sfx.warmUp();
