@@ -35,6 +35,17 @@ import check from '@material-design-icons/svg/filled/check.svg?raw';
 import priorityHigh from '@material-design-icons/svg/filled/priority_high.svg?raw';
 import verifiedUser from '@material-design-icons/svg/filled/verified_user.svg?raw';
 import report from '@material-design-icons/svg/filled/report.svg?raw';
+import shield from '@material-design-icons/svg/filled/shield.svg?raw';
+import centerFocus from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
+import warning from '@material-design-icons/svg/filled/warning.svg?raw';
+import gavel from '@material-design-icons/svg/filled/gavel.svg?raw';
+import payment from '@material-design-icons/svg/filled/payment.svg?raw';
+import checkBox from '@material-design-icons/svg/filled/check_box.svg?raw';
+import checkBoxBlank from '@material-design-icons/svg/filled/check_box_outline_blank.svg?raw';
+import place from '@material-design-icons/svg/filled/place.svg?raw';
+import menuBook from '@material-design-icons/svg/filled/menu_book.svg?raw';
+import expandMore from '@material-design-icons/svg/filled/expand_more.svg?raw';
+import expandLess from '@material-design-icons/svg/filled/expand_less.svg?raw';
 
 const svgs = {
   home,
@@ -73,6 +84,17 @@ const svgs = {
   priority_high: priorityHigh,
   verified_user: verifiedUser,
   report,
+  shield,
+  center_focus_strong: centerFocus,
+  warning,
+  gavel,
+  payment,
+  check_box: checkBox,
+  check_box_outline_blank: checkBoxBlank,
+  place,
+  menu_book: menuBook,
+  expand_more: expandMore,
+  expand_less: expandLess,
 } as const;
 
 export type IconName = keyof typeof svgs;

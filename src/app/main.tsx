@@ -98,7 +98,7 @@ export async function main(): Promise<void> {
     ]);
     pushWhenReady(() => <RangersScreen />);
   }
-  // ---- Dev-only test pages: ?page=gear | gear-field | settings ----
+  // ---- Dev-only test pages: ?page=gear | gear-field | settings | records ----
   const devPage = import.meta.env.DEV ? new URLSearchParams(location.search).get('page') : null;
   if (devPage === 'gear' || devPage === 'gear-field' || devPage === 'settings') {
     const { pushWhenReady } = await import('./routes');
@@ -109,6 +109,13 @@ export async function main(): Promise<void> {
       const { GearScreen } = await import('./gear_screen');
       pushWhenReady(() => <GearScreen withStart={devPage === 'gear-field'} />);
     }
+  }
+  if (devPage === 'records') {
+    const [{ pushWhenReady }, { RecordsScreen }] = await Promise.all([
+      import('./routes'),
+      import('./records_screen'),
+    ]);
+    pushWhenReady(() => <RecordsScreen />);
   }
   // ---- end of dev-only test pages ----
   // ---- Field entry for tests and the benchmark: ?field=<battlefield id> ----

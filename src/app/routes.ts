@@ -38,6 +38,7 @@ import { RangersScreen } from './rangers_screen';
 import { TournamentScreen } from './tournament_screen';
 import { HunterScreen } from './hunter_screen';
 import { SpeciesCard } from './species_card';
+import { RecordsScreen } from './records_screen';
 
 /** The battlefield picker; resolves with the chosen battlefield id, or undefined without a choice. */
 export async function openPicker(): Promise<string | undefined> {
@@ -69,8 +70,9 @@ export async function openShop(): Promise<void> {
   comingSoon('Supply');
 }
 
+/** The dossier; it stays as it was built when the pages it opens close. */
 export async function openRecords(): Promise<void> {
-  comingSoon('The dossier');
+  await Nav.push(() => h(RecordsScreen, {}) as VNode);
 }
 
 export async function openHunterPicker(): Promise<void> {
@@ -106,3 +108,20 @@ export async function startDemo(): Promise<void> {
 }
 
 // ---- end of home screen routes -----------------------------------------------------------------
+
+// ---- Records screen routes ---------------------------------------------------------------------
+
+import { AchievementsScreen } from './achievements_screen';
+import { TrophyScreen } from './trophy_screen';
+
+/** The achievement families with their ladders. */
+export async function openBadges(): Promise<void> {
+  await Nav.push(() => h(AchievementsScreen, {}) as VNode);
+}
+
+/** The collection book, where perfect trophies are mounted. */
+export async function openTrophyBook(): Promise<void> {
+  await Nav.push(() => h(TrophyScreen, {}) as VNode);
+}
+
+// ---- end of records screen routes --------------------------------------------------------------

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from './game';
-import { AchTable, achEmblem, achKey, achNextTier, achProgress, type AchFamily } from './achievements';
+import { AchTable, achKey, achNextTier, achProgress, type AchFamily } from './achievements';
 import { Eras, Regions, figureBasename } from './catalogue';
+import { emblemPicture } from '../app/ui_assets';
 import { memoryPlatform } from '../platform/memory';
 import { MemoryPrefStore } from '../platform/prefs';
 import { FixedClock } from '../platform/clock';
@@ -37,7 +38,7 @@ beforeEach(() => launch());
 
 describe('families', () => {
   it('are 32 in order with 75 tiers, each badge named as on the achievements screen', () => {
-    const emblems = Object.fromEntries(Game.achFamilies().map((f) => [f.id, achEmblem(f.id)]));
+    const emblems = Object.fromEntries(Game.achFamilies().map((f) => [f.id, emblemPicture(f.id)]));
     expect(Object.keys(emblems)).toEqual(
       'takes head heart perfect night shots miss wound streak doe species area visit cull neck spine lung shoulder vitals nemesis era bonus gear calls young comp cup ranger off prot harmed rap'.split(
         ' ',

@@ -37,13 +37,12 @@ function vitalZonesHit(): number {
   return zones.filter((n) => n >= 1).length;
 }
 
-/** The families in display order; `emblem` names the badge picture under "assets/badges/". */
+/** The families in display order; their emblem pictures are named in the interface picture list. */
 export const AchTable = [
   {
     id: 'takes',
     group: 'Confirmed Kills',
     desc: 'Neutralize enemy combatants',
-    emblem: 'first',
     cur: () => Game.cleanTakes,
     tiers: [
       [1, 'First Blood'],
@@ -57,7 +56,6 @@ export const AchTable = [
     id: 'head',
     group: 'Headshots',
     desc: 'Land headshots',
-    emblem: 'head1',
     cur: () => Game.headshots,
     tiers: [
       [1, 'Right Between the Eyes'],
@@ -70,7 +68,6 @@ export const AchTable = [
     id: 'heart',
     group: 'Center Mass',
     desc: 'Land heart shots',
-    emblem: 'heart1',
     cur: () => Game.heartshots,
     tiers: [
       [1, 'Heartbreaker'],
@@ -82,7 +79,6 @@ export const AchTable = [
     id: 'perfect',
     group: 'Perfect Shots',
     desc: 'Land perfect shots',
-    emblem: 'perfect1',
     cur: () => Game.perfects,
     tiers: [
       [1, 'Dead Center'],
@@ -94,7 +90,6 @@ export const AchTable = [
     id: 'night',
     group: 'Night Ops',
     desc: 'Engage under night-vision or thermal',
-    emblem: 'night',
     cur: () => Game.nightKills,
     tiers: [
       [1, 'Night Owl'],
@@ -106,7 +101,6 @@ export const AchTable = [
     id: 'shots',
     group: 'Rounds Fired',
     desc: 'Fire rounds downrange',
-    emblem: 'shots100',
     cur: () => Game.shotsFired,
     tiers: [
       [100, 'Warmed Up'],
@@ -118,7 +112,6 @@ export const AchTable = [
     id: 'miss',
     group: 'Misses',
     desc: 'Miss shots',
-    emblem: 'miss1',
     cur: () => Game.shotsMissed,
     tiers: [
       [1, 'Everybody Misses'],
@@ -129,7 +122,6 @@ export const AchTable = [
     id: 'wound',
     group: 'Wounds',
     desc: 'Wound targets — aim better',
-    emblem: 'wound50',
     cur: () => Game.wounds,
     tiers: [[50, 'Bad Day at the Office']],
   },
@@ -137,7 +129,6 @@ export const AchTable = [
     id: 'streak',
     group: 'Kill Streak',
     desc: 'Drop the same enemy type in a row',
-    emblem: 'streak3',
     cur: () => Game.bestKillStreak,
     tiers: [
       [3, 'Hat Trick'],
@@ -150,7 +141,6 @@ export const AchTable = [
     id: 'doe',
     group: 'Non-Combatant Streak',
     desc: 'Fire on non-combatants in a row (do not)',
-    emblem: 'doe10',
     cur: () => Game.bestDoeStreak,
     tiers: [
       [10, 'Reckless'],
@@ -162,7 +152,6 @@ export const AchTable = [
     id: 'species',
     group: 'Enemy Types Faced',
     desc: 'Engage different enemy units',
-    emblem: 'species5',
     cur: () => Game.speciesTaken,
     tiers: [
       [5, 'Recon'],
@@ -175,7 +164,6 @@ export const AchTable = [
     id: 'area',
     group: 'Theaters Cleared',
     desc: 'Clear whole battlefields',
-    emblem: 'area1',
     cur: () => Game.regionsComplete,
     tiers: [
       [1, 'Beachhead'],
@@ -187,7 +175,6 @@ export const AchTable = [
     id: 'visit',
     group: 'Theaters Entered',
     desc: 'Vorsk to battlefields',
-    emblem: 'visit10',
     cur: () => Game.visitedAreas.size,
     tiers: [
       [10, 'FNG'],
@@ -199,7 +186,6 @@ export const AchTable = [
     id: 'cull',
     group: 'Saboteurs Neutralized',
     desc: 'Neutralize enemy saboteurs for the bounty',
-    emblem: 'cull',
     cur: () => Game.invasivesCulled,
     tiers: [
       [1, 'Counter-Saboteur'],
@@ -211,7 +197,6 @@ export const AchTable = [
     id: 'neck',
     group: 'Neck Shots',
     desc: 'Drop enemies with neck shots',
-    emblem: 'neck1',
     cur: () => Game.neckKills,
     tiers: [
       [1, 'Neck Tie'],
@@ -222,7 +207,6 @@ export const AchTable = [
     id: 'spine',
     group: 'Spine Shots',
     desc: 'Drop enemies with spine shots',
-    emblem: 'spine1',
     cur: () => Game.spineKills,
     tiers: [
       [1, 'Spine Tingler'],
@@ -233,7 +217,6 @@ export const AchTable = [
     id: 'lung',
     group: 'Lung Shots',
     desc: 'Land lung shots',
-    emblem: 'lung25',
     cur: () => Game.lungKills,
     tiers: [
       [25, 'Take a Deep Breath'],
@@ -244,7 +227,6 @@ export const AchTable = [
     id: 'shoulder',
     group: 'Shoulder Shots',
     desc: 'Drop enemies with shoulder shots',
-    emblem: 'shoulder50',
     cur: () => Game.shoulderKills,
     tiers: [[50, 'Shoulder the Load']],
   },
@@ -252,7 +234,6 @@ export const AchTable = [
     id: 'vitals',
     group: 'Vital Zones',
     desc: 'Hit all six vital zones',
-    emblem: 'vitalsAll',
     cur: vitalZonesHit,
     tiers: [[6, 'Know Your Anatomy']],
   },
@@ -260,7 +241,6 @@ export const AchTable = [
     id: 'nemesis',
     group: 'Same-Target Count',
     desc: 'Neutralize one enemy type over and over',
-    emblem: 'nemesis',
     cur: () => Game.maxTrophy,
     tiers: [
       [50, 'Nemesis'],
@@ -271,7 +251,6 @@ export const AchTable = [
     id: 'era',
     group: 'Eras',
     desc: 'Win a battlefield in every era',
-    emblem: 'terrainAll',
     cur: () => Game.erasCompleted,
     tiers: [[6, 'One of Each']],
   },
@@ -279,7 +258,6 @@ export const AchTable = [
     id: 'bonus',
     group: 'Bonus Ops',
     desc: 'Clear bonus battlefields',
-    emblem: 'bonusAll',
     cur: () => Game.bonusComplete,
     tiers: [[bonusTotal, 'Off the Books']],
   },
@@ -287,7 +265,6 @@ export const AchTable = [
     id: 'gear',
     group: 'Armory',
     desc: 'Own every weapon, optic, ammo & signal',
-    emblem: 'gearAll',
     cur: gearOwned,
     tiers: [[12, 'Fully Loaded']],
   },
@@ -295,7 +272,6 @@ export const AchTable = [
     id: 'calls',
     group: 'Signals Worked',
     desc: 'Work the decoy signal',
-    emblem: 'calls25',
     cur: () => Game.callsMade,
     tiers: [
       [25, 'Decoy'],
@@ -306,7 +282,6 @@ export const AchTable = [
     id: 'young',
     group: 'Unauthorized Targets',
     desc: 'Fire on unauthorized targets (do not)',
-    emblem: 'young25',
     cur: () => Game.youngTaken,
     tiers: [[25, 'Not Cleared to Engage']],
   },
@@ -314,7 +289,6 @@ export const AchTable = [
     id: 'comp',
     group: 'Tournament Turn-ins',
     desc: 'Turn in at tournaments',
-    emblem: 'comp1',
     cur: () => Game.tourneySubmits,
     tiers: [
       [1, 'Signed Up'],
@@ -325,7 +299,6 @@ export const AchTable = [
     id: 'cup',
     group: 'Cup Points',
     desc: 'Bank points in one cup',
-    emblem: 'cup5k',
     cur: () => Game.tourneyScore,
     tiers: [[5000, 'High Roller']],
   },
@@ -333,7 +306,6 @@ export const AchTable = [
     id: 'ranger',
     group: 'Peacekeepers Shot',
     desc: 'Shoot U.N. peacekeepers (please do not)',
-    emblem: 'ranger1',
     cur: () => Game.rangerShot,
     tiers: [
       [1, 'Oops'],
@@ -345,7 +317,6 @@ export const AchTable = [
     id: 'off',
     group: 'Peacekeepers Off Duty',
     desc: 'Peacekeepers off duty at once',
-    emblem: 'off3',
     cur: () => Game.rangersOffDuty,
     tiers: [
       [3, 'Understaffed'],
@@ -357,7 +328,6 @@ export const AchTable = [
     id: 'prot',
     group: 'Civilian Casualties',
     desc: 'Shoot civilians (do not)',
-    emblem: 'prot1',
     cur: () => Game.protectedShot,
     tiers: [
       [1, 'Collateral'],
@@ -368,7 +338,6 @@ export const AchTable = [
     id: 'harmed',
     group: 'Peacekeepers Harmed',
     desc: 'Harm peacekeepers across theaters',
-    emblem: 'harmed5',
     cur: () => Game.rangersHarmed,
     tiers: [
       [5, 'Unwelcome in Five Theaters'],
@@ -379,7 +348,6 @@ export const AchTable = [
     id: 'rap',
     group: 'Violations',
     desc: 'Rack up violations',
-    emblem: 'rap25',
     cur: () => Game.violations,
     tiers: [
       [25, 'Rap Sheet'],
@@ -444,12 +412,6 @@ export function achProgress(f: AchFamily): number {
   const [threshold] = achNextTier(f);
   if (threshold === 0) return 1;
   return Math.min(Math.max(f.cur, 0), threshold) / threshold;
-}
-
-/** Badge picture of a family. */
-export function achEmblem(id: string): string {
-  const key = AchTable.find((f) => f.id === id)?.emblem ?? id;
-  return `assets/badges/${key}.webp`;
 }
 
 /** Roman numeral of n limited to 0..12; "" for 0 and below. */

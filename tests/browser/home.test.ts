@@ -127,14 +127,14 @@ describe('home screen', () => {
       ['nav-theaters', 'Theaters — coming soon'],
       ['nav-range', 'gallery'],
       ['nav-supply', 'Supply — coming soon'],
-      ['nav-dossier', 'The dossier — coming soon'],
+      ['nav-dossier', 'records'],
       ['coins', 'Supply — coming soon'],
       ['locker', 'Cold storage — coming soon'],
     ];
     for (const [id, want] of cases) {
       await page.click(`[data-testid="${id}"]`);
-      if (want === 'settings') {
-        await page.waitForSelector('[data-testid="settings-screen"]');
+      if (want === 'settings' || want === 'records') {
+        await page.waitForSelector(`[data-testid="${want}-screen"]`);
         await back(page);
       } else if (want === 'gallery') {
         await page.waitForSelector('[data-testid="gallery-intro"]');
