@@ -1,5 +1,36 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/** What the built game may load: only itself, plus the pictures it makes in memory. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "media-src 'self' blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** The policy goes into the built page only: the dev server's hot reload needs inline scripts. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'vorsk-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
   // The asset pack is served from public/, so "assets/…" paths resolve at the site root.
@@ -9,6 +40,7 @@ export default defineConfig({
   // The pack owns "assets/"; built code goes beside it.
   build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'app' },
   plugins: [
+    contentSecurityPolicy(),
     VitePWA({
       // The page keeps its own manifest; the worker only makes the built game and its pack play offline.
       manifest: false,

@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 // @ts-expect-error plain JS helper shared with the npm script
 import { findChromium } from '../../tools/ensure_chromium.mjs';
+import { CONTENT_SECURITY_POLICY } from '../../vite.config';
+import { shot } from './harness';
 
-// The installed game must start without a network once it has been opened once.
+// The built game, as it is installed: it starts without a network once opened, under its own policy.
 let server: PreviewServer | undefined;
 let browser: Browser | undefined;
 let outDir = '';
@@ -67,4 +69,75 @@ describe('offline', () => {
     expect(ok).toBe(true);
     await ctx.close();
   }, 180_000);
+});
+
+describe('content security policy', () => {
+  it('ships in the built page only', () => {
+    const built = readFileSync(join(outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'");
+    expect(built).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">`,
+    );
+    // Before any script, so it governs every one of them.
+    expect(built.indexOf('Content-Security-Policy')).toBeLessThan(built.indexOf('<script'));
+    expect(readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8')).not.toContain(
+      'Content-Security-Policy',
+    );
+  });
+
+  it('runs the game with no violation, and stops inline script and outside hosts', async () => {
+    const url = server!.resolvedUrls!.local[0];
+    const ctx = await browser!.newContext({ viewport: { width: 844, height: 390 } });
+    await ctx.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspSeen: string[] }).cspSeen = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const seen = () => page.evaluate(() => (window as unknown as { cspSeen: string[] }).cspSeen);
+    await page.goto(url);
+    await page.waitForSelector('body[data-ready="1"]');
+    for (const [nav, screen] of [
+      ['nav-loadout', 'gear-screen'],
+      ['nav-settings', 'settings-screen'],
+    ]) {
+      await page.click(`[data-testid="${nav}"]`);
+      await page.waitForSelector(`[data-testid="${screen}"]`);
+      await page.locator('.scr-back:visible').click();
+      await page.waitForSelector('[data-testid="home-screen"]');
+    }
+    // A field session: scene, figures, sounds and the briefing.
+    await page.goto(url + '?field=us');
+    await page.waitForSelector('body[data-ready="1"]');
+    const brief = page.getByTestId('briefing');
+    await brief.waitFor();
+    await brief.getByRole('button', { name: 'VORSK' }).click();
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Space');
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(1500);
+    await shot(page, 'csp_field');
+    expect(await seen()).toEqual([]);
+    expect(errors).toEqual([]);
+
+    // What a later change might want is refused, so it fails here first.
+    const ran = await page.evaluate(async () => {
+      const s = document.createElement('script');
+      s.textContent = 'window.inlineRan = true';
+      document.body.appendChild(s);
+      const outside = await fetch('https://example.invalid/x').then(
+        () => 'fetched',
+        () => 'refused',
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      return { inline: (window as unknown as { inlineRan?: boolean }).inlineRan === true, outside };
+    });
+    expect(ran).toEqual({ inline: false, outside: 'refused' });
+    expect((await seen()).map((v) => v.split(' ')[0]).sort()).toEqual(['connect-src', 'script-src-elem']);
+    await ctx.close();
+  }, 120_000);
 });
