@@ -46,6 +46,10 @@ import place from '@material-design-icons/svg/filled/place.svg?raw';
 import menuBook from '@material-design-icons/svg/filled/menu_book.svg?raw';
 import expandMore from '@material-design-icons/svg/filled/expand_more.svg?raw';
 import expandLess from '@material-design-icons/svg/filled/expand_less.svg?raw';
+import workspacePremium from '@material-design-icons/svg/filled/workspace_premium.svg?raw';
+import calendarMonth from '@material-design-icons/svg/filled/calendar_month.svg?raw';
+import autoAwesome from '@material-design-icons/svg/filled/auto_awesome.svg?raw';
+import acUnit from '@material-design-icons/svg/filled/ac_unit.svg?raw';
 
 const svgs = {
   home,
@@ -95,6 +99,10 @@ const svgs = {
   menu_book: menuBook,
   expand_more: expandMore,
   expand_less: expandLess,
+  workspace_premium: workspacePremium,
+  calendar_month: calendarMonth,
+  auto_awesome: autoAwesome,
+  ac_unit: acUnit,
 } as const;
 
 export type IconName = keyof typeof svgs;

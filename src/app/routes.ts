@@ -33,6 +33,8 @@ export function pushWhenReady(build: PageBuilder): void {
 // Each resolves when its page has closed. Pages still to come say so instead of opening.
 
 import { GearScreen } from './gear_screen';
+import { MeatLockerScreen } from './locker_screen';
+import { ProShopScreen } from './pro_shop_screen';
 import { SettingsScreen } from './settings_screen';
 import { RangersScreen } from './rangers_screen';
 import { TournamentScreen } from './tournament_screen';
@@ -67,7 +69,7 @@ export async function openTournament(): Promise<void> {
 }
 
 export async function openShop(): Promise<void> {
-  comingSoon('Supply');
+  await Nav.push(() => h(ProShopScreen, {}) as VNode);
 }
 
 /** The dossier; it stays as it was built when the pages it opens close. */
@@ -80,7 +82,7 @@ export async function openHunterPicker(): Promise<void> {
 }
 
 export async function openLocker(): Promise<void> {
-  comingSoon('Cold storage');
+  await Nav.push(() => h(MeatLockerScreen, {}) as VNode);
 }
 
 /** The peacekeeper service record; the records screen opens it. */

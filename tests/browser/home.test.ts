@@ -126,14 +126,14 @@ describe('home screen', () => {
       ['nav-settings', 'settings'],
       ['nav-theaters', 'Theaters — coming soon'],
       ['nav-range', 'gallery'],
-      ['nav-supply', 'Supply — coming soon'],
+      ['nav-supply', 'shop'],
       ['nav-dossier', 'records'],
-      ['coins', 'Supply — coming soon'],
-      ['locker', 'Cold storage — coming soon'],
+      ['coins', 'shop'],
+      ['locker', 'locker'],
     ];
     for (const [id, want] of cases) {
       await page.click(`[data-testid="${id}"]`);
-      if (want === 'settings' || want === 'records') {
+      if (['settings', 'records', 'shop', 'locker'].includes(want)) {
         await page.waitForSelector(`[data-testid="${want}-screen"]`);
         await back(page);
       } else if (want === 'gallery') {

@@ -1,0 +1,405 @@
+// The supply depot: whole months and bonus battlefields (granted free in this build, their price
+// tracked) and, on the third tab, supplies for coins. Every build reads Game afresh; the screen keeps
+// only the selected tab and the text of the code field.
+
+import type { ComponentChildren } from 'preact';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { Game } from '../game/game';
+import { BonusGrounds } from '../game/catalogue';
+import { Icon } from './icons';
+import { _KenBurns } from './ken_burns';
+import { Pricing } from './pricing';
+import { Nav, dialogCount, showNotice } from './shell';
+import { useSingleFlight, type SingleFlight } from './single_flight';
+import { SuppliesTab } from './supplies_tab';
+import { css } from './theme';
+import { UiPictures } from './ui_assets';
+import './screens.css';
+import './shop.css';
+
+const ALL_ACCESS_CENTS = 9900;
+const MONTH_CENTS = 999;
+const BONUS_CENTS = 199;
+const BONUS_PACK_CENTS = 1999;
+
+// ---- pieces shared by every tab ------------------------------------------------------------------
+
+/** The line struck through a would-be price, corner to corner of the price's own box. */
+export function _PriceSlash() {
+  return (
+    <svg class="ps-slash" viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true">
+      <line
+        x1="0"
+        y1="100"
+        x2="100"
+        y2="0"
+        stroke={css(0xffe0322b)}
+        stroke-width="2"
+        stroke-linecap="round"
+        vector-effect="non-scaling-stroke"
+      />
+    </svg>
+  );
+}
+
+/** The struck-through cash price and the tag that says it costs nothing in this build. */
+export function _betaPrice(cents: number) {
+  return (
+    <span class="ps-beta">
+      <span class="ps-beta-price">
+        {Pricing.fmt(cents)}
+        <_PriceSlash />
+      </span>
+      <span class="ps-beta-tag">FREE · BETA</span>
+    </span>
+  );
+}
+
+/** The gold main button of a card. */
+export function _getBtn(label: string, action: () => void, disabled = false) {
+  return (
+    <button class="btn-filled gold ps-get" disabled={disabled} onClick={action}>
+      {label}
+    </button>
+  );
+}
+
+/** A shop message at the bottom, waiting behind one already showing. */
+export function _say(text: string): void {
+  showNotice(text, { ms: 1400, mode: 'queue' });
+}
+
+export function _header(text: string) {
+  return <div class="ps-header">{text}</div>;
+}
+
+/** A green tick and the words saying the player owns it. */
+export function _ownedLine(text: string) {
+  return (
+    <div class="ps-owned-line">
+      <Icon name="check_circle" size={20} color="var(--green)" />
+      {text}
+    </div>
+  );
+}
+
+/** A picture from the pack cropped to fill, over a colour that stays when the picture fails. */
+export function _FillPicture({ src, tint, cls }: { src: string; tint: number; cls: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <div class={cls} style={{ background: css(tint) }}>
+      {failed !== src && <img src={src} alt="" draggable={false} onError={() => setFailed(src)} />}
+    </div>
+  );
+}
+
+/** What a tab needs to act: a rebuild and the guard that keeps one purchase per button in flight. */
+export interface ShopCtx {
+  rebuild: () => void;
+  flight: SingleFlight;
+}
+
+/** Runs a purchase once per tap burst, then shows what was saved. */
+export function _buy(ctx: ShopCtx, key: string, op: () => void): void {
+  ctx.flight.run(key, () => {
+    op();
+    ctx.rebuild();
+    return Game.save();
+  });
+}
+
+// ---- THEATERS ------------------------------------------------------------------------------------
+
+const MonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "2026-07-12" → "Jul 2026". */
+export function _monthLabel(month: string): string {
+  const [year, m] = month.split('-');
+  const name = MonthNames[Number(m) - 1] ?? m;
+  return name + ' ' + year;
+}
+
+function _allAccessCard(ctx: ShopCtx) {
+  const owned = Game.allAccess;
+  const perks = [
+    'Every ground on Earth, open right now — skip the drip',
+    'Every rifle, scope, ammo & call — nothing to grind',
+    'All bonus grounds included, forever',
+  ];
+  return (
+    <div class="ps-aa" data-testid="all-access">
+      <_KenBurns path={UiPictures.proShopBackdrop} />
+      <div class="ps-aa-shade" />
+      <div class="ps-aa-body">
+        <div class="ps-card-head">
+          <Icon name="workspace_premium" size={26} color="var(--gold)" />
+          <span class="ps-aa-title">UNLOCK EVERYTHING</span>
+          {!owned && <span class="ps-aa-price">{Pricing.fmt(ALL_ACCESS_CENTS)}</span>}
+        </div>
+        {perks.map((p) => (
+          <div key={p} class="ps-perk">
+            <Icon name="check" size={18} color="var(--gold)" />
+            {p}
+          </div>
+        ))}
+        {owned ? (
+          <div class="ps-foot center">{_ownedLine('YOU OWN ALL-ACCESS')}</div>
+        ) : (
+          <div class="ps-foot">
+            {_betaPrice(ALL_ACCESS_CENTS)}
+            {_getBtn('UNLOCK', () =>
+              _buy(ctx, 'all-access', () => {
+                Game.buyAllAccess();
+                _say('ALL-ACCESS unlocked (free in beta)');
+              }),
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _monthCard(ctx: ShopCtx, month: string) {
+  const label = _monthLabel(month);
+  const ids = Game.groundsInMonth(month);
+  return (
+    <div key={month} class="ps-month" data-month={month}>
+      <div class="ps-card-head">
+        <Icon name="calendar_month" size={22} color="var(--gold)" />
+        <span class="ps-month-title">{'UNLOCK ' + label.toUpperCase()}</span>
+        <span class="ps-gold-price">{Pricing.fmt(MONTH_CENTS)}</span>
+      </div>
+      <div class="ps-line">{ids.length + ' grounds — one per era, each with its units + peacekeeper'}</div>
+      <div class="ps-thumbs">
+        {ids.map((id) => {
+          const r = Game.regionById(id);
+          return (
+            <div key={id} class="ps-thumb">
+              <_FillPicture src={r.sceneAsset} tint={r.tint} cls="ps-pic" />
+              <div class="ps-thumb-name">{r.name}</div>
+            </div>
+          );
+        })}
+      </div>
+      <div class="ps-foot">
+        {_betaPrice(MONTH_CENTS)}
+        {_getBtn('UNLOCK', () =>
+          // One key for every month: the next card slides under the finger of a double tap.
+          _buy(ctx, 'month', () => {
+            Game.buyMonth(month);
+            _say(label + ' grounds unlocked (free in beta)');
+          }),
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _passesTab(ctx: ShopCtx) {
+  const months = Game.upcomingMonths();
+  return (
+    <>
+      {_allAccessCard(ctx)}
+      {_header('UNLOCK A MONTH')}
+      <div class="ps-note">
+        Two grounds per era are free. Every other ground drops on a month — grab a whole month early (all six,
+        one per era, with their units + peacekeeper).
+      </div>
+      {months.length === 0 ? (
+        <div class="ps-all-open">All current grounds are open — more drop next month.</div>
+      ) : (
+        <div class="ps-months">{months.map((m) => _monthCard(ctx, m))}</div>
+      )}
+    </>
+  );
+}
+
+// ---- BONUS ---------------------------------------------------------------------------------------
+
+const bonusOwned = (id: string) => Game.allAccess || Game.unlockedGrounds.has(id);
+
+function _bonusPackCard(ctx: ShopCtx) {
+  const all = BonusGrounds.every(bonusOwned);
+  return (
+    <div class="ps-pack" data-testid="bonus-pack">
+      <_FillPicture src={UiPictures.bonusHeader} tint={0xff16200e} cls="ps-pic ps-pack-bg" />
+      <div class="ps-pack-body">
+        <div class="ps-card-head">
+          <Icon name="auto_awesome" size={22} color="var(--gold)" />
+          <span class="ps-pack-title">ALL BONUS GROUNDS</span>
+          <span class="ps-pack-was">{Pricing.fmt(BonusGrounds.length * BONUS_CENTS)}</span>
+          <span class="ps-pack-price">{Pricing.fmt(BONUS_PACK_CENTS)}</span>
+        </div>
+        <div class="ps-line">
+          {'All ' +
+            BonusGrounds.length +
+            ' bonus grounds — every rare species — in one shot, cheaper than singles.'}
+        </div>
+        {all ? (
+          <div class="ps-foot center">{_ownedLine('ALL BONUS GROUNDS OWNED')}</div>
+        ) : (
+          <div class="ps-foot">
+            {_betaPrice(BONUS_PACK_CENTS)}
+            {_getBtn('GET ALL', () =>
+              _buy(ctx, 'bonus-pack', () => {
+                Game.buyBonusPack();
+                _say('All bonus grounds unlocked (free in beta)');
+              }),
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _bonusCard(ctx: ShopCtx, id: string) {
+  const r = Game.regionById(id);
+  const owned = bonusOwned(id);
+  return (
+    <button
+      key={id}
+      class={'ps-bonus' + (owned ? ' owned' : '')}
+      data-id={id}
+      aria-label={r.name + (owned ? ', owned' : ', free')}
+      onClick={() => {
+        if (owned) return;
+        _buy(ctx, 'bonus:' + id, () => {
+          Game.buyBonus(id);
+          _say(r.name + ' unlocked (free in beta)');
+        });
+      }}
+    >
+      <_FillPicture src={r.sceneAsset} tint={r.tint} cls="ps-pic" />
+      <span class="ps-bonus-shade" />
+      <span class="ps-bonus-name">{r.name + ' ★'}</span>
+      <span class="ps-bonus-strip">{owned ? 'OWNED' : 'FREE'}</span>
+    </button>
+  );
+}
+
+function _bonusTab(ctx: ShopCtx) {
+  // The catalogue lists the bonus set in the order the tab shows it.
+  return (
+    <>
+      {_bonusPackCard(ctx)}
+      <div class="ps-bonus-grid">{BonusGrounds.map((id) => _bonusCard(ctx, id))}</div>
+    </>
+  );
+}
+
+// ---- the frame -----------------------------------------------------------------------------------
+
+const Tabs = ['THEATERS', 'BONUS', 'SUPPLIES'] as const;
+
+/** A sideways swipe at least this long, and mostly sideways, changes the tab. */
+const SWIPE_PX = 50;
+
+/** True while typing in a field: the arrow keys move the caret there, not the tab. */
+function typing(t: EventTarget | null): boolean {
+  return (
+    t instanceof HTMLElement && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA' || t.isContentEditable)
+  );
+}
+
+export function ProShopScreen() {
+  const [tab, setTab] = useState(0);
+  // Which way the last change went, so the new tab slides in from that side.
+  const [dir, setDir] = useState<'l' | 'r' | ''>('');
+  // The code field's text lives as long as the shop is open.
+  const [code, setCode] = useState('');
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const depth = useRef(Nav.depth());
+  const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
+  const flight = useSingleFlight();
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const ctx: ShopCtx = {
+    rebuild: () => {
+      if (mounted.current) bump(undefined);
+    },
+    flight,
+  };
+
+  // Read and written at once, so two quick key presses move two tabs before the screen rebuilds.
+  const shown = useRef(0);
+  const go = (i: number) => {
+    const cur = shown.current;
+    const next = Math.max(0, Math.min(Tabs.length - 1, i));
+    if (next === cur) return;
+    shown.current = next;
+    setDir(next > cur ? 'l' : 'r');
+    setTab(next);
+  };
+  const step = (d: number) => go(shown.current + d);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+      // Only the shop on top answers: not under a dialog, the locker screen or a field.
+      if (Nav.depth() !== depth.current || dialogCount() > 0 || typing(e.target)) return;
+      e.preventDefault();
+      step(e.key === 'ArrowRight' ? 1 : -1);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  let content: ComponentChildren;
+  if (tab === 0) content = _passesTab(ctx);
+  else if (tab === 1) content = _bonusTab(ctx);
+  else content = <SuppliesTab ctx={ctx} code={code} setCode={setCode} />;
+
+  return (
+    <div class="scr ps" data-testid="shop-screen">
+      <div class="ps-bar">
+        <button class="scr-back" aria-label="Back" onClick={() => Nav.pop()}>
+          <Icon name="arrow_back" size={24} />
+        </button>
+        <div class="ps-title">SUPPLY DEPOT</div>
+        <div class="ps-tabs" role="tablist">
+          {Tabs.map((t, i) => (
+            <button
+              key={t}
+              role="tab"
+              aria-selected={i === tab}
+              class={'ps-tab' + (i === tab ? ' sel' : '')}
+              onClick={() => go(i)}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div
+        key={tab}
+        class={'ps-pane' + (dir ? ' from-' + dir : '')}
+        role="tabpanel"
+        data-tab={Tabs[tab].toLowerCase()}
+        aria-label={Tabs[tab]}
+        onPointerDown={(e) => {
+          swipe.current = e.pointerType === 'mouse' ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const s = swipe.current;
+          swipe.current = null;
+          if (!s || s.id !== e.pointerId) return;
+          const dx = e.clientX - s.x;
+          const dy = e.clientY - s.y;
+          if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 1.5 * Math.abs(dy)) step(dx < 0 ? 1 : -1);
+        }}
+        onPointerCancel={() => {
+          swipe.current = null;
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
