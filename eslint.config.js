@@ -19,6 +19,21 @@ const headless = [
   'src/hunt/field_messages.ts',
 ];
 
+const menus = { group: ['**/app/**', '**/app/*'], message: 'The menus pass in what they offer.' };
+const screenCode = [
+  { group: ['preact', 'preact/*'], message: 'Rules stay free of screen code.' },
+  { group: ['**/app/**', '**/app/*'], message: 'Rules stay free of screen code.' },
+  { group: ['**/*_view', '**/*_screen', '**/*_painter'], message: 'Rules stay free of screen code.' },
+  {
+    group: ['**/platform/browser*'],
+    message: 'Rules use the platform interfaces, not the browser back end.',
+  },
+];
+const modes = {
+  group: ['**/hunt/**', '**/gallery/**', '**/demo/**'],
+  message: 'The rules sit below the field, the gallery and the bot.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'public', '.cache', 'test-results', 'bench/_tmp*'] },
   js.configs.recommended,
@@ -43,23 +58,19 @@ export default tseslint.config(
         'localStorage',
         'requestAnimationFrame',
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['preact', 'preact/*'], message: 'Rules stay free of screen code.' },
-            { group: ['**/app/**', '**/app/*'], message: 'Rules stay free of screen code.' },
-            {
-              group: ['**/*_view', '**/*_screen', '**/*_painter'],
-              message: 'Rules stay free of screen code.',
-            },
-            {
-              group: ['**/platform/browser*'],
-              message: 'Rules use the platform interfaces, not the browser back end.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: screenCode }],
     },
+  },
+  // Imports point downward: the field, gallery and bot take the menus' services through interfaces,
+  // and the rules know nothing of the modes that use them (the headless files keep their own list).
+  {
+    files: ['src/hunt/**', 'src/gallery/**', 'src/demo/**'],
+    ignores: ['**/*.test.ts', ...headless],
+    rules: { 'no-restricted-imports': ['error', { patterns: [menus] }] },
+  },
+  {
+    files: ['src/game/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...screenCode, modes] }] },
   },
 );

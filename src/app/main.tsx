@@ -121,11 +121,11 @@ export async function main(): Promise<void> {
   // ---- Field entry for tests and the benchmark: ?field=<battlefield id> ----
   const fieldId = new URLSearchParams(location.search).get('field');
   if (fieldId) {
-    const [{ pushWhenReady }, { HuntScreen }] = await Promise.all([
+    const [{ pushWhenReady, fieldHost }, { HuntScreen }] = await Promise.all([
       import('./routes'),
       import('../hunt/hunt_screen'),
     ]);
-    pushWhenReady(() => <HuntScreen region={Game.regionById(fieldId)} demo={false} />);
+    pushWhenReady(() => <HuntScreen region={Game.regionById(fieldId)} demo={false} host={fieldHost} />);
   }
   // ---- end of field entry ----
   document.body.dataset.ready = '1';

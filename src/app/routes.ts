@@ -4,7 +4,8 @@ import { h, type VNode } from 'preact';
 import { Game } from '../game/game';
 import { HuntScreen } from '../hunt/hunt_screen';
 import { GalleryScreen } from '../gallery/gallery_screen';
-import { Nav, showDialog, showNotice, type PageBuilder } from './shell';
+import type { FieldHost } from '../hunt/field_host';
+import { Nav, dialogCount, showDialog, showNotice, type PageBuilder } from './shell';
 
 /** Says that a page is on its way, for menu items whose screens are not in the game yet. */
 export function comingSoon(what: string): void {
@@ -17,8 +18,17 @@ export function comingSoon(what: string): void {
  */
 export function openField(region: string): void {
   const r = Game.regionById(region);
-  Nav.replace(() => h(HuntScreen, { region: r, demo: false }) as VNode);
+  Nav.replace(() => h(HuntScreen, { region: r, demo: false, host: fieldHost }) as VNode);
 }
+
+/** What the field needs from the shell: dialogs, its place on the page stack, the settings page. */
+export const fieldHost: FieldHost = {
+  showDialog: (opts) => showDialog(opts),
+  dialogCount,
+  depth: () => Nav.depth(),
+  pop: () => Nav.pop(),
+  openSettings: () => Nav.push(() => h(SettingsScreen, {}) as VNode),
+};
 
 /** Pushes a page once the shell has put up its root page, so the pushed page can pop back to it. */
 export function pushWhenReady(build: PageBuilder): void {

@@ -20,7 +20,7 @@ import * as career from './career';
 import * as achievements from './achievements';
 import * as tournament from './tournament';
 import * as crossPromo from './cross_promo';
-import * as ground from '../hunt/ground';
+import * as ground from './ground';
 
 /** Members that are never stored; they start afresh at every launch. */
 export interface MemoryState {
@@ -368,7 +368,7 @@ class GameClass {
   static refreshTourney = tournament.refreshTourney;
   static weighInTourney = tournament.weighInTourney;
 
-  // ---- field ground boxes (src/hunt/ground.ts) -------------------------------------------------
+  // ---- field ground boxes (ground.ts) -------------------------------------------------
   static groundFor = ground.groundFor;
   static setGroundPt = ground.setGroundPt;
 

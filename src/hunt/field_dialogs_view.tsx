@@ -10,12 +10,12 @@ import pawSvg from '@material-design-icons/svg/filled/pets.svg?raw';
 import targetSvg from '@material-design-icons/svg/filled/track_changes.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import ticketSvg from '@material-design-icons/svg/filled/confirmation_number.svg?raw';
-import { showDialog, type DialogOptions } from '../app/shell';
 import type { AidOrderView, BriefingView, CodeFoundView } from './field_dialogs';
 import { DialogColours } from './field_dialogs';
 import type { CheckStationView } from './check_station';
 import { CheckStationColours } from './check_station';
 import type { FieldDialog, FieldUi } from './field_view';
+import type { FieldDialogOptions, FieldHost } from './field_host';
 
 const ICONS = {
   campaign: campaignSvg,
@@ -74,12 +74,17 @@ function Bind({
   return <>{children}</>;
 }
 
+type Show = FieldHost['showDialog'];
+
 function fieldDialog(
-  opts: DialogOptions<unknown> & { content: (close: () => void) => ComponentChildren },
+  show: Show,
+  opts: Omit<FieldDialogOptions, 'body' | 'dismissText'> & {
+    content: (close: () => void) => ComponentChildren;
+  },
 ): FieldDialog {
   const handle: Handle = { close: null, closed: false };
   const { content, ...rest } = opts;
-  const done = showDialog({
+  const done = show({
     dismissText: null,
     ...rest,
     body: (close) => (
@@ -115,8 +120,8 @@ function Thumb({ src, color }: { src: string; color: number }) {
   );
 }
 
-export function briefingDialog(v: BriefingView): FieldDialog {
-  return fieldDialog({
+function briefingDialog(show: Show, v: BriefingView): FieldDialog {
+  return fieldDialog(show, {
     className: 'hunt-brief',
     content: (close) => (
       <div class="fd-brief" data-testid="briefing">
@@ -177,8 +182,8 @@ export function briefingDialog(v: BriefingView): FieldDialog {
 
 // ---- aid order -------------------------------------------------------------------------------------
 
-export function aidOrderDialog(v: AidOrderView): FieldDialog {
-  return fieldDialog({
+function aidOrderDialog(show: Show, v: AidOrderView): FieldDialog {
+  return fieldDialog(show, {
     className: 'hunt-order',
     barrierDismissible: false,
     content: (close) => (
@@ -210,8 +215,8 @@ export function aidOrderDialog(v: AidOrderView): FieldDialog {
 
 // ---- code found ------------------------------------------------------------------------------------
 
-export function codeFoundDialog(v: CodeFoundView, play: () => boolean): FieldDialog {
-  return fieldDialog({
+function codeFoundDialog(show: Show, v: CodeFoundView, play: () => boolean): FieldDialog {
+  return fieldDialog(show, {
     className: 'hunt-code',
     barrierDismissible: false,
     content: (close) => (
@@ -294,17 +299,22 @@ function CheckStationBody({
   );
 }
 
-export function checkStationDialog(v: CheckStationView, turnIn: () => Promise<boolean>): FieldDialog {
-  return fieldDialog({
+function checkStationDialog(show: Show, v: CheckStationView, turnIn: () => Promise<boolean>): FieldDialog {
+  return fieldDialog(show, {
     className: 'hunt-check',
     content: (close) => <CheckStationBody v={v} turnIn={turnIn} close={close} />,
   });
 }
 
-/** The dialogs of the field, for the field view. */
-export const fieldDialogs: Pick<FieldUi, 'briefing' | 'aidOrder' | 'codeFound' | 'checkStation'> = {
-  briefing: briefingDialog,
-  aidOrder: aidOrderDialog,
-  codeFound: codeFoundDialog,
-  checkStation: checkStationDialog,
-};
+/** The dialogs of the field, for the field view, shown through the host's dialogs. */
+export function fieldDialogs(
+  host: Pick<FieldHost, 'showDialog'>,
+): Pick<FieldUi, 'briefing' | 'aidOrder' | 'codeFound' | 'checkStation'> {
+  const show: Show = (opts) => host.showDialog(opts);
+  return {
+    briefing: (v) => briefingDialog(show, v),
+    aidOrder: (v) => aidOrderDialog(show, v),
+    codeFound: (v, play) => codeFoundDialog(show, v, play),
+    checkStation: (v, turnIn) => checkStationDialog(show, v, turnIn),
+  };
+}

@@ -3,7 +3,6 @@
 // pages the field opens (briefing, aid order, code found, check station, settings).
 
 import { Game } from '../game/game';
-import { dialogCount } from '../app/shell';
 import type { Region } from '../game/catalogue';
 import type { HuntAction } from '../game/shared';
 import { unseededRandom } from '../platform/random';
@@ -59,6 +58,8 @@ export interface FieldUi {
   settings(): Promise<unknown>;
   /** Closes the field's page after a TURN IN. */
   leave(): void;
+  /** Dialogs open above the field; the controls rest while there are any. */
+  dialogCount(): number;
 }
 
 export interface FieldViewOptions {
@@ -159,7 +160,7 @@ export class FieldView {
       corners: () => this.corners(),
       dragCorner: (i, dx, dy) => this.dragCorner(i, dx, dy),
       dragCornerEnd: () => this.logGround(),
-      enabled: () => !this.hidden && !this.model._paused && dialogCount() === 0,
+      enabled: () => !this.hidden && !this.model._paused && (this.ui.dialogCount?.() ?? 0) === 0,
     });
 
     this.resizeObserver =

@@ -1,18 +1,19 @@
 // The field screen: one canvas for the whole field, the session behind it, and what it opens above
-// itself: its dialogs and, from the gear chip, the settings page.
+// itself through the app's host: its dialogs and, from the gear chip, the settings page.
 
 import { useEffect, useRef } from 'preact/hooks';
 import type { Region } from '../game/catalogue';
-import { Nav } from '../app/shell';
-import { SettingsScreen } from '../app/settings_screen';
 import { FieldView } from './field_view';
 import { fieldDialogs } from './field_dialogs_view';
 import type { _HuntScreenState } from './hunt_model';
+import type { FieldHost } from './field_host';
 import './hunt.css';
 
 export interface HuntScreenProps {
   region: Region;
   demo: boolean;
+  /** Dialogs, the page stack and the settings page of the app that opened the field. */
+  host: FieldHost;
 }
 
 /** Views of the running field for the browser tests (development builds only). */
@@ -28,7 +29,7 @@ function debugHooks(): DebugHooks | null {
   return w.__vorsk;
 }
 
-export function HuntScreen({ region, demo }: HuntScreenProps) {
+export function HuntScreen({ region, demo, host: app }: HuntScreenProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
@@ -37,14 +38,15 @@ export function HuntScreen({ region, demo }: HuntScreenProps) {
     const canvas = canvasRef.current;
     if (!host || !canvas) return;
     // The field's own place on the page stack: it closes itself only while it is on top.
-    const depth = Nav.depth();
+    const depth = app.depth();
     const view = new FieldView(host, canvas, region, demo, {
       ui: {
-        ...fieldDialogs,
-        settings: () => Nav.push(() => <SettingsScreen />),
+        ...fieldDialogs(app),
+        settings: () => app.openSettings(),
         leave: () => {
-          if (Nav.depth() === depth) Nav.pop();
+          if (app.depth() === depth) app.pop();
         },
+        dialogCount: () => app.dialogCount(),
       },
     });
     const hooks = debugHooks();

@@ -1,8 +1,8 @@
 // Ground boxes: the four corners on which figures stand, as fractions of the field. A box the player
 // fitted in the editor wins over the built-in one.
 
-import { Game } from '../game/game';
-import { defaultGroundBox } from './field_tables';
+import { Game } from './game';
+import { defaultGroundBox } from './ground_boxes';
 
 /** FAR-L, FAR-R, NEAR-L, NEAR-R as (x, y) pairs; a fresh copy the caller may change. */
 export function groundFor(id: string): number[] {
