@@ -54,7 +54,23 @@ describe('start-of-launch grants', () => {
     Game.stock.set('deer', 0);
     await Game.save();
     await launch(Date.UTC(2026, 6, 1, 21, 59), true); // back to 1 July
-    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-2', 0]);
+    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-1', 0]);
+  });
+
+  it('resumes the top-up the day after a clock set far ahead comes back, granting nothing for the jump', async () => {
+    Game.stock = new Map([['deer', 0]]);
+    await Game.save();
+    await launch(T0 + 400 * DAY, true); // set a year ahead: a new date like any other
+    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2027-8-5', 10]);
+    Game.stock.set('deer', 0);
+    await Game.save();
+    await launch(T0 + HOUR, true); // back to the real date: nothing for the way back
+    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-1', 0]);
+    expect(prefs.get('lastFreeDay')).toEqual({ type: 'string', value: '2026-7-1' });
+    await launch(T0 + 3 * HOUR, true);
+    expect(Game.stock.get('deer')).toBe(0);
+    await launch(T0 + DAY, true); // the next local day tops up again
+    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-2', 10]);
   });
 
   it('grants nothing at launch under all-access', async () => {
@@ -233,13 +249,27 @@ describe('cold storage', () => {
     expect([Game.coins, Game.lockerActive]).toEqual([coins, 0]);
   });
 
-  it('never lets a clock set back stretch a rental past 7 days', () => {
-    Game.coins = 300;
-    Game.useOrRentLocker(1);
+  it('keeps the paid expiry through a clock set back, showing at most 7 days while it is behind', () => {
+    Game.coins = 800;
+    Game.useOrRentLocker(2);
     clock.set(T0 - 30 * DAY);
-    expect(Game.lockerTierDaysLeft(1)).toBe(7);
-    clock.set(T0 - 30 * DAY + RENT_MS);
-    expect(Game.lockerLevel).toBe(0);
+    expect([Game.lockerLevel, Game.lockerTierDaysLeft(2), Game.lockerRentDaysLeft]).toEqual([2, 7, 7]);
+    clock.set(T0 + 6.5 * DAY); // the clock is right again: the paid half day is still there
+    expect([Game.lockerOwned(2), Game.lockerLevel, Game.lockerTierDaysLeft(2)]).toEqual([true, 2, 1]);
+    clock.set(T0 + RENT_MS);
+    expect([Game.lockerOwned(2), Game.lockerLevel]).toEqual([false, 0]);
+  });
+
+  it('reads the locker without writing to it', async () => {
+    const paid = [0, 0, T0 + RENT_MS, 0];
+    Game.lockerRentUntil = [...paid];
+    Game.lockerActive = 2;
+    await Game.save();
+    clock.set(T0 - 30 * DAY);
+    void [Game.lockerOwned(2), Game.lockerTierDaysLeft(2), Game.lockerLevel, Game.lockerMult];
+    expect(Game.lockerRentUntil).toEqual(paid);
+    await launch(T0 - 30 * DAY, true);
+    expect(Game.lockerRentUntil).toEqual(paid);
   });
 });
 

@@ -56,8 +56,13 @@ export function grantDailyFree(): void {
   const d = Game._platform.clock.local(nowMs());
   const today = `${d.year}-${d.month}-${d.day}`;
   if (today === Game.lastFreeDay) return;
-  // A clock set back to an earlier date tops up nothing: that date had its top-up already.
-  if (compareDates(today, Game.lastFreeDay) < 0) return;
+  if (compareDates(today, Game.lastFreeDay) < 0) {
+    // Back from a clock that ran ahead: today counts as topped up, so the next day tops up again
+    // instead of waiting for the date the clock once showed.
+    Game.lastFreeDay = today;
+    void Game.save();
+    return;
+  }
   Game.lastFreeDay = today;
   if (!Game.allAccess) {
     raiseTo('deer', 10);
@@ -172,20 +177,10 @@ export function spendRangePass(): boolean {
 export const RENT_MS = 604_800_000;
 const RENT_DAYS = 7;
 
-/**
- * Expiry of a rented tier. A clock set back would stretch a rental past its 7 days, so an expiry
- * further ahead than a fresh rental is pulled back to one (saved with the next save).
- */
-function rentUntil(i: number): number {
-  const cap = nowMs() + RENT_MS;
-  if (Game.lockerRentUntil[i] > cap) Game.lockerRentUntil[i] = cap;
-  return Game.lockerRentUntil[i];
-}
-
 export function lockerOwned(i: number): boolean {
   if (i < 1) return true;
   if (i >= Game.lockerRentUntil.length) return false;
-  return nowMs() < rentUntil(i);
+  return nowMs() < Game.lockerRentUntil[i];
 }
 
 export function lockerLevel(): number {
@@ -201,8 +196,9 @@ export function lockerMult(): number {
 
 export function lockerTierDaysLeft(i: number): number {
   if (i <= 0 || i >= Game.lockerRentUntil.length) return 0;
-  const left = rentUntil(i) - nowMs();
-  return left > 0 ? Math.ceil(left / DAY_MS) : 0;
+  const left = Game.lockerRentUntil[i] - nowMs();
+  // The paid expiry stands whatever the clock says; a clock set back shows no more than a rental.
+  return left > 0 ? Math.min(Math.ceil(left / DAY_MS), RENT_DAYS) : 0;
 }
 
 export function lockerRentDaysLeft(): number {

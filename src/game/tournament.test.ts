@@ -170,13 +170,19 @@ describe('refreshTourney', () => {
     expect(Game.tourneyBlock).toBe(2);
   });
 
-  it('pays nothing when the clock is set back before the registered cup', () => {
+  it('starts the current cup afresh when the clock comes back from a later one, paying nothing', async () => {
     Object.assign(Game, { tourneyBlock: 3, tourneyScore: 5000, tourneySubmits: 1, coins: 0 });
     clock.set(EPOCH + BlockMs);
     Game.refreshTourney();
+    expect([Game.tourneyBlock, Game.tourneyScore, Game.tourneySubmits, Game.coins]).toEqual([1, 0, 0, 0]);
     Game.weighInTourney(50);
-    expect([Game.tourneyBlock, Game.tourneyScore, Game.tourneySubmits, Game.coins]).toEqual([3, 5050, 2, 0]);
+    expect([Game.tourneyBlock, Game.tourneyScore, Game.tourneySubmits, Game.coins]).toEqual([1, 50, 1, 0]);
     expect(Game.tourneyResult).toBe('');
+    await settle();
+    expect(prefs.get('tourneyBlock')).toEqual({ type: 'int', value: 1 });
+    clock.set(EPOCH + 2 * BlockMs); // the cup now runs to its end and is settled as usual
+    Game.refreshTourney();
+    expect([Game.tourneyBlock, Game.coins]).toEqual([2, 150]);
   });
 });
 

@@ -79,8 +79,16 @@ export function refreshTourney(): void {
     Game.tourneyBlock = c;
     return;
   }
-  // A clock set back leaves the running cup alone: nothing is settled before it has ended.
-  if (Game.tourneyBlock >= c) return;
+  if (Game.tourneyBlock === c) return;
+  if (Game.tourneyBlock > c) {
+    // The clock ran ahead and came back: that later cup has not happened, so it pays nothing and
+    // the current one starts afresh.
+    Game.tourneyBlock = c;
+    Game.tourneyScore = 0;
+    Game.tourneySubmits = 0;
+    void Game.save();
+    return;
+  }
   const place = 1 + Game.rivals(Game.tourneyBlock).filter((r) => r.score > Game.tourneyScore).length;
   const prize = cupPrize(place);
   Game.coins += prize;
