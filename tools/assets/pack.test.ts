@@ -1,12 +1,14 @@
 // Checks the built pack in public/assets (npm run assets makes it): every path the game names exists and
-// decodes, zone maps are exact and cover their figures, hearts give a usable perfect radius, bytes repeat.
+// decodes, zone maps are exact and cover their figures, hearts can be shot perfect, bytes repeat.
 
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Regions, figureBasename, invasiveAsset } from '../../src/game/catalogue';
 import { ZoneColours, allFigurePictures, defaultGroundBox } from '../../src/hunt/field_tables';
+import { DISPLAY_SCALE } from './draw/figure';
 import { renderFigure, zonePath } from './figures/family';
+import { DISC_HEART_SHARE, heartReach, scoredPictures } from './figures/measure';
 import { fileOf, readManifest, type Manifest } from './pack';
 import { groundLine, SCENE_H, SCENE_W } from './scenes/scene';
 import { scenesFamily } from './scenes/family';
@@ -78,38 +80,69 @@ describe('pack contents', () => {
     for (const p of figures) expect([1, -1]).toContain(facing[figureBasename(p)]);
   });
 
-  it('keeps figures, scenes and this part of the pack within budget', () => {
-    const part = Object.entries(manifest).filter(([, e]) => e.family === 'figures' || e.family === 'scenes');
-    const total = part.reduce((s, [, e]) => s + e.bytes, 0);
-    expect(total).toBeLessThan(30 * 1024 * 1024);
-    for (const p of figures) expect(manifest[p].bytes).toBeLessThan(48 * 1024);
+  it('keeps the whole pack, its figures and its scenes within budget', () => {
+    const total = Object.values(manifest).reduce((s, e) => s + e.bytes, 0);
+    expect(total).toBeLessThan(40 * 1024 * 1024);
+    for (const p of figures) expect(manifest[p].bytes).toBeLessThan(96 * 1024);
     for (const p of scenes) expect(manifest[p].bytes).toBeLessThan(300 * 1024);
   });
 });
 
 describe('zone maps', () => {
-  it('hold only zone colours and full transparency, matching the figure in size and silhouette', () => {
+  it('hold only zone colours and full transparency, at half the figure’s size and on its silhouette', () => {
     const bad: string[] = [];
+    const S = DISPLAY_SCALE;
     for (const p of figures) {
       const f = pics.get(p)!;
       const z = pics.get(zonePath(p))!;
-      expect([z.w, z.h], p).toEqual([f.w, f.h]);
+      expect([f.w, f.h], p).toEqual([z.w * S, z.h * S]);
       let inter = 0;
       let union = 0;
-      for (let i = 0; i < z.data.length; i += 4) {
-        const a = z.data[i + 3];
-        const key = (z.data[i] << 16) | (z.data[i + 1] << 8) | z.data[i + 2];
-        if (a !== 0 && (a !== 255 || !zoneKeys.has(key))) {
-          bad.push(`${zonePath(p)}: colour ${key.toString(16)} alpha ${a}`);
-          break;
+      for (let y = 0; y < z.h; y++) {
+        for (let x = 0; x < z.w; x++) {
+          const i = 4 * (y * z.w + x);
+          const a = z.data[i + 3];
+          const key = (z.data[i] << 16) | (z.data[i + 1] << 8) | z.data[i + 2];
+          if (a !== 0 && (a !== 255 || !zoneKeys.has(key))) {
+            bad.push(`${zonePath(p)}: colour ${key.toString(16)} alpha ${a}`);
+            break;
+          }
+          // The figure's mask at the zone map's size; the cut-off leaves the soft contact shadow out.
+          let fa = 0;
+          for (let dy = 0; dy < S; dy++)
+            for (let dx = 0; dx < S; dx++) fa += f.data[4 * ((y * S + dy) * f.w + x * S + dx) + 3];
+          const zf = a === 255;
+          const ff = fa / (S * S) >= 128;
+          if (zf && ff) inter++;
+          if (zf || ff) union++;
         }
-        const zf = a === 255;
-        const ff = f.data[i + 3] >= 128;
-        if (zf && ff) inter++;
-        if (zf || ff) union++;
       }
       const iou = inter / union;
       if (!(iou >= 0.97)) bad.push(`${p}: mask overlap ${iou.toFixed(3)}`);
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('crop every figure to its body, with the feet on the bottom edge', () => {
+    const bad: string[] = [];
+    for (const p of figures) {
+      const z = pics.get(zonePath(p))!;
+      let [x0, y0, x1, y1] = [z.w, z.h, -1, -1];
+      for (let y = 0; y < z.h; y++)
+        for (let x = 0; x < z.w; x++)
+          if (z.data[4 * (y * z.w + x) + 3] !== 0) {
+            x0 = Math.min(x0, x);
+            x1 = Math.max(x1, x);
+            y0 = Math.min(y0, y);
+            y1 = Math.max(y1, y);
+          }
+      const slack = 3;
+      const feet = z.h - 1 - y1 <= slack;
+      // A figure kept from growing too tall has air at its sides, never above its head.
+      const sides = x0 <= slack && z.w - 1 - x1 <= slack;
+      const centred = Math.abs(x0 - (z.w - 1 - x1)) <= 2;
+      if (!feet || y0 > slack || !(sides || centred))
+        bad.push(`${p}: painted ${x0},${y0}..${x1},${y1} of ${z.w}×${z.h}`);
     }
     expect(bad).toEqual([]);
   });
@@ -127,6 +160,20 @@ describe('zone maps', () => {
       const d = digest(pics.get(zonePath(p))!);
       if (!d.zones.has('head') || d.heart === 0 || d.perfectR < 3 || d.perfectR > 9)
         bad.push(`${p}: heart ${d.heart}`);
+    }
+    expect(bad).toEqual([]);
+  });
+});
+
+describe('hearts', () => {
+  it('let every legal figure be shot perfect, and every saboteur through its heart', () => {
+    const { legal, saboteur } = scoredPictures();
+    const bad: string[] = [];
+    for (const p of [...legal, ...saboteur]) {
+      const h = heartReach(pics.get(zonePath(p))!);
+      const need = legal.has(p) ? DISC_HEART_SHARE : 0;
+      if (h.centre !== 'heart' || h.disc < need)
+        bad.push(`${p}: centre on ${h.centre}, ${(h.disc * 100).toFixed(0)} % of the perfect disc on heart`);
     }
     expect(bad).toEqual([]);
   });

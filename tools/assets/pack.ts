@@ -44,41 +44,50 @@ export interface FamilyTotal {
   ms: number;
 }
 
-const BATCH = 48;
+/** Jobs in flight at once, across every family, so no family waits on another's slowest picture. */
+const IN_FLIGHT = 48;
 
 /** Make every job of every family and write the files, the manifest and the stamp. */
 export async function runPack(families: readonly Family[], stamp: string): Promise<FamilyTotal[]> {
   const manifest: Manifest = {};
-  const totals: FamilyTotal[] = [];
   const dirs = new Set<string>();
+  const t0 = performance.now();
+  const totals: FamilyTotal[] = [];
+  const made: { jobs: AssetJob[]; total: FamilyTotal }[] = [];
   for (const fam of families) {
-    const t0 = performance.now();
     const jobs: AssetJob[] = await fam.jobs();
-    let bytes = 0;
-    for (let i = 0; i < jobs.length; i += BATCH) {
-      await Promise.all(
-        jobs.slice(i, i + BATCH).map(async (job) => {
-          if (Object.hasOwn(manifest, job.path)) throw new Error(`${job.path} is made twice`);
-          if (!job.path.startsWith('assets/')) throw new Error(`${job.path} lies outside the pack`);
-          const data = await job.make();
-          const file = fileOf(job.path);
-          const dir = dirname(file);
-          if (!dirs.has(dir)) {
-            await mkdir(dir, { recursive: true });
-            dirs.add(dir);
-          }
-          await writeFile(file, data);
-          manifest[job.path] = {
-            bytes: data.length,
-            sha256: createHash('sha256').update(data).digest('hex'),
-            family: fam.name,
-          };
-          bytes += data.length;
-        }),
-      );
-    }
-    totals.push({ name: fam.name, files: jobs.length, bytes, ms: performance.now() - t0 });
+    const total: FamilyTotal = { name: fam.name, files: jobs.length, bytes: 0, ms: 0 };
+    totals.push(total);
+    made.push({ jobs, total });
   }
+  const queue = made.flatMap(({ jobs, total }) => jobs.map((job) => ({ job, total })));
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < queue.length) {
+      const { job, total } = queue[next++];
+      if (Object.hasOwn(manifest, job.path)) throw new Error(`${job.path} is made twice`);
+      if (!job.path.startsWith('assets/')) throw new Error(`${job.path} lies outside the pack`);
+      // Claimed before the await, so a second job of the same path is caught.
+      manifest[job.path] = { bytes: 0, sha256: '', family: total.name };
+      const data = await job.make();
+      const file = fileOf(job.path);
+      const dir = dirname(file);
+      if (!dirs.has(dir)) {
+        await mkdir(dir, { recursive: true });
+        dirs.add(dir);
+      }
+      await writeFile(file, data);
+      manifest[job.path] = {
+        bytes: data.length,
+        sha256: createHash('sha256').update(data).digest('hex'),
+        family: total.name,
+      };
+      total.bytes += data.length;
+      // A family's time is how long after the start its last file was written.
+      total.ms = performance.now() - t0;
+    }
+  };
+  await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
   const sorted = Object.fromEntries(
     Object.keys(manifest)
       .sort()

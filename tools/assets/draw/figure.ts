@@ -2,10 +2,12 @@
 
 import { ZoneColours, type ZoneName } from '../../../src/hunt/field_tables';
 import { darken, lighten } from './colour';
-import { emptyBounds, grow, type Bounds, type Path } from './shapes';
+import { emptyBounds, grow, type Bounds, type P, type Path } from './shapes';
 
 export interface Part {
   d: string;
+  /** Points bounding the path, where the feet are found for the contact shadow. */
+  pts?: readonly P[];
   /** Display colour; "" for zone-only parts. */
   fill: string;
   zone: ZoneName | null;
@@ -40,7 +42,7 @@ export class Fig {
 
   /** A visible part that is also painted in the zone map (zone null: display detail inside the silhouette). */
   add(path: Path, fill: string, zone: ZoneName | null, o: PartOptions = {}): Part {
-    const part: Part = { d: path.d, fill, zone, edge: o.edge ?? zone !== null, ...o };
+    const part: Part = { d: path.d, pts: path.pts, fill, zone, edge: o.edge ?? zone !== null, ...o };
     this.parts.push(part);
     if (!part.clip && zone !== null) {
       const pad = (o.line ?? 0) / 2;
@@ -67,7 +69,7 @@ export class Fig {
   }
 }
 
-/** Where a figure sits in its picture: a view box in figure units and the size in pixels. */
+/** Where a figure sits in its picture: a view box in figure units and the size in zone-map pixels. */
 export interface Frame {
   vx: number;
   vy: number;
@@ -75,42 +77,72 @@ export interface Frame {
   vh: number;
   w: number;
   h: number;
-  /** Figure units per pixel. */
+  /** Figure units per zone-map pixel. */
   upp: number;
 }
 
+/** The outline's width in zone-map pixels; the shaded picture scales it with itself. */
 export const OUTLINE_PX = 1.7;
+/** The shaded picture has this many pixels per zone-map pixel, for a sharp scope. */
+export const DISPLAY_SCALE = 2;
 
 /**
- * Frame a figure in a picture `width` pixels wide where the figure spans `fill` of the width; the height
- * follows the figure, or is fixed by `aspect` (height ÷ width). Feet stand on the bottom edge.
+ * Frame a figure tightly in a picture `width` zone pixels wide: the box is the figure's own bounds and
+ * outline, so a shot beside the body finds little empty picture. A figure taller than `maxAspect` times its
+ * width is shrunk to that height and centred, so it is not drawn taller on the field than its kind should be.
+ * Feet stand on the bottom edge.
  */
-export function frameFigure(fig: Fig, width: number, fill: number, aspect?: number): Frame {
-  const b = fig.bounds;
+export function frameFigure(b: Bounds, width: number, maxAspect = Infinity): Frame {
   const bw = b.x1 - b.x0;
   const bh = b.y1 - b.y0;
-  const margin = OUTLINE_PX + 1.5;
-  let k = (width * fill - 2 * margin) / bw;
-  let h: number;
-  if (aspect !== undefined) {
-    h = Math.round(width * aspect);
-    k = Math.min(k, (h * 0.97 - 2 * margin) / bh);
-  } else {
-    h = Math.ceil(bh * k + 2 * margin);
+  const m = OUTLINE_PX + 0.6;
+  let k = (width - 2 * m) / bw;
+  let h = Math.ceil(bh * k + 2 * m);
+  if (h > width * maxAspect) {
+    h = Math.round(width * maxAspect);
+    k = (h - 2 * m) / bh;
   }
   const upp = 1 / k;
   const vw = width * upp;
   const vh = h * upp;
-  const vx = b.x0 - (vw - bw) / 2;
-  const vy = b.y1 + margin * upp - vh;
-  return { vx, vy, vw, vh, w: width, h, upp };
+  return { vx: b.x0 - (vw - bw) / 2, vy: b.y1 + m * upp - vh, vw, vh, w: width, h, upp };
+}
+
+/** The painted extent of a figure, read from the alpha of its zone map drawn in `fr`, in figure units without the outline. */
+export function paintedBounds(fr: Frame, rgba: Uint8Array): Bounds {
+  const { w, h } = fr;
+  const painted = (x: number, y: number): boolean => rgba[4 * (y * w + x) + 3] !== 0;
+  const row = (y: number): boolean => {
+    for (let x = 0; x < w; x++) if (painted(x, y)) return true;
+    return false;
+  };
+  const col = (x: number, y0: number, y1: number): boolean => {
+    for (let y = y0; y <= y1; y++) if (painted(x, y)) return true;
+    return false;
+  };
+  // Scan inwards from each edge: only the air around the figure is read.
+  let y0 = 0;
+  while (y0 < h - 1 && !row(y0)) y0++;
+  let y1 = h - 1;
+  while (y1 > y0 && !row(y1)) y1--;
+  let x0 = 0;
+  while (x0 < w - 1 && !col(x0, y0, y1)) x0++;
+  let x1 = w - 1;
+  while (x1 > x0 && !col(x1, y0, y1)) x1--;
+  const o = OUTLINE_PX;
+  return {
+    x0: fr.vx + (x0 + o) * fr.upp,
+    y0: fr.vy + (y0 + o) * fr.upp,
+    x1: fr.vx + (x1 + 1 - o) * fr.upp,
+    y1: fr.vy + (y1 + 1 - o) * fr.upp,
+  };
 }
 
 const num = (n: number): string => (Math.round(n * 10000) / 10000).toString();
 
-function svgOpen(fr: Frame, extra = ''): string {
+function svgOpen(fr: Frame, scale: number, extra = ''): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${fr.w}" height="${fr.h}" ` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${fr.w * scale}" height="${fr.h * scale}" ` +
     `viewBox="${num(fr.vx)} ${num(fr.vy)} ${num(fr.vw)} ${num(fr.vh)}"${extra}>`
   );
 }
@@ -125,8 +157,42 @@ function clipDefs(fig: Fig): string {
 
 const silhouette = (p: Part): boolean => p.zone !== null && !p.clip && !p.zoneOnly;
 
-/** The shaded figure: a dark rim under every silhouette part, then the parts with top-lit gradients. */
-export function displaySvg(fig: Fig, fr: Frame, rim = '#1c1a16'): string {
+/** Peak opacity of the contact shadow: under the alpha cut-off that tells figure from air. */
+export const SHADOW_ALPHA = 0.36;
+
+/** A soft shadow on the ground line between and under the feet, inside the figure's own box. */
+function contactShadow(fig: Fig, fr: Frame): string {
+  const feet = fr.vy + fr.vh - (OUTLINE_PX + 0.6) * fr.upp;
+  const bh = fr.vh;
+  let x0 = Infinity;
+  let x1 = -Infinity;
+  for (const p of fig.parts) {
+    if (p.zone !== 'leg' || p.clip) continue;
+    for (const q of p.pts ?? []) {
+      if (q[1] < feet - bh * 0.1) continue;
+      x0 = Math.min(x0, q[0]);
+      x1 = Math.max(x1, q[0]);
+    }
+  }
+  if (!(x1 > x0)) return '';
+  const ry = Math.max(bh * 0.03, fr.upp * 3);
+  const grow = (x1 - x0) * 0.08 + ry;
+  x0 = Math.max(x0 - grow, fr.vx);
+  x1 = Math.min(x1 + grow, fr.vx + fr.vw);
+  // A radial fade rather than a blur filter: the same softness at a fraction of the rasterising time.
+  return (
+    `<defs><radialGradient id="sh"><stop offset="0" stop-color="#1a140c" stop-opacity="${SHADOW_ALPHA}"/>` +
+    `<stop offset="0.55" stop-color="#1a140c" stop-opacity="${SHADOW_ALPHA * 0.7}"/>` +
+    `<stop offset="1" stop-color="#1a140c" stop-opacity="0"/></radialGradient></defs>` +
+    `<ellipse cx="${num((x0 + x1) / 2)}" cy="${num(feet - ry * 0.2)}" rx="${num((x1 - x0) / 2)}" ry="${num(ry)}" fill="url(#sh)"/>`
+  );
+}
+
+/**
+ * The shaded figure at `DISPLAY_SCALE` times the zone map's size: a contact shadow, a rim a darker shade of
+ * each part's own colour, then the parts with top-lit gradients.
+ */
+export function displaySvg(fig: Fig, fr: Frame): string {
   const o = OUTLINE_PX * fr.upp;
   const grads = new Map<string, string>();
   const gradId = (c: string): string => {
@@ -142,10 +208,11 @@ export function displaySvg(fig: Fig, fr: Frame, rim = '#1c1a16'): string {
   for (const p of fig.parts) {
     if (p.zoneOnly) continue;
     if (silhouette(p)) {
+      const rim = darken(p.fill, 0.58);
       under +=
         p.line !== undefined
-          ? `<path d="${p.d}" fill="none" stroke-width="${num(p.line + 2 * o)}"/>`
-          : `<path d="${p.d}"/>`;
+          ? `<path d="${p.d}" fill="none" stroke="${rim}" stroke-width="${num(p.line + 2 * o)}"/>`
+          : `<path d="${p.d}" fill="${rim}" stroke="${rim}"/>`;
     }
     const op = p.opacity !== undefined ? ` opacity="${p.opacity}"` : '';
     let el: string;
@@ -168,9 +235,10 @@ export function displaySvg(fig: Fig, fr: Frame, rim = '#1c1a16'): string {
       `<stop offset="1" stop-color="${darken(c, 0.3)}"/></linearGradient>`;
   }
   return (
-    svgOpen(fr) +
+    svgOpen(fr, DISPLAY_SCALE) +
     `<defs>${defs}</defs>` +
-    `<g fill="${rim}" stroke="${rim}" stroke-width="${num(2 * o)}" stroke-linejoin="round" stroke-linecap="round">${under}</g>` +
+    contactShadow(fig, fr) +
+    `<g stroke-width="${num(2 * o)}" stroke-linejoin="round" stroke-linecap="round">${under}</g>` +
     body +
     '</svg>'
   );
@@ -195,7 +263,7 @@ export function zoneSvg(fig: Fig, fr: Frame): string {
     body += p.clip ? `<g clip-path="url(#${fig.idOf(p.clip)})">${el}</g>` : el;
   }
   return (
-    svgOpen(fr, ' shape-rendering="crispEdges"') +
+    svgOpen(fr, 1, ' shape-rendering="crispEdges"') +
     `<defs>${clipDefs(fig)}</defs>` +
     `<g stroke-linejoin="round" stroke-linecap="round">${under}${body}</g></svg>`
   );

@@ -20,10 +20,9 @@ const raw = (p: Pixels) => ({
   raw: { width: p.width, height: p.height, channels: 4 as const, premultiplied: true },
 });
 
-export function toWebp(p: Pixels, quality = 84): Promise<Buffer> {
-  return sharp(p.data, raw(p))
-    .webp({ quality, alphaQuality: 100, effort: 4, smartSubsample: true })
-    .toBuffer();
+/** Figure pictures: lossy alpha and a middling effort keep a cold build of the large pictures fast. */
+export function toWebp(p: Pixels, quality = 82): Promise<Buffer> {
+  return sharp(p.data, raw(p)).webp({ quality, alphaQuality: 90, effort: 2 }).toBuffer();
 }
 
 /** Zone maps hold only opaque zone colours and full transparency, so premultiplying changes nothing. */

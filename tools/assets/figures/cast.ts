@@ -21,12 +21,10 @@ import { drawUpright } from './upright';
 
 export interface Cast {
   fig: Fig;
-  /** Picture width in pixels. */
+  /** Zone-map width in pixels (the shaded picture is twice as wide). */
   width: number;
-  /** Share of the width the figure spans. */
-  fill: number;
-  /** Fixed height ÷ width, else the figure's own. */
-  aspect?: number;
+  /** Tallest height ÷ width the picture may have, so a narrow figure is not drawn too tall on the field. */
+  maxAspect?: number;
   /** +1 faces right (or the viewer), −1 faces left. */
   facing: 1 | -1;
   /** What the picture shows, for the contact sheet. */
@@ -155,10 +153,9 @@ function peacekeeper(r: Region, seed: number): Person {
   };
 }
 
-function animal(sp: Species, mode: 'adult' | 'young' | 'female'): { fig: Fig; fill: number } {
-  if (sp.arch === 'bird') return { fig: drawBird(sp.b), fill: sp.b.scale * (mode === 'young' ? 0.7 : 1) };
-  if (sp.arch === 'upright')
-    return { fig: drawUpright(sp.u), fill: sp.u.scale * (mode === 'young' ? 0.6 : 1) };
+function animal(sp: Species, mode: 'adult' | 'young' | 'female'): Fig {
+  if (sp.arch === 'bird') return drawBird(sp.b);
+  if (sp.arch === 'upright') return drawUpright(sp.u);
   let q: Quad = sp.q;
   if (mode === 'female') {
     q = {
@@ -168,7 +165,7 @@ function animal(sp: Species, mode: 'adult' | 'young' | 'female'): { fig: Fig; fi
       beard: q.beard * 0.5,
       horn: q.horn && { ...q.horn, size: q.horn.size * 0.5 },
     };
-    return { fig: drawQuad(q), fill: q.scale * 0.9 };
+    return drawQuad(q);
   }
   if (mode === 'young') {
     const spotted = sp.family === 'deer';
@@ -188,9 +185,9 @@ function animal(sp: Species, mode: 'adult' | 'young' | 'female'): { fig: Fig; fi
       markColour: spotted ? '#f6eedc' : striped ? '#d8c8a0' : q.markColour,
       coat: spotted ? blend(q.coat, '#b07040', 0.5) : q.coat,
     };
-    return { fig: drawQuad(q, true), fill: q.scale * 0.62 };
+    return drawQuad(q, true);
   }
-  return { fig: drawQuad(q), fill: q.scale };
+  return drawQuad(q);
 }
 
 /** The drawing of one figure picture. */
@@ -204,30 +201,27 @@ export function castFor(path: string): Cast {
     return {
       fig: drawPersonFront({ ...p, vest: 'chest' }, true),
       width: 400,
-      fill: 0.98,
-      aspect: 1.2,
+      maxAspect: 1.2,
       facing: 1,
       what: 'soldier charging',
     };
   }
   if (path === ChargePictures[1])
-    return { fig: drawStagFront(), width: 420, fill: 0.98, aspect: 1.0, facing: 1, what: 'stag charging' };
+    return { fig: drawStagFront(), width: 420, maxAspect: 1.0, facing: 1, what: 'stag charging' };
   const r = regionOfFigure(b);
   if (r === undefined) throw new Error(`no battlefield for figure ${b}`);
-  const side = (p: Person, what: string, fill = 1, width = 400, aspect?: number): Cast => ({
+  const side = (p: Person, what: string, width = 400, maxAspect?: number): Cast => ({
     fig: drawPersonSide(p),
     width,
-    fill,
-    aspect,
+    maxAspect,
     facing: -1,
     what,
   });
   if (b.startsWith('ranger_'))
     return {
       fig: drawPersonFront(peacekeeper(r, seed)),
+      // Peacekeepers stand at a fixed height whatever their picture's shape.
       width: 300,
-      fill: 0.98,
-      aspect: 1.7,
       facing: 1,
       what: `peacekeeper (${r.era})`,
     };
@@ -241,9 +235,9 @@ export function castFor(path: string): Cast {
         weapon: 'none',
         bundle: false,
       };
-      return side(p, 'journalist', 0.62, 380, 1.45);
+      return side(p, 'journalist', 380, 1.45);
     }
-    if (soldierGround(r)) return side(soldier(r, 'recruit', seed), `recruit (${r.era})`, 0.62, 380, 1.45);
+    if (soldierGround(r)) return side(soldier(r, 'recruit', seed), `recruit (${r.era})`, 380, 1.45);
   }
   if (b.startsWith('doe_') && (r.id === 'texas' || soldierGround(r))) {
     const p: Person = {
@@ -255,7 +249,7 @@ export function castFor(path: string): Cast {
       weapon: 'satchel',
       bundle: false,
     };
-    return side(p, 'medic', 0.62, 380, 1.45);
+    return side(p, 'medic', 380, 1.45);
   }
   if (COMBAT.has(name) || (/_end$|^end_/.test(b) && speciesOf(b, name) === undefined)) {
     switch (name) {
@@ -265,7 +259,6 @@ export function castFor(path: string): Cast {
         return side(
           { ...soldier(r, 'soldier', seed), role: 'recruit', young: false },
           `infantry (${r.era})`,
-          0.72,
           400,
           1.3,
         );
@@ -296,18 +289,18 @@ export function castFor(path: string): Cast {
         );
       }
       default:
-        return side(civilian(seed, r.era), `civilian (${r.era})`, 0.62, 380, 1.45);
+        return side(civilian(seed, r.era), `civilian (${r.era})`, 380, 1.45);
     }
   }
   const primary = speciesOf(figureBasename(r.primaryAsset), speciesName(r.primaryAsset));
   if (b.startsWith('young_') || b.startsWith('doe_')) {
     if (primary === undefined) throw new Error(`no species for ${r.primaryAsset}`);
     const young = b.startsWith('young_');
-    const { fig, fill } = animal(primary.species, young ? 'young' : 'female');
-    return { fig, width: SIDE_W, fill, facing: -1, what: `${primary.key} ${young ? 'young' : 'female'}` };
+    const fig = animal(primary.species, young ? 'young' : 'female');
+    return { fig, width: SIDE_W, facing: -1, what: `${primary.key} ${young ? 'young' : 'female'}` };
   }
   const sp = speciesOf(b, name);
   if (sp === undefined) throw new Error(`no species for figure ${b} ("${name}")`);
-  const { fig, fill } = animal(sp.species, 'adult');
-  return { fig, width: SIDE_W, fill, facing: -1, what: `${sp.key} (${sp.species.family})` };
+  const fig = animal(sp.species, 'adult');
+  return { fig, width: SIDE_W, facing: -1, what: `${sp.key} (${sp.species.family})` };
 }

@@ -2,7 +2,7 @@
 
 import { figureBasename } from '../../../src/game/catalogue';
 import { allFigurePictures } from '../../../src/hunt/field_tables';
-import { displaySvg, frameFigure, zoneSvg } from '../draw/figure';
+import { displaySvg, frameFigure, paintedBounds, zoneSvg } from '../draw/figure';
 import { rasterise, toPng, toWebp } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
 import { castFor } from './cast';
@@ -17,7 +17,10 @@ interface Pair {
 /** Render a figure and its zone map from one geometry. */
 export async function renderFigure(path: string): Promise<Pair> {
   const c = castFor(path);
-  const fr = frameFigure(c.fig, c.width, c.fill, c.aspect);
+  // Curves bulge less than their control points: measure the painted extent once, then crop to it.
+  const loose = frameFigure(c.fig.bounds, c.width);
+  const probe = await rasterise(zoneSvg(c.fig, loose));
+  const fr = frameFigure(paintedBounds(loose, probe.data), c.width, c.maxAspect);
   const [webp, png] = await Promise.all([
     rasterise(displaySvg(c.fig, fr)).then(toWebp),
     rasterise(zoneSvg(c.fig, fr)).then(toPng),

@@ -574,8 +574,10 @@ export function drawPersonSide(p: Person): Fig {
     torso,
   );
   fig.zone(ellipse(sh[0], sh[1] + 0.08, 0.12, 0.09), 'shoulder', torso);
-  fig.zone(ellipse(sh[0] - 0.04, sh[1] + 0.2, 0.1, 0.08), 'lungs', torso);
-  fig.zone(ellipse(sh[0] - 0.07, sh[1] + 0.2, 0.045, 0.05), 'heart', torso);
+  fig.zone(ellipse(sh[0] - 0.03, sh[1] + 0.21, 0.11, 0.09), 'lungs', torso);
+  // The heart sits low in the chest, clear of every arm and weapon pose drawn below.
+  const heart: P = [sh[0] - 0.065, sh[1] + 0.215];
+  fig.zone(ellipse(heart[0], heart[1], 0.05, 0.055), 'heart', torso);
   fig.mark(rect(-0.3, -1.02 * k, 0.6, 0.05), darken(p.gear, 0.1), torso);
   if (p.vest) {
     const vc = { press: '#2a4e8a', medic: '#f2f0ea', un: '#4a88d8', chest: p.gear }[p.vest];
@@ -642,25 +644,27 @@ export function drawPersonSide(p: Person): Fig {
   headgear(fig, p, hc, r, 'side');
   // Weapon and near arm.
   if (armed && aiming) {
-    const butt: P = add(sh, 0.1, 0.06);
+    // Aiming: the rifle at shoulder height, the support elbow forward of the chest, the trigger elbow
+    // raised, so the chest below stays open.
+    const butt: P = add(sh, 0.1, 0.05);
     const muzzle: P = [-1.02, sh[1] + 0.02];
     weaponShape(fig, p, butt, muzzle, false);
     fig.add(
-      limb([add(sh, 0.02, 0.02), [sh[0] + 0.05, sh[1] + 0.2], [-0.12, sh[1] + 0.08]], [0.105, 0.09, 0.075]),
+      limb([add(sh, 0.03, 0.0), add(sh, 0.09, -0.02), add(sh, -0.04, 0.07)], [0.1, 0.085, 0.07]),
       darken(sleeve, 0.15),
       'arm',
     );
     fig.add(
-      limb([add(sh, 0, 0.04), [-0.16, sh[1] + 0.24], [-0.42, sh[1] + 0.08]], [0.11, 0.09, 0.075]),
+      limb([add(sh, -0.01, 0.02), [-0.3, sh[1] + 0.13], [-0.44, sh[1] + 0.06]], [0.105, 0.085, 0.07]),
       sleeve,
       'arm',
     );
-    fig.add(ellipse(-0.44, sh[1] + 0.07, 0.045, 0.04), p.skin, 'arm');
+    fig.add(ellipse(-0.46, sh[1] + 0.05, 0.045, 0.04), p.skin, 'arm');
   } else if (armed) {
-    // Held at the hip (gunner) or at port arms (recruit).
+    // The gunner holds his gun at the hip; infantry carry the rifle at the trail, low and clear of the chest.
     const gunner = p.role === 'gunner';
-    const butt: P = gunner ? [0.2, -1.02 * k] : [0.12, -0.95 * k];
-    const muzzle: P = gunner ? [-0.95, -1.12 * k] : [-0.3, -1.62 * k];
+    const butt: P = gunner ? [0.2, -1.02 * k] : [0.3, -0.93 * k];
+    const muzzle: P = gunner ? [-0.95, -1.12 * k] : [-0.62, -1.0 * k];
     if (gunner)
       fig.add(
         limb([add(sh, 0.03, 0.02), [0.12, -1.15 * k], [-0.08, -1.08 * k]], [0.11, 0.09, 0.08]),
@@ -670,14 +674,15 @@ export function drawPersonSide(p: Person): Fig {
     weaponShape(fig, p, butt, muzzle, gunner);
     fig.add(
       limb(
-        [add(sh, 0, 0.04), [0.02, -1.15 * k], gunner ? [-0.3, -1.1 * k] : [-0.14, -1.3 * k]],
+        [add(sh, 0.02, 0.04), [0.05, -1.16 * k], gunner ? [-0.3, -1.1 * k] : [0.0, -0.98 * k]],
         [0.11, 0.09, 0.075],
       ),
       sleeve,
       'arm',
     );
+    if (!gunner) fig.add(ellipse(0.0, -0.97 * k, 0.045, 0.045), p.skin, 'arm');
     if (gunner)
-      fig.add(curve([add(sh, 0.05, 0), [-0.1, -1.0 * k], [0.15, -0.95 * k]]), '#b08a30', 'gut', {
+      fig.add(curve([add(sh, 0.06, 0), [0.08, -1.1 * k], [0.15, -0.95 * k]]), '#b08a30', 'gut', {
         line: 0.04,
       });
   } else {
