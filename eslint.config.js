@@ -61,10 +61,10 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: screenCode }],
     },
   },
-  // Imports point downward: the field, gallery and bot take the menus' services through interfaces,
-  // and the rules know nothing of the modes that use them (the headless files keep their own list).
+  // Imports point downward: the field takes the menus' services through an interface, and the rules
+  // know nothing of the modes that use them (the headless files keep their own list).
   {
-    files: ['src/hunt/**', 'src/gallery/**', 'src/demo/**'],
+    files: ['src/hunt/**'],
     ignores: ['**/*.test.ts', ...headless],
     rules: { 'no-restricted-imports': ['error', { patterns: [menus] }] },
   },
