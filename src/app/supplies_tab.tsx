@@ -55,12 +55,12 @@ function PackIcon({ src, size, cls }: { src: string | undefined; size: number; c
 }
 
 function _iconTile(src: string) {
-  return <PackIcon src={src} size={54} cls="sp-tile" />;
+  return <PackIcon src={src} size={54} cls="sup-tile" />;
 }
 
 function _coinBadge() {
   return (
-    <span class="sp-coin-badge" data-testid="shop-coins">
+    <span class="sup-coin-badge" data-testid="shop-coins">
       <Icon name="monetization_on" size={16} color={COIN} />
       {Game.coins}
     </span>
@@ -70,7 +70,7 @@ function _coinBadge() {
 /** A coin price that can be paid; a greyed chip ignores taps. */
 function _buyChip(label: string, action: () => void, enabled: boolean) {
   return (
-    <button class={'sp-chip' + (enabled ? '' : ' off')} disabled={!enabled} onClick={action}>
+    <button class={'sup-chip' + (enabled ? '' : ' off')} disabled={!enabled} onClick={action}>
       <Icon name="monetization_on" size={16} />
       {label}
     </button>
@@ -79,18 +79,18 @@ function _buyChip(label: string, action: () => void, enabled: boolean) {
 
 function _havePill(c: Consumable) {
   const text = Game.allAccess ? 'have ∞' : c.free ? '∞ free' : 'have ' + Game.held(c.id);
-  return <span class="sp-have">{text}</span>;
+  return <span class="sup-have">{text}</span>;
 }
 
 function _rowText(name: string, blurb: string, tag: string, pill?: ComponentChildren) {
   return (
     <>
-      <div class="sp-name-line">
-        <span class="sp-name">{name}</span>
+      <div class="sup-name-line">
+        <span class="sup-name">{name}</span>
         {pill}
       </div>
-      <div class="sp-blurb">{blurb}</div>
-      <div class="sp-tag">{tag}</div>
+      <div class="sup-blurb">{blurb}</div>
+      <div class="sup-tag">{tag}</div>
     </>
   );
 }
@@ -98,14 +98,14 @@ function _rowText(name: string, blurb: string, tag: string, pill?: ComponentChil
 function _restockRow(ctx: ShopCtx, c: Consumable) {
   const full = !Game.allAccess && Game.held(c.id) >= c.cap;
   return (
-    <div key={c.id} class="sp-row" data-id={c.id}>
+    <div key={c.id} class="sup-row" data-id={c.id}>
       {_iconTile(c.icon)}
-      <div class="sp-row-main">
+      <div class="sup-row-main">
         {_rowText(c.name, c.blurb, c.tag, _havePill(c))}
         {c.free ? (
-          <div class="sp-free">Free every hunt — never runs out.</div>
+          <div class="sup-free">Free every hunt — never runs out.</div>
         ) : (
-          <div class="sp-controls">
+          <div class="sup-controls">
             {_buyChip(
               '+' + c.packCount + ' · ' + c.coinPrice,
               () =>
@@ -114,7 +114,7 @@ function _restockRow(ctx: ShopCtx, c: Consumable) {
                 }),
               !full && Game.coins >= c.coinPrice,
             )}
-            <span class="sp-gap" />
+            <span class="sup-gap" />
             {_betaPrice(c.cashCents)}
             {_getBtn(
               full ? 'FULL' : '+' + c.packCount,
@@ -135,16 +135,16 @@ function _restockRow(ctx: ShopCtx, c: Consumable) {
 function _durableRow(ctx: ShopCtx, s: Supply) {
   const owned = Game.allAccess || Game.owned.has(s.id);
   return (
-    <div key={s.id} class={'sp-row' + (owned ? ' owned' : '')} data-id={s.id}>
+    <div key={s.id} class={'sup-row' + (owned ? ' owned' : '')} data-id={s.id}>
       {_iconTile(s.icon)}
-      <div class="sp-row-main">
+      <div class="sup-row-main">
         {_rowText(s.name, s.blurb, s.tag)}
         {owned ? (
-          <div class="sp-owned">OWNED</div>
+          <div class="sup-owned">OWNED</div>
         ) : (
-          <div class="sp-controls">
+          <div class="sup-controls">
             {s.coinPrice < 1 ? (
-              <span class="sp-cash-only">CASH ONLY · or earn free</span>
+              <span class="sup-cash-only">CASH ONLY · or earn free</span>
             ) : (
               <>
                 {_buyChip(
@@ -155,7 +155,7 @@ function _durableRow(ctx: ShopCtx, s: Supply) {
                     }),
                   Game.coins >= s.coinPrice,
                 )}
-                <span class="sp-gap" />
+                <span class="sup-gap" />
               </>
             )}
             {_betaPrice(s.cashCents)}
@@ -176,8 +176,8 @@ function _kitChip(id: string) {
   const c = consumableById(id);
   const s = c === undefined ? supplyById(id) : undefined;
   return (
-    <span key={id} class="sp-kit-chip">
-      <PackIcon src={c?.icon ?? s?.icon} size={24} cls="sp-kit-pic" />
+    <span key={id} class="sup-kit-chip">
+      <PackIcon src={c?.icon ?? s?.icon} size={24} cls="sup-kit-pic" />
       {c?.name ?? s?.name ?? id}
     </span>
   );
@@ -186,15 +186,15 @@ function _kitChip(id: string) {
 function _kitCard(ctx: ShopCtx, pack: SupplyPack) {
   const owned = Game.packOwned(pack);
   return (
-    <div key={pack.id} class={'sp-kit' + (owned ? ' owned' : '')} data-id={pack.id}>
+    <div key={pack.id} class={'sup-kit' + (owned ? ' owned' : '')} data-id={pack.id}>
       <div class="ps-card-head">
         <Icon name="backpack" size={22} color="var(--gold)" />
-        <span class="sp-kit-name">{pack.name}</span>
+        <span class="sup-kit-name">{pack.name}</span>
       </div>
-      <div class="sp-kit-blurb">{pack.blurb}</div>
-      <div class="sp-kit-chips">{pack.contents.map(_kitChip)}</div>
+      <div class="sup-kit-blurb">{pack.blurb}</div>
+      <div class="sup-kit-chips">{pack.contents.map(_kitChip)}</div>
       {owned ? (
-        <div class="sp-owned">OWNED</div>
+        <div class="sup-owned">OWNED</div>
       ) : (
         <div class="ps-foot">
           {_betaPrice(pack.cashCents)}
@@ -221,7 +221,7 @@ function _lockerCard(ctx: ShopCtx) {
     });
   return (
     <div
-      class="sp-locker"
+      class="sup-locker"
       role="button"
       tabIndex={0}
       data-testid="war-chest-card"
@@ -233,14 +233,14 @@ function _lockerCard(ctx: ShopCtx) {
         }
       }}
     >
-      <div class="sp-locker-bg" style={{ backgroundImage: `url("${UiPictures.supplyHeader}")` }} />
-      <div class="sp-locker-body">
+      <div class="sup-locker-bg" style={{ backgroundImage: `url("${UiPictures.supplyHeader}")` }} />
+      <div class="sup-locker-body">
         <div class="ps-card-head">
           <Icon name="inventory_2" size={24} color="var(--paleGreen)" />
-          <span class="sp-locker-title">{'WAR CHEST · ' + tier.tierName}</span>
-          <span class="sp-locker-pct">{'+' + tier.bonusPct + '% / haul'}</span>
+          <span class="sup-locker-title">{'WAR CHEST · ' + tier.tierName}</span>
+          <span class="sup-locker-pct">{'+' + tier.bonusPct + '% / haul'}</span>
         </div>
-        <div class="sp-locker-text">
+        <div class="sup-locker-text">
           {days < 1
             ? 'Rent bigger cold storage with coins to boost every haul for ' +
               RENT_DAYS +
@@ -253,7 +253,7 @@ function _lockerCard(ctx: ShopCtx) {
         </div>
         <div class="ps-foot end">
           <button
-            class="sp-locker-btn"
+            class="sup-locker-btn"
             onClick={(e) => {
               e.stopPropagation();
               open();
@@ -291,27 +291,27 @@ function _crossPromoCard(ctx: ShopCtx, code: string, setCode: (t: string) => voi
       return Game.save();
     });
   return (
-    <div class="sp-promo" data-testid="cross-promo">
+    <div class="sup-promo" data-testid="cross-promo">
       <div class="ps-card-head">
         <Icon name="card_giftcard" size={22} color="var(--cyan)" />
-        <span class="sp-promo-title">TOMBERLY · CROSS-PROMO</span>
+        <span class="sup-promo-title">TOMBERLY · CROSS-PROMO</span>
       </div>
-      <div class="sp-promo-note">
+      <div class="sup-promo-note">
         Find redeem codes in the field — take each to the game it names for a free welcome pack. Play the
         family and dupes stack into coins.
       </div>
-      <div class="sp-promo-row">
+      <div class="sup-promo-row">
         {stack < 1 ? (
-          <span class="sp-promo-none">No codes found yet — keep vorsking.</span>
+          <span class="sup-promo-none">No codes found yet — keep vorsking.</span>
         ) : (
-          <span class="sp-promo-found">
+          <span class="sup-promo-found">
             {"You've found " + plural(stack, 'code') + ' for our other games'}
           </span>
         )}
-        <span class="sp-gap" />
+        <span class="sup-gap" />
         {stack >= CashInCodes && (
           <button
-            class="sp-pchip gold"
+            class="sup-pchip gold"
             onClick={() =>
               _buy(ctx, 'cash-codes', () => {
                 if (Game.cashCrossStack())
@@ -322,15 +322,15 @@ function _crossPromoCard(ctx: ShopCtx, code: string, setCode: (t: string) => voi
             {'CASH ' + CashInCodes + ' → ' + CashInCoins}
           </button>
         )}
-        <button class="sp-pchip cyan" onClick={_openSister}>
+        <button class="sup-pchip cyan" onClick={_openSister}>
           PLAY →
         </button>
       </div>
       {Game.welcomeClaimed ? (
         _ownedLine('Welcome pack claimed')
       ) : (
-        <div class="sp-redeem">
-          <label class="sp-field">
+        <div class="sup-redeem">
+          <label class="sup-field">
             <input
               type="text"
               value={code}
@@ -363,32 +363,32 @@ export function SuppliesTab({
 }) {
   return (
     <>
-      <div class="sp-note">
+      <div class="sup-note">
         Every supply has a COIN price you earn in the field AND a cash price. Ammo, signals & aid are counts —
         buying raises them, vorsking spends them. FMJ Ball & the Decoy Signal are always free so you never run
         dry.
       </div>
-      <div class="sp-coins-wrap">
-        <span class="sp-coins">
-          <span class="sp-coins-label">YOUR COINS </span>
+      <div class="sup-coins-wrap">
+        <span class="sup-coins">
+          <span class="sup-coins-label">YOUR COINS </span>
           {_coinBadge()}
         </span>
       </div>
       {_lockerCard(ctx)}
       {_crossPromoCard(ctx, code, setCode)}
       {Sections.map((s, i) => (
-        <div key={s.title} class={'sp-section' + (i === 0 ? ' first' : '')}>
+        <div key={s.title} class={'sup-section' + (i === 0 ? ' first' : '')}>
           {_header(s.title)}
-          <div class="sp-rows">
+          <div class="sup-rows">
             {s.kind === 'restock'
               ? s.rows.map((c) => _restockRow(ctx, c))
               : s.rows.map((d) => _durableRow(ctx, d))}
           </div>
         </div>
       ))}
-      <div class="sp-section kits">
+      <div class="sup-section kits">
         {_header('FIELD KITS  ·  bundle & save')}
-        <div class="sp-kits">{SupplyPacks.map((p) => _kitCard(ctx, p))}</div>
+        <div class="sup-kits">{SupplyPacks.map((p) => _kitCard(ctx, p))}</div>
       </div>
     </>
   );

@@ -86,7 +86,7 @@ const smallTargets = (page: Page) =>
     [...document.querySelectorAll<HTMLElement>('button, [role="button"], input, [role="tab"]')]
       .filter((el) => el.offsetParent !== null)
       .map((el) => {
-        const r = (el.closest('.sp-field') ?? el).getBoundingClientRect();
+        const r = (el.closest('.sup-field') ?? el).getBoundingClientRect();
         return {
           what: (el.textContent || el.getAttribute('aria-label') || el.tagName).trim(),
           w: r.width,
@@ -189,11 +189,11 @@ describe('SUPPLIES', () => {
     const page = await openGame({ coins: int(1000) });
     expect(await text(page, '[data-testid="ammo"]')).toBe('120');
     await openShop(page, 'SUPPLIES');
-    const soft = '.sp-row[data-id="soft"]';
-    expect(await text(page, soft + ' .sp-have')).toBe('have 120');
-    await doubleTap(page, soft + ' .sp-chip');
+    const soft = '.sup-row[data-id="soft"]';
+    expect(await text(page, soft + ' .sup-have')).toBe('have 120');
+    await doubleTap(page, soft + ' .sup-chip');
     await expect.poll(() => notice(page).textContent()).toBe('+40 Soft-Point');
-    expect(await text(page, soft + ' .sp-have')).toBe('have 160');
+    expect(await text(page, soft + ' .sup-have')).toBe('have 160');
     expect(await text(page, '[data-testid="shop-coins"]')).toBe('920');
     await backHome(page);
     expect(await text(page, '[data-testid="ammo"]')).toBe('160');
@@ -208,18 +208,20 @@ describe('SUPPLIES', () => {
     const page = await openGame({ coins: int(80), stock: json({ hp: 200 }), seededStarter: bool(true) });
     await openShop(page, 'SUPPLIES');
     // Exactly the price: enabled; one coin short: greyed.
-    const soft = page.locator('.sp-row[data-id="soft"] .sp-chip');
+    const soft = page.locator('.sup-row[data-id="soft"] .sup-chip');
     expect(await soft.isEnabled()).toBe(true);
-    const hp = '.sp-row[data-id="hp"]';
-    expect(await page.locator(hp + ' .sp-chip').isEnabled()).toBe(false);
+    const hp = '.sup-row[data-id="hp"]';
+    expect(await page.locator(hp + ' .sup-chip').isEnabled()).toBe(false);
     expect(await text(page, hp + ' .ps-get')).toBe('FULL');
     expect(await page.locator(hp + ' .ps-get').isEnabled()).toBe(false);
-    expect(await page.locator('.sp-row[data-id="con_ghillie"] .sp-chip').isEnabled()).toBe(false);
-    await page.locator('.sp-row[data-id="con_ghillie"] .sp-chip').click({ force: true });
+    expect(await page.locator('.sup-row[data-id="con_ghillie"] .sup-chip').isEnabled()).toBe(false);
+    await page.locator('.sup-row[data-id="con_ghillie"] .sup-chip').click({ force: true });
     await page.locator(hp + ' .ps-get').click({ force: true });
-    expect(await text(page, '.sp-row[data-id="scope_night"] .sp-cash-only')).toBe('CASH ONLY · or earn free');
-    expect(await text(page, '.sp-row[data-id="deer"] .sp-have')).toBe('∞ free');
-    expect(await page.locator('.sp-row[data-id="deer"] button').count()).toBe(0);
+    expect(await text(page, '.sup-row[data-id="scope_night"] .sup-cash-only')).toBe(
+      'CASH ONLY · or earn free',
+    );
+    expect(await text(page, '.sup-row[data-id="deer"] .sup-have')).toBe('∞ free');
+    expect(await page.locator('.sup-row[data-id="deer"] button').count()).toBe(0);
     expect(await notice(page).count()).toBe(0);
     expect(await text(page, '[data-testid="shop-coins"]')).toBe('80');
     expect(await stored(page, 'owned')).toEqual(['bolt', 'low', 'soft', 'deer']);
@@ -233,8 +235,8 @@ describe('SUPPLIES', () => {
   it('buys a kit and a durable supply, each once, and keeps them after a reload', async () => {
     const page = await openGame({ coins: int(1500) });
     await openShop(page, 'SUPPLIES');
-    const kit = '.sp-kit[data-id="kit_backcountry"]';
-    expect(await page.locator(kit + ' .sp-kit-chip').allTextContents()).toEqual([
+    const kit = '.sup-kit[data-id="kit_backcountry"]';
+    expect(await page.locator(kit + ' .sup-kit-chip').allTextContents()).toEqual([
       'Sandbag Cover',
       'Ghillie Suit',
       'Overwatch Post',
@@ -242,24 +244,24 @@ describe('SUPPLIES', () => {
     ]);
     await doubleTap(page, kit + ' .ps-get');
     await expect.poll(() => notice(page).textContent()).toBe('Recon Kit unlocked (free in beta)');
-    expect(await text(page, kit + ' .sp-owned')).toBe('OWNED');
-    expect(await text(page, '.sp-row[data-id="att_cover"] .sp-have')).toBe('have 8');
-    expect(await text(page, '.sp-row[data-id="con_ghillie"] .sp-owned')).toBe('OWNED');
+    expect(await text(page, kit + ' .sup-owned')).toBe('OWNED');
+    expect(await text(page, '.sup-row[data-id="att_cover"] .sup-have')).toBe('have 8');
+    expect(await text(page, '.sup-row[data-id="con_ghillie"] .sup-owned')).toBe('OWNED');
 
-    await doubleTap(page, '.sp-row[data-id="mag_big"] .sp-chip');
+    await doubleTap(page, '.sup-row[data-id="mag_big"] .sup-chip');
     await expect
       .poll(() => notice(page).textContent(), { timeout: 4000 })
       .toBe('Oversized Magazine bought (coins)');
     expect(await text(page, '[data-testid="shop-coins"]')).toBe('300');
 
     // A kit of consumables only is never owned, and tops up again.
-    const opening = '.sp-kit[data-id="kit_openingday"]';
+    const opening = '.sup-kit[data-id="kit_openingday"]';
     await page.click(opening + ' .ps-get');
     expect(await page.locator(opening + ' .ps-get').count()).toBe(1);
 
     await reloadHome(page);
     await openShop(page, 'SUPPLIES');
-    expect(await text(page, kit + ' .sp-owned')).toBe('OWNED');
+    expect(await text(page, kit + ' .sup-owned')).toBe('OWNED');
     expect(await text(page, '[data-testid="shop-coins"]')).toBe('300');
     expect(await storedJson(page, 'stock')).toMatchObject({ att_cover: 8, att_salt: 14, att_buck: 8 });
     expect(await stored(page, 'trackedRevenueCents')).toBe(699 + 499);
@@ -271,8 +273,8 @@ describe('cross-promotion codes', () => {
   it('answers bad codes with the rule and keeps the text; a good one claims the pack once', async () => {
     const page = await openGame();
     await openShop(page, 'SUPPLIES');
-    const field = page.locator('.sp-field input');
-    const redeem = page.locator('.sp-redeem .ps-get');
+    const field = page.locator('.sup-field input');
+    const redeem = page.locator('.sup-redeem .ps-get');
     const format = "That code doesn't look right — format is V-ABC-123.";
     const cases: [string, string][] = [
       ['   ', format],
@@ -298,8 +300,8 @@ describe('cross-promotion codes', () => {
       .poll(() => notice(page).textContent())
       .toBe('Welcome to VORSK! Kit claimed — +60 rounds, +4 supplies, +6 recon.');
     expect(await text(page, '[data-testid="cross-promo"] .ps-owned-line')).toBe('Welcome pack claimed');
-    expect(await page.locator('.sp-field').count()).toBe(0);
-    expect(await text(page, '.sp-row[data-id="soft"] .sp-have')).toBe('have 180');
+    expect(await page.locator('.sup-field').count()).toBe(0);
+    expect(await text(page, '.sup-row[data-id="soft"] .sup-have')).toBe('have 180');
 
     await reloadHome(page);
     expect(await stored(page, 'welcomeClaimed')).toBe(true);
@@ -317,16 +319,16 @@ describe('cross-promotion codes', () => {
     await page.context().route('https://pelmara.example/**', (r) => r.fulfill({ body: 'PELMARA!' }));
     await openShop(page, 'SUPPLIES');
     const promo = '[data-testid="cross-promo"]';
-    expect(await text(page, promo + ' .sp-promo-found')).toBe("You've found 4 codes for our other games");
-    await doubleTap(page, promo + ' .sp-pchip.gold');
+    expect(await text(page, promo + ' .sup-promo-found')).toBe("You've found 4 codes for our other games");
+    await doubleTap(page, promo + ' .sup-pchip.gold');
     await expect.poll(() => notice(page).textContent()).toBe('Cashed 3 codes → +150 coins');
-    expect(await text(page, promo + ' .sp-promo-found')).toBe("You've found 1 code for our other games");
-    expect(await page.locator(promo + ' .sp-pchip.gold').count()).toBe(0);
+    expect(await text(page, promo + ' .sup-promo-found')).toBe("You've found 1 code for our other games");
+    expect(await page.locator(promo + ' .sup-pchip.gold').count()).toBe(0);
     expect(await text(page, '[data-testid="shop-coins"]')).toBe('160');
 
     const [popup] = await Promise.all([
       page.context().waitForEvent('page'),
-      page.click(promo + ' .sp-pchip.cyan'),
+      page.click(promo + ' .sup-pchip.cyan'),
     ]);
     expect(popup.url()).toBe('https://pelmara.example/');
 
@@ -410,7 +412,7 @@ describe('WAR CHEST', () => {
   it('opens from the shop card, which shows the rental when the locker closes', async () => {
     const page = await openGame({ coins: int(400) });
     await openShop(page, 'SUPPLIES');
-    expect(await text(page, '.sp-locker-title')).toBe('WAR CHEST · Ice Chest');
+    expect(await text(page, '.sup-locker-title')).toBe('WAR CHEST · Ice Chest');
     await page.click('[data-testid="war-chest-card"]');
     await page.waitForSelector('[data-testid="locker-screen"]');
     await page.click('.lk-row[data-level="1"]');
@@ -418,8 +420,8 @@ describe('WAR CHEST', () => {
     await expect.poll(() => text(page, '[data-testid="locker-coins"]')).toBe('100');
     await page.locator('.scr-back:visible').click();
     await page.waitForSelector('[data-testid="shop-screen"]', { state: 'visible' });
-    expect(await text(page, '.sp-locker-title')).toBe('WAR CHEST · Walk-in Cooler');
-    expect(await text(page, '.sp-locker-text')).toBe(
+    expect(await text(page, '.sup-locker-title')).toBe('WAR CHEST · Walk-in Cooler');
+    expect(await text(page, '.sup-locker-text')).toBe(
       'Rented cold storage adds +15% to every turn-in · 7 days left. Tap to renew or upgrade.',
     );
     expect(await text(page, '[data-testid="shop-coins"]')).toBe('100');
@@ -467,15 +469,15 @@ describe('tabs', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => selected(page)).toBe('SUPPLIES');
-    await page.locator('.sp-field input').fill('V-AB');
+    await page.locator('.sup-field input').fill('V-AB');
     await page.keyboard.press('ArrowLeft');
     expect(await selected(page)).toBe('SUPPLIES');
     // The typed text lives while the shop is open, across tabs.
-    await page.locator('.sp-field input').blur();
+    await page.locator('.sup-field input').blur();
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => selected(page)).toBe('SUPPLIES');
-    expect(await page.locator('.sp-field input').inputValue()).toBe('V-AB');
+    expect(await page.locator('.sup-field input').inputValue()).toBe('V-AB');
     await page.context().close();
   });
 });
