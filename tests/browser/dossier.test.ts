@@ -45,8 +45,16 @@ const veteran: Seed = {
  * Opens the records screen with keys stored before the game loads, on a touch screen. A key is seeded
  * only while absent, so a reload shows what the game saved.
  */
-async function openRecords(seed: Seed = {}, viewport = PHONE, path = '?page=records'): Promise<Page> {
+async function openRecords(
+  seed: Seed = {},
+  viewport = PHONE,
+  path = '?page=records',
+  noPictures = false,
+): Promise<Page> {
   const ctx = await h!.browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  if (noPictures) {
+    await ctx.route(/\/assets\/.*\.(png|jpg|webp)$/, (route) => route.fulfill({ status: 404, body: '' }));
+  }
   await ctx.addInitScript((entries: Seed) => {
     for (const [k, v] of Object.entries(entries)) {
       if (localStorage.getItem('vorsk.' + k) === null) localStorage.setItem('vorsk.' + k, JSON.stringify(v));
@@ -431,6 +439,30 @@ describe('the dossier', () => {
       expect(await page.evaluate(() => document.body.dataset.pwned)).toBeUndefined();
       await page.context().close();
     }
+  });
+
+  it('falls back to drawn stand-ins when pictures are missing', async () => {
+    const page = await openRecords(veteran, PHONE, '?page=records', true);
+    await expect.poll(() => page.locator('.rec-portrait .icon').count()).toBe(1);
+    await expect.poll(() => page.locator('.rec-strip .icon').count()).toBe(1);
+    await expect.poll(() => page.locator('.rec-seal-mark, .rec-seal-corner').count()).toBe(0);
+    expect(await page.locator('.rec-front').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(14, 18, 8)',
+    );
+    await shot(page, 'records_fallback_844x390');
+    await openFromRecords(page, 'open-trophies', 'trophy-screen');
+    await expect.poll(() => page.locator('.tr-tile[data-fig="boar"] .tr-paw').count()).toBe(1);
+    await expect.poll(() => page.locator('.tr-plaque-board').count()).toBe(0);
+    await shot(page, 'trophy_fallback_844x390');
+    await backToRecords(page);
+    await openFromRecords(page, 'open-badges', 'badges-screen');
+    // Emblems far down the list load, and fail, only once they scroll near.
+    await expect.poll(() => page.locator('[data-family="takes"] .ach-emblem-alt.earned').count()).toBe(1);
+    await expect
+      .poll(() => page.locator('[data-family="night"] .ach-emblem-alt:not(.earned)').count())
+      .toBe(1);
+    await shot(page, 'badges_fallback_844x390');
+    await page.context().close();
   });
 
   it('opens the records and the trophy book quickly once the pack is cached (figures printed)', async () => {
