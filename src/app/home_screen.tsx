@@ -2,11 +2,11 @@
 // numbers, the main button and the way to every other page. It keeps nothing of its own; every
 // build reads Game afresh.
 
-import type { ComponentChildren } from 'preact';
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { Game } from '../game/game';
 import { Icon, type IconName } from './icons';
 import { IntroPopup } from './intro_popup';
+import { Picture } from './picture';
 import {
   openGallery,
   openGear,
@@ -33,14 +33,6 @@ export function _mmss(ms: number): string {
   const minutes = Math.trunc(ms / 60_000);
   const seconds = ((Math.trunc(ms / 1000) % 60) + 60) % 60;
   return minutes + 'm ' + String(seconds).padStart(2, '0') + 's';
-}
-
-/** A picture from the pack, or its fallback once it has failed to load. */
-function Pic({ src, cls, fallback }: { src: string; cls?: string; fallback: ComponentChildren }) {
-  // Kept per path, so a new picture (another battlefield) gets its own chance.
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) return <>{fallback}</>;
-  return <img class={cls} src={src} alt="" draggable={false} onError={() => setFailed(src)} />;
 }
 
 type NavLabel = (typeof NavPictures)[number]['label'];
@@ -161,7 +153,7 @@ export function HomeScreen() {
         style={{ background: `linear-gradient(${css(_cur.tint)}, ${css(PAGE_BG)})` }}
         data-region={_cur.id}
       >
-        <Pic src={_cur.sceneAsset} cls="hs-scene" fallback={null} />
+        <Picture src={_cur.sceneAsset} cls="hs-scene" fallback={null} />
       </div>
       <div class="hs-shade" />
 
@@ -181,7 +173,7 @@ export function HomeScreen() {
             </button>
           )}
           <button class="hs-pill" data-testid="ammo" onClick={push(() => openGear(false))}>
-            <Pic
+            <Picture
               src={UiPictures.ammoPill}
               cls="hs-pill-pic"
               fallback={<Icon name="table_rows" size={16} color={css(Palette.gold)} />}
@@ -190,7 +182,10 @@ export function HomeScreen() {
           </button>
           <button class="hs-pill hs-hunter" data-testid="hunter" onClick={push(openHunterPicker)}>
             <span class="hs-face">
-              <Pic src={hunter.image} fallback={<Icon name="person" size={18} color={css(Palette.gold)} />} />
+              <Picture
+                src={hunter.image}
+                fallback={<Icon name="person" size={18} color={css(Palette.gold)} />}
+              />
             </span>
             {hunter.name}
           </button>
@@ -207,7 +202,11 @@ export function HomeScreen() {
         <div class="hs-mid">
           <div class="hs-half">
             <div class="hs-logo">
-              <Pic src={UiPictures.logo} cls="hs-logo-pic" fallback={<div class="hs-logo-word">VORSK</div>} />
+              <Picture
+                src={UiPictures.logo}
+                cls="hs-logo-pic"
+                fallback={<div class="hs-logo-word">VORSK</div>}
+              />
             </div>
           </div>
           <div class="hs-half">
@@ -253,7 +252,7 @@ export function HomeScreen() {
             onClick={navGo[n.label]}
           >
             <span class="hs-nav-pic">
-              <Pic src={n.image} fallback={<Icon name={navIcons[n.label]} size={28} />} />
+              <Picture src={n.image} fallback={<Icon name={navIcons[n.label]} size={28} />} />
               {n.label === 'Range' && (
                 <span class={'hs-badge' + (passes > 0 ? ' on' : '')} data-testid="range-badge">
                   {passes}
