@@ -9,6 +9,8 @@ const optional: [string, string, string][] = [
   ['achievement check', './check_ach.bench.ts', 'benchCheckAch'],
   ['field session, headless', './hunt_headless.bench.ts', 'benchHuntHeadless'],
   ['field in Chromium', './field_browser.bench.ts', 'benchFieldBrowser'],
+  ['shooting gallery, headless', './gallery.bench.ts', 'benchGalleryHeadless'],
+  ['shooting gallery in Chromium', './gallery.bench.ts', 'benchGalleryBrowser'],
 ];
 
 async function main() {

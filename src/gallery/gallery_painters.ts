@@ -106,16 +106,29 @@ function tag(ctx: Ctx2d, text: string, cx: number, cy: number, color: number, px
 
 type Picture = CanvasImageSource & { width: number; height: number };
 
+/** A box drawn into last frame, in logical pixels. */
+interface Dirty {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * Paints the gallery on two canvases: the backdrop once per size on the lower one, and each frame
+ * the moving things on a transparent upper one, clearing only the boxes the last frame drew into.
+ * A software canvas spends about 2 ms copying a full 1280 × 720 picture; this frame copies none.
+ */
 export class GalleryPainter {
   private readonly sprites = new SpriteCache(4_000_000);
-  /** The backdrop is a whole-arena sprite of its own, so card sprites never push it out. */
-  private readonly backdrops = new SpriteCache(1);
+  private dirty: Dirty[] = [];
+  private frameKey = '';
 
   constructor(private readonly bank: PictureBank) {}
 
   dispose(): void {
     this.sprites.clear();
-    this.backdrops.clear();
+    this.dirty = [];
   }
 
   private picture(path: string): Picture | 'failed' | null {
@@ -125,10 +138,31 @@ export class GalleryPainter {
     return p as Picture;
   }
 
+  /** The gradient and the faint row bands, on the lower canvas. */
+  paintBackdrop(ctx: Ctx2d, m: _GalleryScreenState): void {
+    const { width: W, height: H } = m.arena;
+    const S = m.S;
+    const g = ctx.createLinearGradient(0, 0, 0, H);
+    g.addColorStop(0, argb(TOP));
+    g.addColorStop(1, argb(BOTTOM));
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, W, H);
+    for (let i = 0; i < 4; i++) {
+      ctx.fillStyle = argb(i % 2 === 0 ? 0x0affffff : 0x12ffffff);
+      ctx.fillRect(0, m.rowY(i) - 0.5 * S, W, 0.9 * S);
+    }
+  }
+
+  /** One frame on the upper canvas (set to logical pixels by the caller). */
   paint(ctx: Ctx, m: _GalleryScreenState, dpr: number): void {
     const { width: W, height: H } = m.arena;
     if (W <= 0 || H <= 0) return;
-    this.paintBackdrop(ctx, m, W, H, dpr);
+    const key = `${W}x${H}@${dpr}`;
+    if (key !== this.frameKey) {
+      this.frameKey = key;
+      this.dirty = [{ x: 0, y: 0, w: W, h: H }];
+    }
+    this.clearDirty(ctx, dpr);
     if (m.started && m.bounty) this.paintBounty(ctx, m, dpr);
     for (const t of m.targets) this.paintTarget(ctx, m, t, dpr);
     this.paintFloats(ctx, m);
@@ -137,23 +171,25 @@ export class GalleryPainter {
       ctx.translate(m.aim.x - 26, m.aim.y - 26);
       _Cross(ctx, 52, 52);
       ctx.restore();
+      this.mark(m.aim.x - 27, m.aim.y - 27, 54, 54);
     }
   }
 
-  private paintBackdrop(ctx: Ctx, m: _GalleryScreenState, W: number, H: number, dpr: number): void {
-    const S = m.S;
-    const s = this.backdrops.get('backdrop', W, H, dpr, (c) => {
-      const g = c.createLinearGradient(0, 0, 0, H);
-      g.addColorStop(0, argb(TOP));
-      g.addColorStop(1, argb(BOTTOM));
-      c.fillStyle = g;
-      c.fillRect(0, 0, W, H);
-      for (let i = 0; i < 4; i++) {
-        c.fillStyle = argb(i % 2 === 0 ? 0x0affffff : 0x12ffffff);
-        c.fillRect(0, m.rowY(i) - 0.5 * S, W, 0.9 * S);
-      }
-    });
-    if (s) ctx.drawImage(s.canvas, 0, 0, W, H);
+  private mark(x: number, y: number, w: number, h: number): void {
+    this.dirty.push({ x, y, w, h });
+  }
+
+  private clearDirty(ctx: Ctx, dpr: number): void {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const d of this.dirty) {
+      // Whole device pixels, one more all round for antialiased edges.
+      const x0 = Math.floor(d.x * dpr) - 1;
+      const y0 = Math.floor(d.y * dpr) - 1;
+      ctx.clearRect(x0, y0, Math.ceil((d.x + d.w) * dpr) + 1 - x0, Math.ceil((d.y + d.h) * dpr) + 1 - y0);
+    }
+    ctx.restore();
+    this.dirty = [];
   }
 
   // ---- the bounty ----------------------------------------------------------------------------------
@@ -180,7 +216,11 @@ export class GalleryPainter {
       c.restore();
       tag(c, 'BOUNTY', cx, tagH / 2, GalleryColours.cyan, 9);
     });
-    if (sprite) ctx.drawImage(sprite.canvas, snap(b.x, dpr), snap(b.y - S / 2 - tagH, dpr), S, S + tagH);
+    if (!sprite) return;
+    const x = snap(b.x, dpr);
+    const y = snap(b.y - S / 2 - tagH, dpr);
+    blit(ctx, sprite, x, y, dpr);
+    this.mark(x, y, S, S + tagH);
   }
 
   // ---- the cards -----------------------------------------------------------------------------------
@@ -261,12 +301,19 @@ export class GalleryPainter {
     const face = showBack ? this.back(t, S, dpr) : this.front(t, S, dpr);
     if (!face) return;
     const top = m.rowY(t.row) - 0.4 * S;
-    if (angle === 0) {
-      ctx.drawImage(face.canvas, snap(t.x - mg, dpr), snap(top - mg, dpr), face.w, face.h);
+    // The back is itself turned half a turn, so it reads the right way round.
+    const turn = showBack ? angle - Math.PI : angle;
+    if (turn === 0) {
+      const x = snap(t.x - mg, dpr);
+      const y = snap(top - mg, dpr);
+      blit(ctx, face, x, y, dpr);
+      this.mark(x, y, face.w, face.h);
       return;
     }
-    // The back is itself turned half a turn, so it reads the right way round.
-    drawFlipped(ctx, face, t.x + S / 2, top + h / 2, showBack ? angle - Math.PI : angle, t.axis);
+    // In perspective the near edge grows a little past the face's own box.
+    const grow = 0.15 * S;
+    this.mark(t.x - mg - grow, top - mg - grow, face.w + 2 * grow, face.h + 2 * grow);
+    drawFlipped(ctx, face, t.x + S / 2, top + h / 2, turn, t.axis);
   }
 
   // ---- pop-ups ---------------------------------------------------------------------------------------
@@ -286,9 +333,18 @@ export class GalleryPainter {
       ctx.fillText(f.text, f.x + 1, f.y - 9, 140);
       ctx.fillStyle = argb(f.color);
       ctx.fillText(f.text, f.x, f.y - 10, 140);
+      this.mark(f.x - 71, f.y - 11, 143, 22);
     }
     ctx.restore();
   }
+}
+
+/**
+ * Copies a sprite pixel for pixel: at its own device size, on the device pixel grid. A copy that is
+ * scaled even slightly is resampled, which costs a software canvas several times as much.
+ */
+function blit(ctx: Ctx, s: Sprite, x: number, y: number, dpr: number): void {
+  ctx.drawImage(s.canvas, x, y, s.canvas.width / dpr, s.canvas.height / dpr);
 }
 
 /** Rounds a position to the device pixel grid, so a sprite is copied without resampling. */

@@ -71,17 +71,19 @@ async function resultsDialog(r: GalleryResults): Promise<'again' | 'collect'> {
 export function GalleryScreen({ demo }: GalleryScreenProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const backdropRef = useRef<HTMLCanvasElement>(null);
   const viewRef = useRef<GalleryView | null>(null);
   const [, setTick] = useState(0);
 
   useEffect(() => {
     const host = hostRef.current;
     const canvas = canvasRef.current;
-    if (!host || !canvas) return;
+    const backdrop = backdropRef.current;
+    if (!host || !canvas || !backdrop) return;
     // The gallery's own place on the page stack: it closes itself only while it is on top.
     const depth = Nav.depth();
     const hooks = debugHooks();
-    const view = new GalleryView(host, canvas, demo, {
+    const view = new GalleryView(host, canvas, backdrop, demo, {
       timeScale: () => hooks?.galleryTimeScale,
       ui: {
         results: resultsDialog,
@@ -117,6 +119,7 @@ export function GalleryScreen({ demo }: GalleryScreenProps) {
   };
   return (
     <div class="gallery" ref={hostRef} data-testid="gallery-screen">
+      <canvas class="gallery-canvas gallery-backdrop" ref={backdropRef} aria-hidden="true" />
       <canvas class="gallery-canvas" ref={canvasRef} data-testid="gallery-canvas" />
       <div class="gal-bar">
         <button class="gal-close" aria-label="Close" data-testid="gallery-close" onClick={close}>

@@ -1,5 +1,6 @@
-// The gallery's view: one canvas in device pixels, the model stepped by the frame ticker, taps,
-// clicks and Space turned into shots, and the model's sounds, haptics and end of run routed out.
+// The gallery's view: two canvases in device pixels (the still backdrop below, the moving run
+// above), the model stepped by the frame ticker, taps, clicks and Space turned into shots, and the
+// model's sounds, haptics and end of run routed out.
 
 import { Game } from '../game/game';
 import { PictureBank } from '../hunt/painters';
@@ -39,6 +40,7 @@ export class GalleryView {
   readonly ticker: Ticker;
   private readonly painter: GalleryPainter;
   private readonly ctx: CanvasRenderingContext2D | null;
+  private readonly backCtx: CanvasRenderingContext2D | null;
   private readonly resizeObserver: ResizeObserver | null;
   private readonly ui: Partial<GalleryUi>;
   private readonly timeScale: () => number | undefined;
@@ -54,10 +56,12 @@ export class GalleryView {
   constructor(
     private readonly host: HTMLElement,
     private readonly canvas: HTMLCanvasElement,
+    private readonly backdrop: HTMLCanvasElement,
     demo: boolean,
     opts: GalleryViewOptions = {},
   ) {
-    this.ctx = canvas.getContext('2d', { alpha: false });
+    this.ctx = canvas.getContext('2d');
+    this.backCtx = backdrop.getContext('2d', { alpha: false });
     this.ui = opts.ui ?? {};
     this.timeScale = opts.timeScale ?? (() => 1);
     this.bank = new PictureBank(Game._platform.assets);
@@ -118,14 +122,19 @@ export class GalleryView {
     if (w * h * dpr * dpr > MAX_CANVAS_PIXELS) dpr = Math.max(1, Math.sqrt(MAX_CANVAS_PIXELS / (w * h)));
     const pw = Math.round(w * dpr);
     const ph = Math.round(h * dpr);
-    if (this.canvas.width !== pw || this.canvas.height !== ph) {
-      this.canvas.width = pw;
-      this.canvas.height = ph;
+    const sized = this.canvas.width === pw && this.canvas.height === ph;
+    // Setting a canvas's size wipes it, so only a new size does.
+    if (!sized) {
+      for (const c of [this.canvas, this.backdrop]) {
+        c.width = pw;
+        c.height = ph;
+      }
     }
     this.cssW = w;
     this.cssH = h;
     this.dpr = dpr;
     this.model.resize(w, h);
+    if (!sized || this.backdropKey !== `${w}x${h}`) this.paintBackdrop();
     this.draw();
   };
 
@@ -147,6 +156,16 @@ export class GalleryView {
       this.pills = pills;
       this.ui.changed?.();
     }
+  }
+
+  private backdropKey = '';
+
+  private paintBackdrop(): void {
+    const ctx = this.backCtx;
+    if (!ctx || this.model.arena.width <= 0) return;
+    this.backdropKey = `${this.cssW}x${this.cssH}`;
+    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    this.painter.paintBackdrop(ctx, this.model);
   }
 
   draw(): void {
