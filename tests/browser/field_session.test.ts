@@ -335,13 +335,13 @@ describe('a field session', () => {
     // Every write of the next 600 ms waits until they are over.
     const slowSaves = () =>
       onGame(page, (g) => {
-        const p = g._p as { set: (k: string, v: unknown) => Promise<void> };
-        const real = p.set.bind(p);
+        const p = g._p as { commit: (e: unknown) => Promise<boolean> };
+        const real = p.commit.bind(p);
         const until = Date.now() + 600;
-        p.set = (k, v) =>
+        p.commit = (e) =>
           Date.now() >= until
-            ? real(k, v)
-            : new Promise((r) => setTimeout(() => void real(k, v).then(r), until - Date.now()));
+            ? real(e)
+            : new Promise((r) => setTimeout(() => void real(e).then(r), until - Date.now()));
       });
     await tap(page, await chip(page, 'done'));
     const check = page.getByTestId('check-station');
