@@ -17,6 +17,7 @@ const headless = [
   'src/hunt/field_actions.ts',
   'src/hunt/session_dialogs.ts',
   'src/hunt/field_messages.ts',
+  'src/hunt/usage.ts',
 ];
 
 const menus = { group: ['**/app/**', '**/app/*'], message: 'The menus pass in what they offer.' };

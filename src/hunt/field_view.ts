@@ -167,9 +167,18 @@ export class FieldView {
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.resize()) : null;
     this.resizeObserver?.observe(host);
     window.addEventListener('resize', this.resize);
+    // Phones close hidden tabs without warning; a reload or a closed tab ends in pagehide.
+    document.addEventListener('visibilitychange', this.pageHidden);
+    window.addEventListener('pagehide', this.pageGone);
     this.resize();
     this.applyRun();
   }
+
+  private readonly pageHidden = (): void => {
+    if (document.visibilityState === 'hidden') this.model.chargeUsed();
+  };
+
+  private readonly pageGone = (): void => this.model.chargeUsed();
 
   /** Once, however the page goes: stops every timer, closes the field's dialogs, charges the session. */
   dispose(): void {
@@ -179,6 +188,8 @@ export class FieldView {
     this.controls.dispose();
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.resize);
+    document.removeEventListener('visibilitychange', this.pageHidden);
+    window.removeEventListener('pagehide', this.pageGone);
     for (const d of [...this.open.values()]) d.close();
     this.open.clear();
     this.model.dispose();

@@ -128,6 +128,53 @@ describe('start-up', () => {
   });
 });
 
+describe('a page hidden mid-session', () => {
+  it('charges what was used so far, and leaving charges only the rest', async () => {
+    Game.stock.set('soft', 50);
+    Game.stock.set('att_salt', 4);
+    const { s } = await openSession();
+    const soft = Game.stock.get('soft')!;
+    s._aim = { x: 5, y: 5 };
+    s._fire();
+    s._fire();
+    s._call();
+    s.chargeUsed();
+    await settleSaves();
+    // What a reload would find in the store.
+    const stored = JSON.parse(String(Game._p.get('stock')!.value));
+    expect([stored.soft, stored.att_salt, stored.deer]).toEqual([soft - 2, 3, Game.stock.get('deer')]);
+    s.chargeUsed();
+    s._fire();
+    s.dispose();
+    s.chargeUsed();
+    expect([Game.stock.get('soft'), Game.stock.get('att_salt')]).toEqual([soft - 3, 3]);
+  });
+
+  it('charges in parts exactly what one charge at the end would', async () => {
+    // Hollow-points run out at the first charge; the rest of the rounds came from the gallery's perk.
+    const end = async (hideAfter: number | null) => {
+      await freshGame();
+      Game.owned.add('hp');
+      Game.ammoId = 'hp';
+      Game.stock.set('hp', 2);
+      Game.tempReserve = 5;
+      const { s } = await openSession();
+      const soft = Game.stock.get('soft');
+      s._aim = { x: 5, y: 5 };
+      for (let i = 0; i < 4; i++) {
+        if (i === hideAfter) s.chargeUsed();
+        s._fire();
+        s._tick(1.4); // any reload finishes
+      }
+      s.dispose();
+      return [Game.ammoId, Game.stock.get('hp'), Game.stock.get('soft') === soft];
+    };
+    const once = await end(null);
+    expect(once).toEqual(['soft', 0, true]);
+    for (const at of [0, 2, 3]) expect(await end(at), `hidden after ${at} shots`).toEqual(once);
+  });
+});
+
 describe('frame step', () => {
   it('before the first layout only the two cooldowns run', async () => {
     const { events } = recorder();

@@ -107,6 +107,7 @@ import {
 } from './field_actions';
 import { stationView, turnIn, showBriefing, briefing, aidOrderView, playCrossGame } from './session_dialogs';
 import { stepMessages, setFlash, flashView, hitMarkOpacity } from './field_messages';
+import { chargeUsed, startCharged, type Charged } from './usage';
 
 export { _Target, type Quarry } from './target';
 export {
@@ -172,6 +173,8 @@ export class _HuntScreenState {
   _lureBonus = 0;
   _concealment = 0;
   _lures: string[] = [];
+  /** What has been charged so far (usage.ts). */
+  _charged: Charged = startCharged();
 
   // Score
   _tally = 0;
@@ -289,13 +292,18 @@ export class _HuntScreenState {
     this._paused = false;
   }
 
-  /** However the screen is left: charges what the session used. Runs once. */
+  /** The page is being hidden or unloaded: charges what was used so far, so a closed tab refunds nothing. */
+  chargeUsed(): void {
+    if (!this._disposed) chargeUsed(this, false);
+  }
+
+  /** However the screen is left: charges what the session used and is not yet charged. Runs once. */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     this._paused = true;
     if (this.demo) Game.wakeRelease();
-    Game.consumeHunt(this._rounds, this._lures, this._called);
+    chargeUsed(this, true);
   }
 
   /** Resolves once every picture measure and zone load started so far has finished. */
