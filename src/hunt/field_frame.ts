@@ -62,7 +62,7 @@ export interface FieldFrame {
   reticle: Pt;
   hitMark: Pt | null;
   hitMarkOpacity: number;
-  /** Identification labels of the figures standing, in screen pixels. */
+  /** Identification labels of the figures standing: each pill's box in screen pixels. */
   labels: readonly { box: Rect; id: IdReadout }[];
   /** The enemy charge: seconds into it and its picture; null when none runs. */
   charge: { c: number; picture: string } | null;
@@ -71,6 +71,8 @@ export interface FieldFrame {
   zoomed: boolean;
   /** The centre message with its pop-in scale and fade, or null. */
   flash: { text: string; color: number; scale: number; opacity: number } | null;
+  /** Where the message's pill stands and how far it is shrunk to fit (hud_layout). */
+  flashBox: (Rect & { scale: number }) | null;
   /** The status bar's chips where they stand. */
   status: readonly ChipSpot[];
   /** Perk chip labels, top to bottom. */

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  fitText,
-  idLabelBox,
-  idReadout,
-  layoutStatusBar,
-  statusChips,
-  type StatusInput,
-} from './hud_painter';
+import { fitText, idReadout, layoutStatusBar, statusChips, type StatusInput } from './hud_painter';
 import { chargePose, splatterBlobs } from './charge_painter';
 import { editorCorners, groundLogLine } from './ground_editor';
 import { defaultGroundBox } from './field_tables';
 import { fieldLayout, handleAt } from './controls';
+import { layoutHud, overlaps } from './hud_layout';
 
 /** Every character 7 pixels wide. */
 const measure = (t: string) => 7 * t.length;
@@ -70,8 +64,15 @@ describe('status bar', () => {
 });
 
 describe('identification labels', () => {
+  // A 100 × 24 pill: the label box of the figure is 30 high, the pill centred in it.
+  const pill = { width: 100, height: 24 };
+  const open = { W: 1280, H: 720, status: [], perks: null, fatigueWidth: null, flashWidth: null };
+  const magazine = { left: 1200, top: 64, width: 75, height: 184 };
+  const placed = (figure: { left: number; top: number; width: number; height: number }) =>
+    layoutHud({ ...open, magazine, labels: [{ figure, ...pill }] }).labels[0];
+
   it.each([
-    // figure rect, field → label box
+    // figure rect → label box (the pill sits 3 below its top, centred across it)
     [
       { left: 500, top: 300, width: 40, height: 60 },
       { left: 460, top: 270, width: 120 },
@@ -88,17 +89,62 @@ describe('identification labels', () => {
       { left: 200, top: 300, width: 300, height: 400 },
       { left: 200, top: 270, width: 300 },
     ],
-    // Above the top: kept under the status bar; at the bottom: kept on the field.
+    // Above the top: at 4 where nothing covers it; at the bottom: kept on the field.
     [
       { left: 200, top: -50, width: 200, height: 800 },
-      { left: 200, top: 44, width: 200 },
+      { left: 200, top: 4, width: 200 },
     ],
     [
       { left: 200, top: 760, width: 200, height: 80 },
       { left: 200, top: 690, width: 200 },
     ],
   ])('over %o the label box is %o', (r, box) => {
-    expect(idLabelBox(r, 1280, 720)).toEqual({ ...box, height: 30 });
+    expect(placed(r)).toEqual({
+      left: box.left + (box.width - 100) / 2,
+      top: box.top + 3,
+      width: 100,
+      height: 24,
+    });
+  });
+
+  it('moves down past the status bar, the gauge and the centre message, never under them', () => {
+    const W = 844;
+    const H = 390;
+    const status = [{ left: 300, top: 10, width: 300, height: 30 }];
+    const magazine = { left: 760, top: 64, width: 75, height: 150 };
+    const hud = layoutHud({
+      W,
+      H,
+      status,
+      perks: { left: 12, top: 46, width: 110, height: 48 },
+      fatigueWidth: 126,
+      magazine,
+      flashWidth: 300,
+      // Zoomed on a near figure: its top is far above the field.
+      labels: [{ figure: { left: 100, top: -400, width: 640, height: 900 }, ...pill }],
+    });
+    const boxes = [...status, magazine, hud.fatigue!, hud.flash!];
+    expect(hud.flash!.top).toBeGreaterThanOrEqual(hud.fatigue!.top + hud.fatigue!.height);
+    for (const b of boxes) expect(overlaps(hud.labels[0], b)).toBe(false);
+    expect(hud.labels[0].top).toBeGreaterThan(hud.flash!.top);
+  });
+
+  it('shrinks the centre message to fit between the perk list and the magazine', () => {
+    const hud = layoutHud({
+      W: 640,
+      H: 360,
+      status: [],
+      perks: { left: 12, top: 46, width: 110, height: 100 },
+      fatigueWidth: null,
+      magazine: { left: 560, top: 64, width: 75, height: 150 },
+      flashWidth: 520,
+      labels: [],
+    });
+    const f = hud.flash!;
+    expect(f.scale).toBeLessThan(1);
+    expect(f.left).toBeGreaterThanOrEqual(122);
+    expect(f.left + f.width).toBeLessThanOrEqual(560);
+    expect(f.left + f.width / 2).toBeCloseTo(320);
   });
 
   it('names the kind only when the figure is identified', () => {

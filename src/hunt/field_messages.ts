@@ -3,12 +3,13 @@
 import type { _HuntScreenState } from './hunt_model';
 import { clamp } from './session_types';
 
-/** The frame's fades: the hit mark, then the centre message's age and time to live. */
+/** The frame's fades: the hit mark, then the centre message's age and time to live, unless held. */
 export function stepMessages(st: _HuntScreenState, dt: number): void {
   if (st._hitMark) {
     st._hitMarkT += dt;
     if (st._hitMarkT > 0.9) st._hitMark = null;
   }
+  if (st._messagesHeld) return;
   if (st._flash !== '') st._flashAge += dt;
   if (st._flashTtl > 0) {
     st._flashTtl -= dt;

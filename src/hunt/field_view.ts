@@ -26,16 +26,21 @@ import {
 } from './painters';
 import {
   CHIP_FONT,
-  idLabelBox,
+  idPillSize,
   idReadout,
   layoutStatusBar,
+  perksBox,
   statusChips,
   TAPPABLE,
   type ChipSpot,
 } from './hud_painter';
+import { fatigueWidth, magazineBox } from './gauge_painter';
+import { flashWidth } from './overlay_painter';
+import { layoutHud, type HudBoxes } from './hud_layout';
 import { editorCorners, groundLogLine } from './ground_editor';
 import { textWidth } from './paint_kit';
 import { Ticker, type FrameSource } from './ticker';
+import type { Rect } from './target';
 
 /** A canvas larger than this many device pixels risks the iOS canvas-memory limit. */
 const MAX_CANVAS_PIXELS = 16_000_000;
@@ -257,6 +262,8 @@ export class FieldView {
   /** One frame: step the session, then draw it. */
   frame(step: number): void {
     if (this.disposed) return;
+    // A message that comes while a dialog covers the field waits for it to close.
+    this.model._messagesHeld = this.open.size > 0 || (this.ui.dialogCount?.() ?? 0) > 0;
     this.model._tick(step);
     this.draw();
   }
@@ -308,12 +315,7 @@ export class FieldView {
     const padNow = m._padNow ?? (stick ? { x: PAD_IDLE.x + stick.x, y: PAD_IDLE.y + stick.y } : null);
     if (Game.zoneOverlay) for (const t of m._targets) this.bank.want(zonePicturePath(t.asset), 'plain');
     const v = m._vision;
-    const identified = m._scoped || m._sizeCheck;
-    const labels = [];
-    for (const t of m._targets) {
-      if (t.dead || t.wounded) continue;
-      labels.push({ box: idLabelBox(m._screenRect(t.base), L.W, L.H), id: idReadout(t.kind, identified) });
-    }
+    const hud = this.hud(L);
     const corners = this.corners();
     return {
       W: L.W,
@@ -333,14 +335,15 @@ export class FieldView {
       reticle: m._reticle,
       hitMark: m._hitMark,
       hitMarkOpacity: m._hitMarkOpacity,
-      labels,
+      labels: hud.labels,
       charge: m._charge >= 0 ? { c: m._charge, picture: m._attacker.picture } : null,
       cross: m._crosshairShown
         ? { at: m._crosshairAt, color: m._crosshairColor, style: Game.crosshairStyle }
         : null,
       zoomed: m._zoomed,
       flash: m._flashView,
-      status: this.statusBar(L.W),
+      flashBox: hud.boxes.flash,
+      status: hud.status,
       perks: m._perkList,
       fatigue: m._fatigueGauge,
       mag: m._mag,
@@ -355,6 +358,36 @@ export class FieldView {
       aidDown: this.controls.aidPressed(),
       editor: corners ? { corners, id: m.region.id } : null,
     };
+  }
+
+  /** Where the heads-up layers stand this frame, none over another (hud_layout). */
+  hud(L: FieldLayout): {
+    boxes: HudBoxes;
+    status: ChipSpot[];
+    labels: FieldFrame['labels'];
+    perks: Rect | null;
+  } {
+    const m = this.model;
+    const ctx = this.ctx;
+    const measure = (t: string, font: string) => (ctx ? textWidth(ctx, t, font) : 7 * t.length);
+    const status = this.statusBar(L.W);
+    const perks = perksBox(m._perkList, measure);
+    const gauge = m._fatigueGauge;
+    const flash = m._flashView;
+    const identified = m._scoped || m._sizeCheck;
+    const standing = m._targets.filter((t) => !t.dead && !t.wounded);
+    const ids = standing.map((t) => idReadout(t.kind, identified));
+    const boxes = layoutHud({
+      W: L.W,
+      H: L.H,
+      status: status.map((c) => ({ left: c.x, top: c.y, width: c.w, height: c.h })),
+      perks,
+      fatigueWidth: gauge && ctx ? fatigueWidth(ctx, gauge.exhausted) : null,
+      magazine: magazineBox(L),
+      flashWidth: flash && ctx ? flashWidth(ctx, flash.text, L.W) : null,
+      labels: standing.map((t, i) => ({ figure: m._screenRect(t.base), ...idPillSize(ids[i], measure) })),
+    });
+    return { boxes, status, perks, labels: boxes.labels.map((box, i) => ({ box, id: ids[i] })) };
   }
 
   draw(): void {
@@ -515,6 +548,19 @@ export class FieldView {
       })),
       layout: L,
       chips: this.statusCache?.spots ?? [],
+      hud: L
+        ? (() => {
+            const h = this.hud(L);
+            return {
+              status: h.status.map((c) => ({ left: c.x, top: c.y, width: c.w, height: c.h })),
+              perks: h.perks,
+              fatigue: h.boxes.fatigue,
+              flash: h.boxes.flash,
+              labels: h.boxes.labels,
+              magazine: magazineBox(L),
+            };
+          })()
+        : null,
       corners: this.corners(),
       pictures: this.bank.states(),
       baked: this.bank.bakedCount(),

@@ -17,22 +17,38 @@ import { SpriteCache, type Ctx2d } from './sprites';
 import type { FieldFrame } from './field_frame';
 import { Colors, MAG_CLIP, MAG_ROUND } from './field_frame';
 import { PictureBank } from './picture_bank';
+import { FATIGUE_H, GAUGE_TOP } from './hud_layout';
+import type { Rect } from './target';
 
 type Ctx = CanvasRenderingContext2D;
 
 // ---- 8. gauges -----------------------------------------------------------------------------------
+
+const STEADY_FONT = `800 11px ${FONT}`;
+
+/** The fatigue chip's width: eye, track, and STEADY UP when spent. */
+export function fatigueWidth(ctx: Ctx, exhausted: boolean): number {
+  const lw = exhausted ? textWidth(ctx, 'STEADY UP', STEADY_FONT) + 8 : 0;
+  return 10 + 16 + 6 + 84 + lw + 10;
+}
+
+/** The magazine gauge's box, its count chip included, at the layout's scale. */
+export function magazineBox(L: FieldLayout): Rect {
+  const k = L.magScale;
+  const width = (MAG_W + 8) * k;
+  return { left: L.W - MAG_RIGHT - width + 4 * k, top: MAG_TOP, width, height: MAG_TOTAL_H * k };
+}
 
 /** The fatigue chip under the status bar: an eye, a track filled to the fatigue, STEADY UP when spent. */
 export function paintFatigue(ctx: Ctx, f: FieldFrame): void {
   const g = f.fatigue;
   if (!g) return;
   const label = 'STEADY UP';
-  const labelFont = `800 11px ${FONT}`;
-  const lw = g.exhausted ? textWidth(ctx, label, labelFont) + 8 : 0;
-  const w = 10 + 16 + 6 + 84 + lw + 10;
-  const h = 24;
+  const labelFont = STEADY_FONT;
+  const w = fatigueWidth(ctx, g.exhausted);
+  const h = FATIGUE_H;
   const x = (f.W - w) / 2;
-  const y = 46;
+  const y = GAUGE_TOP;
   ctx.save();
   roundRectPath(ctx, x, y, w, h, 12);
   ctx.fillStyle = 'rgba(0,0,0,0.6)';

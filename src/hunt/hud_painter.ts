@@ -2,8 +2,9 @@
 // labels over the figures and the aid button. Each chip is baked once into a sprite per text.
 
 import type { Quarry, Rect } from './target';
-import { argb, clamp, drawIcon, FONT, roundRectPath, textWidth, type IconName } from './paint_kit';
+import { argb, drawIcon, FONT, roundRectPath, textWidth, type IconName } from './paint_kit';
 import type { Ctx2d, SpriteCache } from './sprites';
+import { GAUGE_TOP } from './hud_layout';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -182,7 +183,22 @@ const PERK_FONT = `700 10px ${FONT}`;
 const PERK_H = 22;
 const PERK_GAP = 4;
 export const PERK_LEFT = 12;
-export const PERK_TOP = 46;
+export const PERK_TOP = GAUGE_TOP;
+
+/** Where the perk list stands, or null without perks. */
+export function perksBox(
+  perks: readonly string[],
+  measure: (t: string, font: string) => number,
+): Rect | null {
+  if (perks.length === 0) return null;
+  const w = Math.max(...perks.map((p) => 8 + 12 + 5 + Math.ceil(measure(p, PERK_FONT)) + 9));
+  return {
+    left: PERK_LEFT,
+    top: PERK_TOP,
+    width: w,
+    height: perks.length * PERK_H + (perks.length - 1) * PERK_GAP,
+  };
+}
 
 function perkIcon(label: string): IconName {
   return PERK_ICONS.find(([p]) => label.startsWith(p))?.[1] ?? 'add';
@@ -192,8 +208,7 @@ function perkIcon(label: string): IconName {
 export function paintPerks(ctx: Ctx, perks: readonly string[], sprites: SpriteCache, dpr: number): void {
   if (perks.length === 0) return;
   const widths = perks.map((p) => 8 + 12 + 5 + Math.ceil(textWidth(ctx, p, PERK_FONT)) + 9);
-  const w = Math.max(...widths);
-  const h = perks.length * PERK_H + (perks.length - 1) * PERK_GAP;
+  const { width: w, height: h } = perksBox(perks, (t, font) => textWidth(ctx, t, font))!;
   const sprite = sprites.get(`perks|${perks.join('|')}`, w, h, dpr, (c) => {
     perks.forEach((p, i) => {
       const y = i * (PERK_H + PERK_GAP);
@@ -239,25 +254,23 @@ export function idReadout(kind: Quarry, identified: boolean): IdReadout {
   return { text, color, framed: true };
 }
 
-/** Labels stay below the status bar, which would otherwise cover a tall figure's label. */
-export const ID_MIN_TOP = STATUS_TOP + CHIP_H + 4;
-
-/** The box the label is centred in, over the figure's screen rectangle, kept on the field. */
-export function idLabelBox(r: Rect, W: number, H: number): Rect {
-  const width = clamp(r.width, 120, W);
-  const left = clamp(r.left + r.width / 2 - width / 2, 0, W - width);
-  const top = clamp(r.top - 30, ID_MIN_TOP, H - 30);
-  return { left, top, width, height: 30 };
-}
-
 const ID_FONT = `700 12px ${FONT}`;
 const HINT_FONT = `400 11px ${FONT}`;
 
-export function paintIdLabel(ctx: Ctx, box: Rect, id: IdReadout, sprites: SpriteCache, dpr: number): void {
+/** The label's pill: its text and padding; hud_layout places it over the figure. */
+export function idPillSize(
+  id: IdReadout,
+  measure: (t: string, font: string) => number,
+): { width: number; height: number } {
   const font = id.framed ? ID_FONT : HINT_FONT;
   const padX = id.framed ? 10 : 8;
-  const h = id.framed ? 24 : 20;
-  const w = Math.ceil(textWidth(ctx, id.text, font)) + 2 * padX;
+  return { width: Math.ceil(measure(id.text, font)) + 2 * padX, height: id.framed ? 24 : 20 };
+}
+
+/** The label centred in `box` (hud_layout gives the pill's own box). */
+export function paintIdLabel(ctx: Ctx, box: Rect, id: IdReadout, sprites: SpriteCache, dpr: number): void {
+  const font = id.framed ? ID_FONT : HINT_FONT;
+  const { width: w, height: h } = idPillSize(id, (t, fnt) => textWidth(ctx, t, fnt));
   const sprite = sprites.get(`id|${id.text}|${id.color}`, w, h, dpr, (c) => {
     if (id.framed) {
       roundRectPath(c, 0.75, 0.75, w - 1.5, h - 1.5, 12);

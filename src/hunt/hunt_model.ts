@@ -188,6 +188,8 @@ export class _HuntScreenState {
 
   // Centre message
   _flash = '';
+  /** Set by the view while a dialog covers the field: the message neither ages nor fades. */
+  _messagesHeld = false;
   _flashColor: number = FieldColours.amber;
   _flashTtl = 0;
   _flashAge = 0;

@@ -5,6 +5,8 @@ import type { Pt } from './controls';
 import { argb, disc, FONT, line, ring, roundRectPath, textWidth, type SpacedCtx } from './paint_kit';
 import { makeCanvas, SpriteCache, type Ctx2d } from './sprites';
 import { PaintCaches } from './field_frame';
+import { FLASH_H } from './hud_layout';
+import type { Rect } from './target';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -227,25 +229,28 @@ export function paintCrossSprite(
 // ---- 6. centre message ---------------------------------------------------------------------------
 
 const FLASH_FONT = `900 22px ${FONT}`;
-const FLASH_H = 46;
 
-/** The centre message on its pill, popping in and fading out as the session says. */
-export function paintFlash(
-  ctx: Ctx,
-  W: number,
-  H: number,
-  m: { text: string; color: number; scale: number; opacity: number },
-  sprites: SpriteCache,
-  dpr: number,
-): void {
-  if (m.opacity <= 0) return;
+/** The centre message pill's own width: the spaced text and its padding, at most the field less 16. */
+export function flashWidth(ctx: Ctx, text: string, W: number): number {
   const sctx = ctx as SpacedCtx;
   const spaced = 'letterSpacing' in sctx;
   if (spaced) sctx.letterSpacing = '1.5px';
   // Measured with the spacing set, so the pill fits the spaced text.
-  const tw = textWidth(ctx, m.text, FLASH_FONT, spaced ? '1.5px' : '');
+  const tw = textWidth(ctx, text, FLASH_FONT, spaced ? '1.5px' : '');
   if (spaced) sctx.letterSpacing = '0px';
-  const pw = Math.ceil(Math.min(tw + 44, W - 16));
+  return Math.ceil(Math.min(tw + 44, W - 16));
+}
+
+/** The centre message on its pill, popping in and fading out as the session says. */
+export function paintFlash(
+  ctx: Ctx,
+  box: Rect & { scale: number },
+  m: { text: string; color: number; scale: number; opacity: number },
+  sprites: SpriteCache,
+  dpr: number,
+): void {
+  if (m.opacity <= 0 || box.scale <= 0) return;
+  const pw = Math.round(box.width / box.scale);
   // The pop-in scales the picture up a little: bake it at the largest scale it is shown at.
   const pill = sprites.get(`flash|${m.text}|${m.color}`, pw, FLASH_H, dpr * 1.25, (c) => {
     roundRectPath(c, 0, 0, pw, FLASH_H, 24);
@@ -265,8 +270,9 @@ export function paintFlash(
   if (!pill) return;
   ctx.save();
   ctx.globalAlpha = m.opacity;
-  ctx.translate(W / 2, 0.16 * H + FLASH_H / 2);
-  ctx.scale(m.scale, m.scale);
+  ctx.translate(box.left + box.width / 2, box.top + box.height / 2);
+  // Shrunk to fit between the side columns, then the pop-in.
+  ctx.scale(m.scale * box.scale, m.scale * box.scale);
   ctx.drawImage(pill.canvas, -pw / 2, -FLASH_H / 2, pw, FLASH_H);
   ctx.restore();
 }

@@ -68,7 +68,7 @@ export function paintField(
     caches.charge.idle();
     if (f.cross) paintCrossSprite(ctx, f.cross, f.zoomed, sprites, f.dpr);
   }
-  if (f.flash) paintFlash(ctx, f.W, f.H, f.flash, sprites, f.dpr);
+  if (f.flash && f.flashBox) paintFlash(ctx, f.flashBox, f.flash, sprites, f.dpr);
   paintStatusBar(ctx, f.status, sprites, f.dpr);
   paintPerks(ctx, f.perks, sprites, f.dpr);
   paintFatigue(ctx, f);
