@@ -51,11 +51,13 @@ import { TournamentScreen } from './tournament_screen';
 import { HunterScreen } from './hunter_screen';
 import { SpeciesCard } from './species_card';
 import { RecordsScreen } from './records_screen';
+import { RegionScreen } from './region_screen';
 
 /** The battlefield picker; resolves with the chosen battlefield id, or undefined without a choice. */
 export async function openPicker(): Promise<string | undefined> {
-  comingSoon('Theaters');
-  return undefined;
+  const id = await Nav.push<string>(() => h(RegionScreen, {}) as VNode);
+  // Only a battlefield of the catalogue comes back.
+  return id !== undefined && Game.regionById(id).id === id ? id : undefined;
 }
 
 /** Spends a range pass and opens the shooting gallery; false, with nothing spent, when none is left. */

@@ -124,7 +124,7 @@ describe('home screen', () => {
       ['nav-loadout', 'gear'],
       ['ammo', 'gear'],
       ['nav-settings', 'settings'],
-      ['nav-theaters', 'Theaters — coming soon'],
+      ['nav-theaters', 'region'],
       ['nav-range', 'gallery'],
       ['nav-supply', 'shop'],
       ['nav-dossier', 'records'],
@@ -133,7 +133,7 @@ describe('home screen', () => {
     ];
     for (const [id, want] of cases) {
       await page.click(`[data-testid="${id}"]`);
-      if (['settings', 'records', 'shop', 'locker'].includes(want)) {
+      if (['settings', 'records', 'shop', 'locker', 'region'].includes(want)) {
         await page.waitForSelector(`[data-testid="${want}-screen"]`);
         await back(page);
       } else if (want === 'gallery') {
