@@ -76,7 +76,7 @@ export function TournamentScreen() {
   }, []);
   // Settles a cup that ended since the last visit before anything is shown. Done at every build, so
   // a rebuild after the cup's end shows the new cup, never its rivals against the old score; within
-  // one cup, and with the clock set back, it changes nothing.
+  // one cup it changes nothing.
   Game.refreshTourney();
 
   const rows = _board(Game.rivals(), { name: Game.nickname, score: Game.tourneyScore, tier: Game.repTier });

@@ -85,7 +85,7 @@ describe('tournament screen', () => {
     await page.context().close();
   });
 
-  it('with the clock set back before the registered cup settles nothing and shows no negative time', async () => {
+  it('with the clock set back before the registered cup pays nothing, starts the cup afresh and shows no negative time', async () => {
     const b = blockAt(Date.now());
     const page = await openSeeded(h!, {
       tourneyBlock: int(b + 2),
@@ -95,8 +95,10 @@ describe('tournament screen', () => {
     await openCup(page);
     expect(await text(page, 'cup-time')).toMatch(/^(\d+d \d+h|\d+h \d+m|\d+m) left$/);
     expect(await page.locator('[data-testid="cup-result"]').count()).toBe(0);
-    expect(await text(page, 'cup-score')).toBe('640 pts');
+    expect(await text(page, 'cup-score')).toBe('0 pts');
+    expect(await text(page, 'cup-place')).toBe('#13 of 13');
     expect(await stored(page, 'coins')).toBe(10);
+    expect(await stored(page, 'tourneyBlock')).toBe(b);
     await page.context().close();
   });
 });
