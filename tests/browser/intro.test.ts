@@ -66,6 +66,13 @@ async function openIntro(
       w.rafCalls++;
       return raf(cb);
     };
+    // The page notes when it became ready, so a busy test runner reading it late shifts nothing.
+    const seen = new MutationObserver(() => {
+      if (document.body?.dataset.ready !== '1') return;
+      (window as unknown as { readyAt: number }).readyAt = Date.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
   });
   const voice: number[] = [];
   await ctx.route('**/assets/audio/vorsk_line.mp3', (route) => {
@@ -84,7 +91,8 @@ async function openIntro(
   const q = opts.close === undefined ? '' : `&close=${opts.close}`;
   await page.goto(h!.url + '?demo-ui=intro' + q);
   await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-  return { page, t0: Date.now(), voice };
+  const t0 = await page.evaluate(() => (window as unknown as { readyAt?: number }).readyAt);
+  return { page, t0: t0 ?? Date.now(), voice };
 }
 
 const doneCount = (page: Page) => page.evaluate(() => Number(document.body.dataset.introDone ?? 0));
