@@ -98,7 +98,7 @@ export async function main(): Promise<void> {
     ]);
     pushWhenReady(() => <RangersScreen />);
   }
-  // ---- Dev-only test pages: ?page=gear | gear-field | settings | records ----
+  // ---- Dev-only test pages: ?page=gear | gear-field | settings | records | gallery-auto ----
   const devPage = import.meta.env.DEV ? new URLSearchParams(location.search).get('page') : null;
   if (devPage === 'gear' || devPage === 'gear-field' || devPage === 'settings') {
     const { pushWhenReady } = await import('./routes');
@@ -116,6 +116,13 @@ export async function main(): Promise<void> {
       import('./records_screen'),
     ]);
     pushWhenReady(() => <RecordsScreen />);
+  }
+  if (devPage === 'gallery-auto') {
+    const [{ pushWhenReady }, { GalleryScreen }] = await Promise.all([
+      import('./routes'),
+      import('../gallery/gallery_screen'),
+    ]);
+    pushWhenReady(() => <GalleryScreen demo={true} />);
   }
   // ---- end of dev-only test pages ----
   // ---- Field entry for tests and the benchmark: ?field=<battlefield id> ----

@@ -42,20 +42,34 @@ type Hooks = { __vorsk?: { gallery?: () => Summary | null; galleryTimeScale?: nu
  * The game at the home screen with 1000 coins, once the intro has gone. The coins are seeded only
  * while absent, so a reload shows what the game saved.
  */
-async function openHome(opts: BrowserContextOptions = {}): Promise<Page> {
-  const ctx = await h!.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...opts });
-  await ctx.addInitScript(() => {
-    if (localStorage.getItem('vorsk.coins') === null)
-      localStorage.setItem('vorsk.coins', JSON.stringify({ t: 'int', v: 1000 }));
-  });
+async function openHome(
+  opts: BrowserContextOptions & { path?: string; auto?: boolean; noPictures?: boolean } = {},
+): Promise<Page> {
+  const { path, auto, noPictures, ...ctxOpts } = opts;
+  const ctx = await h!.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...ctxOpts });
+  await ctx.addInitScript(
+    ([demo]) => {
+      if (localStorage.getItem('vorsk.coins') === null)
+        localStorage.setItem('vorsk.coins', JSON.stringify({ t: 'int', v: 1000 }));
+      if (demo) {
+        localStorage.setItem('vorsk.demoMode', JSON.stringify({ t: 'bool', v: true }));
+        (window as unknown as Hooks).__vorsk = { galleryTimeScale: 8 };
+      }
+    },
+    [auto ?? false] as const,
+  );
+  if (noPictures) {
+    await ctx.route(/\/assets\/.*\.(png|jpg|webp)$/, (route) => route.fulfill({ status: 404, body: '' }));
+  }
   // Sounds are not what these tests listen for.
   await ctx.route('**/assets/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   (page as Page & { errors?: string[] }).errors = errors;
-  await page.goto(h!.url);
+  await page.goto(h!.url + (path ?? ''));
   await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
+  if (path) return page;
   await page.waitForSelector('[data-testid="home-screen"]');
   await page.waitForSelector('.intro', { state: 'detached', timeout: 10_000 });
   return page;
@@ -220,6 +234,28 @@ describe('shooting gallery', () => {
     await page.waitForSelector('[data-testid="home-screen"]');
     expect(await text(page, 'range-badge')).toBe('9');
     expect(await stored(page, 'galleryPlays')).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('plays an automatic round by itself, logs its range line and closes, with every picture missing', async () => {
+    const page = await openHome({ path: '?page=gallery-auto', auto: true, noPictures: true });
+    await page.waitForSelector('[data-testid="gallery-screen"]');
+    // No intro in automatic mode: the bot is shooting at once, through the fallbacks.
+    expect(await page.locator('[data-testid="gallery-intro"]').count()).toBe(0);
+    await expect.poll(async () => (await state(page))?.shotsLeft ?? 40).toBeLessThan(40);
+    await shot(page, 'gallery_auto_844x390');
+    await page.waitForSelector('[data-testid="gallery-screen"]', { state: 'detached', timeout: 20_000 });
+    expect(await stored(page, 'galleryPlays')).toBe(1);
+    // A string, so the test runner leaves the page's own dynamic import alone.
+    const log = await page.evaluate<string | null>(
+      `import('/src/demo/demo.ts').then(({ Demo }) => Demo.readLog())`,
+    );
+    const lines = (log ?? '').split('\n').filter((l) => l !== '');
+    const range = lines.map((l) => JSON.parse(l) as Record<string, unknown>).filter((l) => l.t === 'range');
+    expect(range).toHaveLength(1);
+    expect(range[0].totalCoins).toBe(await stored(page, 'coins'));
+    expect(range[0].hits as number).toBeGreaterThan(0);
     expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
