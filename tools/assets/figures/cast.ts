@@ -244,7 +244,7 @@ export function castFor(path: string): Cast {
       ...civilian(seed, r.era === '1920s' ? '1920s' : '2000s'),
       role: 'medic',
       vest: 'medic',
-      headgear: r.era === '1920s' ? 'cap' : 'bare',
+      headgear: 'cap',
       hat: '#f2f0ea',
       weapon: 'satchel',
       bundle: false,

@@ -4,7 +4,7 @@
 import type { Era } from '../../../src/game/catalogue';
 import { darken, lighten } from '../draw/colour';
 import { Fig, type Part } from '../draw/figure';
-import { add, blob, curve, ellipse, limb, poly, rect, type P } from '../draw/shapes';
+import { add, blob, curve, ellipse, limb, mix, poly, rect, type P } from '../draw/shapes';
 
 export type Headgear =
   | 'stahlhelm'
@@ -263,33 +263,86 @@ function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front
   };
   switch (p.headgear) {
     case 'stahlhelm': {
-      const s = dome(r * 1.1, r * 0.35, 0);
-      fig.add(
-        poly(
-          side
-            ? [
-                add(hc, r * 0.6, -r * 0.4),
-                add(hc, r * 1.25, -r * 0.2),
-                add(hc, r * 1.2, r * 0.35),
-                add(hc, r * 0.7, r * 0.1),
-              ]
-            : [
-                add(hc, -r * 1.2, -r * 0.3),
-                add(hc, -r * 1.25, r * 0.2),
-                add(hc, r * 1.25, r * 0.2),
-                add(hc, r * 1.2, -r * 0.3),
-              ],
+      if (!side) {
+        dome(r * 1.1, r * 0.35, 0);
+        fig.add(
+          poly([
+            add(hc, -r * 1.2, -r * 0.3),
+            add(hc, -r * 1.25, r * 0.2),
+            add(hc, r * 1.25, r * 0.2),
+            add(hc, r * 1.2, -r * 0.3),
+          ]),
+          darken(c, 0.05),
+          'antler',
+        );
+        break;
+      }
+      // In profile: a short visor, a high dome and the skirt flaring down over the nape.
+      const s = fig.add(
+        blob(
+          [
+            add(hc, -r * 1.2, -r * 0.3),
+            add(hc, -r * 0.98, -r * 0.46),
+            add(hc, -r * 0.72, -r * 1.05),
+            add(hc, r * 0.05, -r * 1.36),
+            add(hc, r * 0.8, -r * 1.08),
+            add(hc, r * 1.08, -r * 0.55),
+            add(hc, r * 1.3, -r * 0.02),
+            add(hc, r * 1.32, r * 0.26),
+            add(hc, r * 0.98, r * 0.14),
+            add(hc, r * 0.58, -r * 0.12),
+            add(hc, r * 0.1, -r * 0.26),
+            add(hc, -r * 0.7, -r * 0.3),
+          ],
+          0.75,
         ),
-        darken(c, 0.05),
+        c,
         'antler',
       );
-      void s;
+      fig.mark(
+        curve([add(hc, -r * 1.1, -r * 0.42), add(hc, r * 0.3, -r * 0.4), add(hc, r * 1.15, -r * 0.3)]),
+        darken(c, 0.3),
+        s,
+        {
+          line: r * 0.07,
+        },
+      );
       break;
     }
     case 'steel':
     case 'un':
     case 'sunhelmet':
     case 'pith': {
+      if (side && p.headgear === 'steel') {
+        // A rounded steel pot whose rim dips at the back, a strap mark at the side.
+        const s = fig.add(
+          blob(
+            [
+              add(hc, -r * 1.18, -r * 0.24),
+              add(hc, -r * 0.95, -r * 0.78),
+              add(hc, -r * 0.2, -r * 1.32),
+              add(hc, r * 0.72, -r * 1.12),
+              add(hc, r * 1.12, -r * 0.52),
+              add(hc, r * 1.22, -r * 0.04),
+              add(hc, r * 0.98, r * 0.04),
+              add(hc, r * 0.2, -r * 0.16),
+              add(hc, -r * 0.6, -r * 0.22),
+            ],
+            0.8,
+          ),
+          c,
+          'antler',
+        );
+        fig.mark(
+          curve([add(hc, -r * 1.1, -r * 0.34), add(hc, r * 0.2, -r * 0.28), add(hc, r * 1.15, -r * 0.14)]),
+          darken(c, 0.3),
+          s,
+          {
+            line: r * 0.08,
+          },
+        );
+        break;
+      }
       const brim = p.headgear === 'pith' || p.headgear === 'sunhelmet' ? r * 0.45 : r * 0.12;
       const s = dome(
         r * 1.08,
@@ -391,7 +444,12 @@ function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front
       fig.add(
         poly(
           side
-            ? [add(hc, -r * 0.8, -r * 0.55), add(hc, -r * 1.55, -r * 0.4), add(hc, -r * 0.8, -r * 0.3)]
+            ? [
+                add(hc, -r * 0.7, -r * 0.6),
+                add(hc, -r * 1.42, -r * 0.44),
+                add(hc, -r * 1.4, -r * 0.32),
+                add(hc, -r * 0.7, -r * 0.3),
+              ]
             : [
                 add(hc, -r * 0.9, -r * 0.5),
                 add(hc, r * 0.9, -r * 0.5),
@@ -446,6 +504,19 @@ function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front
     case 'bare':
       break;
   }
+  // A medic's red cross on the side of the cap, drawn over it so it shows from either side.
+  if (p.role === 'medic' && p.headgear !== 'bare') {
+    const x = hc[0] + (side ? r * 0.15 : 0);
+    const y = hc[1] - r * 0.62;
+    fig.add(rect(x - r * 0.28, y - r * 0.09, r * 0.56, r * 0.18), '#d0302a', 'antler', {
+      flat: true,
+      edge: false,
+    });
+    fig.add(rect(x - r * 0.09, y - r * 0.28, r * 0.18, r * 0.56), '#d0302a', 'antler', {
+      flat: true,
+      edge: false,
+    });
+  }
 }
 
 function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, big: boolean): void {
@@ -454,38 +525,245 @@ function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, big: boolean): voi
   const len = Math.hypot(dx, dy);
   const ux = dx / len;
   const uy = dy / len;
-  const nx = -uy;
-  const ny = ux;
+  // Offsets are measured downwards from the barrel whichever way it points, so magazines, drums and
+  // belts hang below it.
+  const flip = ux < 0 ? -1 : 1;
+  const nx = -uy * flip;
+  const ny = ux * flip;
   const at = (t: number, o: number): P => [butt[0] + ux * len * t + nx * o, butt[1] + uy * len * t + ny * o];
   const wood = '#7a4e2a';
   const steel = '#2e3134';
   const kind = p.weapon;
-  const modern = kind === 'ak' || kind === 'smg' || kind === 'lmg';
-  // Stock.
-  fig.add(
-    poly([at(0, -0.035), at(0.28, -0.022), at(0.3, 0.025), at(0, 0.06)]),
-    modern && kind !== 'ak' ? steel : wood,
-    'arm',
-  );
-  // Receiver and barrel.
-  fig.add(
-    poly([at(0.26, -0.025), at(big ? 0.7 : 0.62, -0.03), at(big ? 0.7 : 0.62, 0.02), at(0.26, 0.02)]),
-    kind === 'gewehr' || kind === 'mauser' || kind === 'carbine' ? wood : steel,
-    'arm',
-  );
-  fig.add(curve([at(0.5, -0.008), at(1, -0.008)]), steel, 'arm', { line: big ? 0.03 : 0.018 });
+  // Profiles as (share of the length from the butt, metres below the bore), after the pack's rifle pictures.
+  const shape = (pts: readonly (readonly [number, number])[], colour: string): void =>
+    void fig.add(poly(pts.map(([t, o]) => at(t, o))), colour, 'arm');
+  const barrel = (t0: number, t1: number, w: number): void =>
+    void fig.add(curve([at(t0, 0), at(t1, 0)]), steel, 'arm', { line: w });
   if (kind === 'ak') {
-    fig.add(curve([at(0.52, 0.02), at(0.55, 0.12), at(0.6, 0.17)]), steel, 'arm', { line: 0.04 });
-    fig.add(poly([at(0.62, -0.022), at(0.8, -0.018), at(0.8, 0.015), at(0.62, 0.02)]), wood, 'arm');
+    shape(
+      [
+        [0, 0.012],
+        [0.3, -0.006],
+        [0.31, 0.034],
+        [0.03, 0.095],
+        [0, 0.095],
+      ],
+      wood,
+    );
+    barrel(0.55, 1, 0.018);
+    shape(
+      [
+        [0.3, -0.022],
+        [0.58, -0.024],
+        [0.58, 0.026],
+        [0.3, 0.03],
+      ],
+      steel,
+    );
+    shape(
+      [
+        [0.35, 0.026],
+        [0.41, 0.026],
+        [0.38, 0.1],
+        [0.32, 0.094],
+      ],
+      darken(wood, 0.25),
+    );
+    // The curved magazine hangs forward of the grip.
+    shape(
+      [
+        [0.43, 0.026],
+        [0.51, 0.026],
+        [0.58, 0.15],
+        [0.5, 0.175],
+      ],
+      '#3a2a20',
+    );
+    shape(
+      [
+        [0.58, -0.014],
+        [0.76, -0.012],
+        [0.76, 0.022],
+        [0.58, 0.024],
+      ],
+      wood,
+    );
+    fig.add(curve([at(0.58, -0.026), at(0.76, -0.022)]), steel, 'arm', { line: 0.016 });
+    shape(
+      [
+        [0.91, -0.004],
+        [0.92, -0.045],
+        [0.945, -0.045],
+        [0.95, -0.004],
+      ],
+      steel,
+    );
+  } else if (kind === 'smg') {
+    shape(
+      [
+        [0, 0.012],
+        [0.36, -0.012],
+        [0.42, 0.03],
+        [0.04, 0.085],
+        [0, 0.085],
+      ],
+      wood,
+    );
+    shape(
+      [
+        [0.36, -0.032],
+        [0.94, -0.03],
+        [0.94, 0.012],
+        [0.36, 0.024],
+      ],
+      steel,
+    );
+    barrel(0.9, 1, 0.02);
+    // A drum under the receiver.
+    fig.add(ellipse(...at(0.52, 0.085), 0.072, 0.072), steel, 'arm');
+    fig.mark(ellipse(...at(0.52, 0.085), 0.03, 0.03), '#4a4e52', fig.parts[fig.parts.length - 1]);
+  } else if (kind === 'lmg' || kind === 'maxim') {
+    shape(
+      [
+        [0, 0.01],
+        [0.26, -0.01],
+        [0.3, 0.04],
+        [0.02, 0.085],
+        [0, 0.085],
+      ],
+      kind === 'lmg' ? wood : steel,
+    );
+    shape(
+      [
+        [0.26, -0.05],
+        [0.56, -0.05],
+        [0.56, 0.03],
+        [0.26, 0.03],
+      ],
+      steel,
+    );
+    shape(
+      [
+        [0.3, 0.03],
+        [0.35, 0.03],
+        [0.33, 0.1],
+        [0.28, 0.095],
+      ],
+      darken(wood, 0.25),
+    );
+    if (kind === 'maxim') fig.add(limb([at(0.56, -0.01), at(0.9, -0.01)], [0.09, 0.09]), '#4a4e44', 'arm');
+    barrel(0.56, 1, 0.03);
+    // The belt feeds from below the receiver and hangs in a loop.
+    fig.add(curve([at(0.42, 0.03), at(0.46, 0.16), at(0.36, 0.26)]), '#b08a30', 'arm', { line: 0.035 });
+    if (kind === 'lmg') {
+      fig.add(curve([at(0.86, 0), at(0.9, 0.22)]), steel, 'arm', { line: 0.016 });
+      fig.add(curve([at(0.86, 0), at(0.8, 0.22)]), steel, 'arm', { line: 0.016 });
+    }
+  } else {
+    // Bolt-action rifles and carbines: one wooden stock from butt to fore-end.
+    const end = kind === 'carbine' ? 0.74 : 0.8;
+    shape(
+      [
+        [0, 0.012],
+        [0.28, -0.006],
+        [0.34, 0.008],
+        [end, 0.0],
+        [end, 0.022],
+        [0.36, 0.03],
+        [0.3, 0.052],
+        [0.03, 0.09],
+        [0, 0.09],
+      ],
+      wood,
+    );
+    shape(
+      [
+        [0.3, -0.024],
+        [0.46, -0.024],
+        [0.46, 0.006],
+        [0.3, 0.006],
+      ],
+      steel,
+    );
+    fig.add(curve([at(0.36, 0.0), at(0.37, 0.045)]), steel, 'arm', { line: 0.014 });
+    barrel(0.44, 1, big ? 0.026 : 0.016);
+    if (kind === 'gewehr' || kind === 'mauser')
+      fig.add(curve([at(0.98, 0.01), at(1.2, 0.01)]), '#a8acb0', 'arm', { line: 0.012 });
   }
-  if (kind === 'smg') fig.add(ellipse(...at(0.5, 0.08), 0.07, 0.07), steel, 'arm');
-  if (kind === 'lmg' || kind === 'maxim') {
-    fig.add(poly([at(0.4, -0.06), at(0.6, -0.06), at(0.6, 0.02), at(0.4, 0.02)]), steel, 'arm');
-    fig.add(curve([at(0.45, 0.03), at(0.42, 0.16), at(0.32, 0.24)]), '#b08a30', 'arm', { line: 0.035 });
-    if (kind === 'maxim') fig.add(limb([at(0.55, -0.04), at(0.9, -0.04)], [0.09, 0.09]), '#4a4e44', 'arm');
+}
+
+/** A journalist's vest: navy or khaki by the picture's skin tone pick, never the blue peacekeepers wear. */
+function pressVest(p: Person): string {
+  return Skins.indexOf(p.skin) % 2 === 0 ? '#1f2a40' : '#9a8a62';
+}
+
+/** A head in profile facing left: skull, brow, nose, lips, chin and jaw in one outline, the ear at the jaw's hinge. */
+function sideHead(fig: Fig, p: Person, hc: P, r: number): Part {
+  const at = (x: number, y: number): P => add(hc, x * r, y * r);
+  const head = fig.add(
+    blob(
+      [
+        at(0.0, -1.05),
+        at(-0.62, -0.86),
+        at(-0.88, -0.42),
+        at(-0.86, -0.2),
+        at(-1.12, 0.12),
+        at(-0.94, 0.26),
+        at(-0.97, 0.42),
+        at(-0.88, 0.55),
+        at(-0.86, 0.74),
+        at(-0.62, 0.9),
+        at(-0.1, 0.78),
+        at(0.25, 0.5),
+        at(0.74, 0.32),
+        at(0.95, -0.3),
+        at(0.62, -0.88),
+      ],
+      0.85,
+    ),
+    p.skin,
+    'head',
+  );
+  const shade = darken(p.skin, 0.22);
+  // Cheek and jaw in a little shadow, the ear at the hinge of the jaw.
+  fig.mark(blob([at(-0.1, 0.2), at(0.3, 0.35), at(0.1, 0.82), at(-0.45, 0.85)]), shade, head, {
+    opacity: 0.35,
+  });
+  fig.mark(ellipse(...at(0.2, 0.08), r * 0.17, r * 0.27, -0.2), darken(p.skin, 0.12), head);
+  fig.mark(curve([at(0.17, -0.08), at(0.28, 0.05), at(0.2, 0.22)]), darken(p.skin, 0.4), head, {
+    line: r * 0.05,
+  });
+  const covered = p.headgear === 'shemagh' || p.headgear === 'scarf' || p.headgear === 'conical';
+  if (!covered) {
+    // Hair as a cap over the skull, down to the ear and the nape.
+    fig.mark(
+      blob(
+        [
+          at(-0.72, -0.62),
+          at(-0.3, -1.2),
+          at(0.7, -1.05),
+          at(1.15, -0.2),
+          at(0.85, 0.3),
+          at(0.5, 0.2),
+          at(0.42, -0.15),
+          at(0.05, -0.3),
+          at(-0.2, -0.62),
+        ],
+        0.8,
+      ),
+      p.hair,
+      head,
+    );
   }
-  if (kind === 'gewehr' || kind === 'mauser')
-    fig.add(curve([at(0.98, 0.0), at(1.2, 0.0)]), '#a8acb0', 'arm', { line: 0.012 });
+  fig.mark(curve([at(-0.82, -0.34), at(-0.62, -0.4), at(-0.42, -0.32)]), darken(p.hair, 0.1), head, {
+    line: r * 0.08,
+  });
+  fig.mark(ellipse(...at(-0.6, -0.16), r * 0.12, r * 0.075), '#1a1410', head);
+  fig.mark(curve([at(-1.0, 0.13), at(-0.86, 0.2), at(-0.8, 0.16)]), darken(p.skin, 0.35), head, {
+    line: r * 0.05,
+  });
+  fig.mark(curve([at(-0.96, 0.52), at(-0.76, 0.5)]), darken(p.skin, 0.4), head, { line: r * 0.06 });
+  return head;
 }
 
 /** A person in side view, walking or aiming, facing left. */
@@ -580,7 +858,7 @@ export function drawPersonSide(p: Person): Fig {
   fig.zone(ellipse(heart[0], heart[1], 0.05, 0.055), 'heart', torso);
   fig.mark(rect(-0.3, -1.02 * k, 0.6, 0.05), darken(p.gear, 0.1), torso);
   if (p.vest) {
-    const vc = { press: '#2a4e8a', medic: '#f2f0ea', un: '#4a88d8', chest: p.gear }[p.vest];
+    const vc = { press: pressVest(p), medic: '#f2f0ea', un: '#4a88d8', chest: p.gear }[p.vest];
     const v = fig.mark(
       poly([
         [sh[0] - 0.16, sh[1] + 0.04],
@@ -591,11 +869,6 @@ export function drawPersonSide(p: Person): Fig {
       vc,
       torso,
     );
-    if (p.vest === 'press') letters(fig, 'PRESS', sh[0] - 0.15, sh[1] + 0.14, 0.062, '#ffffff', torso);
-    if (p.vest === 'medic') {
-      fig.mark(rect(sh[0] - 0.05, sh[1] + 0.12, 0.12, 0.04), '#d0302a', torso);
-      fig.mark(rect(sh[0] - 0.01, sh[1] + 0.08, 0.04, 0.12), '#d0302a', torso);
-    }
     if (p.vest === 'chest')
       for (let i = 0; i < 3; i++)
         fig.mark(rect(sh[0] - 0.15 + i * 0.07, sh[1] + 0.2, 0.055, 0.12), darken(p.gear, 0.25), torso);
@@ -618,29 +891,10 @@ export function drawPersonSide(p: Person): Fig {
       'rump',
     );
   // Neck and head.
-  fig.add(limb([add(sh, 0.0, 0.02), add(hc, 0.02, 0.06)], [0.1, 0.09]), p.skin, 'neck');
-  if (p.headgear !== 'shemagh' && p.headgear !== 'scarf' && p.headgear !== 'conical') {
-    fig.add(ellipse(hc[0] + 0.04, hc[1] - 0.03, r * 1.02, r * 1.0), p.hair, 'head');
-  }
-  const head = fig.add(
-    blob([
-      add(hc, -r * 0.95, -r * 0.5),
-      add(hc, -r * 0.6, -r * 1.0),
-      add(hc, r * 0.5, -r * 0.95),
-      add(hc, r * 0.9, 0),
-      add(hc, r * 0.4, r * 0.95),
-      add(hc, -r * 0.7, r * 0.8),
-      add(hc, -r * 1.05, r * 0.15),
-    ]),
-    p.skin,
-    'head',
-  );
-  fig.mark(ellipse(hc[0] + r * 0.5, hc[1] - r * 0.3, r * 0.6, r * 0.85), p.hair, head);
-  fig.mark(ellipse(hc[0] + r * 0.25, hc[1] + r * 0.05, r * 0.16, r * 0.22), darken(p.skin, 0.15), head);
-  fig.mark(ellipse(hc[0] - r * 0.45, hc[1] - r * 0.12, r * 0.11, r * 0.11), '#1a1410', head);
-  fig.mark(curve([add(hc, -r * 0.75, r * 0.45), add(hc, -r * 0.45, r * 0.5)]), darken(p.skin, 0.35), head, {
-    line: r * 0.06,
-  });
+  // A neck about 0.6 of the head's width, its base hidden in the collar.
+  fig.add(limb([add(sh, 0.02, 0.02), add(hc, r * 0.3, r * 0.5)], [0.13, 0.12]), p.skin, 'neck');
+  fig.add(ellipse(sh[0] + 0.03, sh[1] - 0.0, 0.095, 0.05, -0.25), darken(p.uniform, 0.05), 'neck');
+  sideHead(fig, p, hc, r);
   headgear(fig, p, hc, r, 'side');
   // Weapon and near arm.
   if (armed && aiming) {
@@ -686,29 +940,46 @@ export function drawPersonSide(p: Person): Fig {
         line: 0.04,
       });
   } else {
+    if (p.weapon === 'satchel' || p.bundle) {
+      // A bag on a strap over the far shoulder, hanging at the back of the hip.
+      const bag = p.weapon === 'satchel' ? '#5a4a2a' : p.gear;
+      fig.mark(curve([add(sh, -0.1, 0.02), [0.0, -1.15 * k], [0.16, -0.96 * k]]), darken(bag, 0.25), torso, {
+        line: 0.03,
+      });
+      fig.add(
+        blob(
+          [
+            [0.06, -1.02 * k],
+            [0.26, -1.0 * k],
+            [0.29, -0.8 * k],
+            [0.2, -0.74 * k],
+            [0.07, -0.78 * k],
+          ],
+          0.6,
+        ),
+        bag,
+        'arm',
+      );
+    }
     // A journalist's arm swings back so the vest's lettering shows.
     const hand: P = p.role === 'journalist' ? [0.2, -0.94 * k] : [-0.15, -0.92 * k];
-    fig.add(
+    const arm = fig.add(
       limb([add(sh, 0.02, 0.04), [hand[0] * 0.5 + 0.02, -1.15 * k], hand], [0.11, 0.09, 0.075]),
       sleeve,
       'arm',
     );
     fig.add(ellipse(hand[0] - 0.01, hand[1] + 0.04, 0.045, 0.05), p.skin, 'arm');
-    if (p.weapon === 'satchel' || p.bundle) {
-      fig.add(
-        blob(
-          [
-            [-0.3, -0.92 * k],
-            [-0.02, -0.92 * k],
-            [0.0, -0.62 * k],
-            [-0.32, -0.62 * k],
-          ],
-          0.5,
-        ),
-        p.weapon === 'satchel' ? '#5a4a2a' : p.gear,
-        'arm',
-      );
+    // Markers go on last, over straps and arms, where a side view shows them.
+    if (p.vest === 'medic') {
+      const band = mix(add(sh, 0.02, 0.04), [hand[0] * 0.5 + 0.02, -1.15 * k], 0.45);
+      fig.mark(ellipse(band[0], band[1], 0.075, 0.04, 1.2), '#f2f0ea', arm);
+      fig.mark(rect(band[0] - 0.022, band[1] - 0.008, 0.044, 0.016), '#d0302a', arm);
+      fig.mark(rect(band[0] - 0.008, band[1] - 0.022, 0.016, 0.044), '#d0302a', arm);
+      const back: P = [0.1, sh[1] + 0.2];
+      fig.mark(rect(back[0] - 0.045, back[1] - 0.015, 0.09, 0.03), '#d0302a', torso);
+      fig.mark(rect(back[0] - 0.015, back[1] - 0.045, 0.03, 0.09), '#d0302a', torso);
     }
+    if (p.vest === 'press') letters(fig, 'PRESS', sh[0] - 0.15, sh[1] + 0.17, 0.05, '#f4f0e4', torso);
   }
   return fig;
 }
