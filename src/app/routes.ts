@@ -28,6 +28,7 @@ export const fieldHost: FieldHost = {
   depth: () => Nav.depth(),
   pop: () => Nav.pop(),
   openSettings: () => Nav.push(() => h(SettingsScreen, {}) as VNode),
+  guardBack: (onBack) => Nav.guardBack(onBack),
 };
 
 /** Pushes a page once the shell has put up its root page, so the pushed page can pop back to it. */

@@ -23,6 +23,8 @@ interface PageEntry {
   resolve: (result: unknown) => void;
   /** Bumped to make a page rebuild, e.g. when a page above it closes. */
   version: number;
+  /** Asked before the back action closes the page; true keeps it (the page asks the player). */
+  guard?: () => boolean;
 }
 
 let nextId = 1;
@@ -86,6 +88,16 @@ export const Nav = {
     return stack.length;
   },
 
+  /** The top page asks before the back action closes it; the returned function stops asking. */
+  guardBack(guard: () => boolean): () => void {
+    const top = stack[stack.length - 1];
+    if (!top) return () => {};
+    top.guard = guard;
+    return () => {
+      if (top.guard === guard) top.guard = undefined;
+    };
+  },
+
   /** Rebuilds the current page. */
   refresh(): void {
     const top = stack[stack.length - 1];
@@ -117,11 +129,44 @@ function onPopState(): void {
       history.back();
       return;
     }
-    if (d.barrierDismissible) closeDialog(d.id, undefined, true);
+    if (d.opts.onBack) {
+      // The dialog decides; its entry stays until it closes.
+      historyPush(e);
+      d.opts.onBack();
+    } else if (d.barrierDismissible) closeDialog(d.id, undefined, true);
     else historyPush(e); // keep the modal: restore the entry the back action took
     return;
   }
-  if (stack.length > 1) popEntry(undefined);
+  if (stack.length <= 1) return;
+  const top = stack[stack.length - 1];
+  if (top.guard) {
+    // The page's entry stays while it decides; a page that lets go is popped as usual.
+    historyPush(e);
+    if (!top.guard()) Nav.pop();
+    return;
+  }
+  popEntry(undefined);
+}
+
+/** Escape closes the top dialog as the back action does; Enter takes its main action. */
+function onKeyDown(ev: KeyboardEvent): void {
+  const d = dialogs[dialogs.length - 1];
+  if (!d || ev.altKey || ev.ctrlKey || ev.metaKey || ev.repeat) return;
+  if (ev.key === 'Escape') {
+    ev.preventDefault();
+    if (d.barrierDismissible) closeDialog(d.id, undefined);
+    return;
+  }
+  if (ev.key !== 'Enter') return;
+  const card = document.querySelector(`[data-dialog="${d.id}"]`);
+  const target = ev.target as Element | null;
+  // A control of the dialog that has the focus takes the key itself.
+  if (card && target && card.contains(target) && target.closest('button, input, select, textarea, a')) return;
+  ev.preventDefault();
+  const main = [...(card?.querySelectorAll<HTMLButtonElement>('button.btn-filled') ?? [])].filter(
+    (b) => !b.disabled,
+  );
+  main[main.length - 1]?.click();
 }
 
 // ---- dialogs -------------------------------------------------------------------------------------
@@ -148,6 +193,8 @@ export interface DialogOptions<T> {
   className?: string;
   /** A full-height panel that slides in from the right edge instead of a centred card. */
   side?: boolean;
+  /** What the back action does while this dialog is on top, instead of dismissing it. */
+  onBack?: () => void;
 }
 
 interface DialogEntry {
@@ -246,10 +293,16 @@ export function Shell({ root }: { root: PageBuilder }) {
     listeners.add(l);
     // Pages pushed between the first render and this subscription still show.
     l();
-    if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+    if (typeof window !== 'undefined') {
+      window.addEventListener('popstate', onPopState);
+      window.addEventListener('keydown', onKeyDown);
+    }
     return () => {
       listeners.delete(l);
-      if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
+      if (typeof window !== 'undefined') {
+        window.removeEventListener('popstate', onPopState);
+        window.removeEventListener('keydown', onKeyDown);
+      }
     };
   }, []);
 
@@ -303,6 +356,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
         class={'dialog ' + (opts.side === true ? 'side-panel ' : '') + (opts.className ?? '')}
         role="dialog"
         aria-modal="true"
+        data-dialog={entry.id}
       >
         {opts.title && <div class="dialog-title">{opts.title}</div>}
         {opts.body && <div class="dialog-body">{opts.body(close)}</div>}

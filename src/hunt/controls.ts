@@ -136,6 +136,8 @@ export interface ControlActions {
   /** Tappable chips of the status bar, where they are drawn now. */
   chips(): readonly TapSpot[];
   tapChip(id: string): void;
+  /** The T key: DONE, the check station. */
+  done(): void;
   /** The ground box editor's corners in field pixels, or null while the editor is off. */
   corners(): readonly Pt[] | null;
   /** A handle dragged by (dx, dy) pixels; `end` once when the finger lifts after moving it. */
@@ -417,7 +419,14 @@ export class FieldControls {
       return;
     }
     const action = (
-      { Space: 'fire', KeyZ: 'zoom', KeyR: 'reload', KeyC: 'call', KeyV: 'vision' } as Record<string, string>
+      {
+        Space: 'fire',
+        KeyZ: 'zoom',
+        KeyR: 'reload',
+        KeyC: 'call',
+        KeyV: 'vision',
+        KeyT: 'done',
+      } as Record<string, string>
     )[e.code];
     if (!action) return;
     e.preventDefault();
@@ -425,6 +434,7 @@ export class FieldControls {
     if (e.repeat) return;
     if (action === 'zoom') this.actions.zoomTap();
     else if (action === 'vision') this.actions.cycleVision();
+    else if (action === 'done') this.actions.done();
     else this.actions.act(action as HuntAction);
   };
 

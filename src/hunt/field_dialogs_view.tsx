@@ -246,6 +246,30 @@ function codeFoundDialog(show: Show, v: CodeFoundView, play: () => boolean): Fie
   });
 }
 
+// ---- leaving without turning in --------------------------------------------------------------------
+
+/** STAY closes it (so does a tap outside it or Escape); LEAVE, or the back action again, leaves. */
+function leaveDialog(show: Show, leave: () => void): FieldDialog {
+  return fieldDialog(show, {
+    className: 'hunt-leave',
+    onBack: leave,
+    content: (close) => (
+      <div class="fd-leave" data-testid="leave-field">
+        <div class="fd-title">Leave without turning in?</div>
+        <div class="fd-leave-text">This session's tally is not paid out.</div>
+        <div class="fd-actions">
+          <button class="btn-text" onClick={close}>
+            STAY
+          </button>
+          <button class="btn-filled red" onClick={leave}>
+            LEAVE
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
 // ---- check station -----------------------------------------------------------------------------------
 
 function CheckStationBody({
@@ -309,12 +333,13 @@ function checkStationDialog(show: Show, v: CheckStationView, turnIn: () => Promi
 /** The dialogs of the field, for the field view, shown through the host's dialogs. */
 export function fieldDialogs(
   host: Pick<FieldHost, 'showDialog'>,
-): Pick<FieldUi, 'briefing' | 'aidOrder' | 'codeFound' | 'checkStation'> {
+): Pick<FieldUi, 'briefing' | 'aidOrder' | 'codeFound' | 'checkStation' | 'confirmLeave'> {
   const show: Show = (opts) => host.showDialog(opts);
   return {
     briefing: (v) => briefingDialog(show, v),
     aidOrder: (v) => aidOrderDialog(show, v),
     codeFound: (v, play) => codeFoundDialog(show, v, play),
     checkStation: (v, turnIn) => checkStationDialog(show, v, turnIn),
+    confirmLeave: (leave) => leaveDialog(show, leave),
   };
 }

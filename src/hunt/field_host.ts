@@ -13,6 +13,8 @@ export interface FieldDialogOptions {
   barrierDismissible?: boolean;
   /** Extra class for the dialog card. */
   className?: string;
+  /** What the back action does while the dialog is on top, instead of dismissing it. */
+  onBack?: () => void;
 }
 
 export interface FieldHost {
@@ -26,4 +28,6 @@ export interface FieldHost {
   pop(): void;
   /** The settings page over the field; resolves when it has closed. */
   openSettings(): Promise<unknown>;
+  /** Asks `onBack` before the back action closes the field's page; true keeps the page. */
+  guardBack(onBack: () => boolean): () => void;
 }

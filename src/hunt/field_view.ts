@@ -65,6 +65,12 @@ export interface FieldUi {
   leave(): void;
   /** Dialogs open above the field; the controls rest while there are any. */
   dialogCount(): number;
+  /** Shows the one-line keys hint over the first session without a touch screen. */
+  keysHint: boolean;
+  /** "Leave without turning in?": `leave` closes the field. */
+  confirmLeave(leave: () => void): FieldDialog;
+  /** Asks `onBack` before the back action closes the field; true keeps it. */
+  guardBack(onBack: () => boolean): () => void;
 }
 
 export interface FieldViewOptions {
@@ -78,11 +84,21 @@ export interface FieldViewOptions {
   events?: Partial<Pick<HuntEvents, 'demoLog'>>;
 }
 
-type DialogName = 'briefing' | 'aidOrder' | 'codeFound' | 'check';
+type DialogName = 'briefing' | 'aidOrder' | 'codeFound' | 'check' | 'leave';
 /** Reasons the frame callback is stopped; it runs while there is none. */
-type Hold = 'aidOrder' | 'codeFound' | 'turnIn' | 'hidden' | 'settings';
+type Hold = 'aidOrder' | 'codeFound' | 'turnIn' | 'hidden' | 'settings' | 'leave';
 
 const closed: FieldDialog = { done: Promise.resolve(), close: () => {} };
+
+/** The keys, shown once a launch over the first field played without a touch screen. */
+export const KEYS_HINT =
+  'WASD / arrows aim · Space fire · Z zoom · R reload · C call · V optics · T done · Esc back';
+let keysHintShown = false;
+
+function hasTouch(): boolean {
+  if (typeof navigator !== 'undefined' && (navigator.maxTouchPoints ?? 0) > 0) return true;
+  return typeof matchMedia === 'function' && matchMedia('(any-pointer: coarse)').matches;
+}
 
 export class FieldView {
   readonly model: _HuntScreenState;
@@ -98,6 +114,7 @@ export class FieldView {
   private readonly holds = new Set<Hold>();
   private readonly open = new Map<DialogName, FieldDialog>();
   private settingsOpen = false;
+  private readonly unguard: () => void;
   private turning = false;
   private cssW = 0;
   private cssH = 0;
@@ -162,11 +179,18 @@ export class FieldView {
       renderAid: () => this.model._renderAid(),
       chips: () => (this.statusCache?.spots ?? []).filter((c) => TAPPABLE.has(c.id)),
       tapChip: (id) => this.tapChip(id),
+      done: () => this.openCheckStation(),
       corners: () => this.corners(),
       dragCorner: (i, dx, dy) => this.dragCorner(i, dx, dy),
       dragCornerEnd: () => this.logGround(),
       enabled: () => !this.hidden && !this.model._paused && (this.ui.dialogCount?.() ?? 0) === 0,
     });
+
+    this.unguard = this.ui.guardBack?.(() => this.onBack()) ?? (() => {});
+    if (this.ui.keysHint && !demo && !keysHintShown && !hasTouch()) {
+      keysHintShown = true;
+      this.showKeysHint();
+    }
 
     this.resizeObserver =
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.resize()) : null;
@@ -189,6 +213,7 @@ export class FieldView {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.unguard();
     this.ticker.dispose();
     this.controls.dispose();
     this.resizeObserver?.disconnect();
@@ -460,6 +485,41 @@ export class FieldView {
       // The payout could not be saved; the field stays stopped and can still be left.
       return false;
     }
+  }
+
+  /**
+   * The back action with no dialog up: the session is not thrown away on one press, the player is
+   * asked first. The auto-tester, and a session being turned in, leave at once.
+   */
+  private onBack(): boolean {
+    if (this.disposed || this.model.demo || this.model._turnInState !== 'idle') return false;
+    if (!this.ui.confirmLeave) return false;
+    if (this.open.has('leave')) return true;
+    this.controls.releaseAll();
+    this.hold('leave');
+    this.track(
+      'leave',
+      this.ui.confirmLeave(() => this.leaveNow()),
+      () => this.release('leave'),
+    );
+    return true;
+  }
+
+  /** LEAVE: nothing is recorded; disposing the field charges what the session used. */
+  private leaveNow(): void {
+    if (this.disposed) return;
+    this.open.get('leave')?.close();
+    this.ui.leave?.();
+  }
+
+  /** One line over the bottom of the field that fades out by itself. */
+  private showKeysHint(): void {
+    const hint = document.createElement('div');
+    hint.className = 'hunt-keys';
+    hint.dataset.testid = 'keys-hint';
+    hint.textContent = KEYS_HINT;
+    hint.addEventListener('animationend', () => hint.remove());
+    this.host.appendChild(hint);
   }
 
   /** Paid and saved: the check station closes, then the field. */

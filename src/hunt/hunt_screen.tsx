@@ -47,6 +47,8 @@ export function HuntScreen({ region, demo, host: app }: HuntScreenProps) {
           if (app.depth() === depth) app.pop();
         },
         dialogCount: () => app.dialogCount(),
+        guardBack: (onBack) => app.guardBack(onBack),
+        keysHint: true,
       },
     });
     const hooks = debugHooks();
