@@ -102,6 +102,7 @@ function civilian(seed: number, era: Era): Person {
         : '#3a3430',
     coat: woman || era === '1920s' || era === '1940s',
     bundle: (seed >>> 15) % 2 === 0,
+    variant: seed >>> 17,
   };
 }
 
@@ -124,6 +125,7 @@ function soldier(r: Region, role: Person['role'], seed: number): Person {
     pack: role === 'soldier' || role === 'gunner',
     vest: r.era === '1980s' || r.era === '2000s' ? 'chest' : undefined,
     young: role === 'recruit',
+    variant: seed >>> 17,
   };
 }
 

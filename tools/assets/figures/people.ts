@@ -45,6 +45,8 @@ export interface Person {
   bundle?: boolean;
   pack?: boolean;
   young?: boolean;
+  /** Picks one of the role's poses, from the picture's seed. */
+  variant?: number;
 }
 
 const Skins = ['#e8b996', '#d9a27a', '#c68a62', '#a86e4a', '#8a5636', '#6a4028'];
@@ -766,6 +768,56 @@ function sideHead(fig: Fig, p: Person, hc: P, r: number): Part {
   return head;
 }
 
+type LegPose = [knee: P, ankle: P, toe: P];
+
+/**
+ * Far and near legs for the pose: shooters stand planted with the front knee bent, others walk or stand
+ * still, two or three ways each, chosen by the picture's seed.
+ */
+function stanceLegs(p: Person, aiming: boolean, k: number): [LegPose, LegPose] {
+  const v = p.variant ?? 0;
+  if (aiming || p.role === 'gunner') {
+    const step = [0, 0.05, 0.1][v % 3];
+    return [
+      [
+        [0.14 + step * 0.3, -0.5 * k],
+        [0.22 + step * 0.4, -0.1],
+        [0.12 + step * 0.4, 0],
+      ],
+      [
+        [-0.18 - step, -0.5 * k],
+        [-0.15 - step, -0.1],
+        [-0.29 - step, 0],
+      ],
+    ];
+  }
+  if (v % 2 === 1)
+    return [
+      [
+        [0.04, -0.5 * k],
+        [0.06, -0.1],
+        [-0.06, 0],
+      ],
+      [
+        [-0.03, -0.5 * k],
+        [-0.05, -0.1],
+        [-0.17, 0],
+      ],
+    ];
+  return [
+    [
+      [0.12, -0.5 * k],
+      [0.24, -0.1],
+      [0.2, 0],
+    ],
+    [
+      [-0.14, -0.52 * k],
+      [-0.2, -0.1],
+      [-0.34, 0],
+    ],
+  ];
+}
+
 /** A person in side view, walking or aiming, facing left. */
 export function drawPersonSide(p: Person): Fig {
   const fig = new Fig();
@@ -796,7 +848,8 @@ export function drawPersonSide(p: Person): Fig {
     );
   };
   // Far leg and arm.
-  leg([0.12, -0.5 * k], [0.24, -0.1], [0.2, 0], farPants, darken(p.boots, 0.2));
+  const [far, near] = stanceLegs(p, aiming, k);
+  leg(far[0], far[1], far[2], farPants, darken(p.boots, 0.2));
   const sleeve = p.uniform;
   if (!aiming && !(p.role === 'gunner')) {
     fig.add(
@@ -875,7 +928,7 @@ export function drawPersonSide(p: Person): Fig {
     void v;
   }
   // Near leg.
-  leg([-0.14, -0.52 * k], [-0.2, -0.1], [-0.34, 0], pants, p.boots);
+  leg(near[0], near[1], near[2], pants, p.boots);
   if (p.coat)
     fig.add(
       blob(
@@ -988,7 +1041,8 @@ export function drawPersonSide(p: Person): Fig {
 export function drawPersonFront(p: Person, charging = false): Fig {
   const fig = new Fig();
   const r = 0.12;
-  const hc: P = [0, -1.66];
+  // Charging, the head drops between hunched shoulders.
+  const hc: P = charging ? [0, -1.6] : [0, -1.66];
   const sh = -1.43;
   const pants = p.trousers;
   // Legs.
@@ -1006,8 +1060,8 @@ export function drawPersonFront(p: Person, charging = false): Fig {
   const legR: P[] = charging
     ? [
         [0.1, -0.95],
-        [0.12, -0.62],
-        [0.1, -0.25],
+        [0.16, -0.66],
+        [0.1, -0.4],
       ]
     : [
         [0.1, -0.95],
@@ -1135,16 +1189,23 @@ export function drawPersonFront(p: Person, charging = false): Fig {
   fig.mark(ellipse(hc[0], hc[1] - r * 0.85, r * 0.9, r * 0.4), p.hair, head);
   for (const s of [-1, 1])
     fig.mark(ellipse(hc[0] + s * r * 0.35, hc[1] - r * 0.05, r * 0.1, r * 0.1), '#1a1410', head);
-  fig.mark(
-    curve(
-      charging
-        ? [add(hc, -r * 0.3, r * 0.5), add(hc, 0, r * 0.62), add(hc, r * 0.3, r * 0.5)]
-        : [add(hc, -r * 0.25, r * 0.55), add(hc, r * 0.25, r * 0.55)],
-    ),
-    darken(p.skin, 0.4),
-    head,
-    { line: r * 0.07 },
-  );
+  if (charging) {
+    // Shouting: an open mouth and brows drawn down.
+    fig.mark(ellipse(hc[0], hc[1] + r * 0.55, r * 0.26, r * 0.2), '#3a1410', head);
+    for (const d of [-1, 1])
+      fig.mark(
+        curve([add(hc, d * r * 0.6, -r * 0.32), add(hc, d * r * 0.12, -r * 0.16)]),
+        darken(p.hair, 0.1),
+        head,
+        {
+          line: r * 0.09,
+        },
+      );
+  } else {
+    fig.mark(curve([add(hc, -r * 0.25, r * 0.55), add(hc, r * 0.25, r * 0.55)]), darken(p.skin, 0.4), head, {
+      line: r * 0.07,
+    });
+  }
   headgear(fig, p, hc, r, 'front');
   return fig;
 }
