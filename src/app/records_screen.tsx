@@ -14,7 +14,11 @@ import { openBadges, openRangers, openTrophyBook } from './routes';
 import { Nav, showDialog, showNotice } from './shell';
 import { useSingleFlight } from './single_flight';
 import { UiPictures } from './ui_assets';
+import placeSvg from '@material-design-icons/svg/filled/place.svg?raw';
 import './dossier.css';
+
+// The 98 rows share one pin picture instead of parsing an icon each.
+const pinMask = `url("data:image/svg+xml,${encodeURIComponent(placeSvg)}")`;
 
 /**
  * The page. Unlike the home screen it keeps its last build when a page it opened closes: the shell's
@@ -304,10 +308,9 @@ function _RecordsScreenState() {
                 TROPHY BOOK
               </button>
             </div>
-            <div class="rec-best-list" data-testid="best-list">
+            <div class="rec-best-list" data-testid="best-list" style={{ '--pin': pinMask }}>
               {Regions.map((r) => (
                 <div class="rec-best-row" key={r.id} data-region={r.id}>
-                  <Icon name="place" size={14} color="rgba(255,255,255,0.38)" />
                   <span class="rec-best-name">{r.name}</span>
                   <span class="rec-best-value">{Game.bestByRegion.get(r.id) ?? 0}</span>
                 </div>
