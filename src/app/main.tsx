@@ -90,7 +90,7 @@ export async function main(): Promise<void> {
       mode: 'queue',
     }),
   );
-  // ---- Roster until the records screen links to it: ?page=rangers ----
+  // ---- The roster on its own, for tests: ?page=rangers (players reach it from the records) ----
   if (new URLSearchParams(location.search).get('page') === 'rangers') {
     const [{ pushWhenReady }, { RangersScreen }] = await Promise.all([
       import('./routes'),
