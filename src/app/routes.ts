@@ -29,6 +29,15 @@ export const fieldHost: FieldHost = {
   pop: () => Nav.pop(),
   openSettings: () => Nav.push(() => h(SettingsScreen, {}) as VNode),
   guardBack: (onBack) => Nav.guardBack(onBack),
+  demoNext: (next, depth) => {
+    if (Nav.depth() !== depth) return;
+    if (next === null) {
+      while (Nav.depth() > 1) Nav.pop();
+      return;
+    }
+    const r = Game.regionById(next);
+    Nav.replace(() => h(HuntScreen, { region: r, demo: true, host: fieldHost }) as VNode);
+  },
 };
 
 /** Pushes a page once the shell has put up its root page, so the pushed page can pop back to it. */

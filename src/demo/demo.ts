@@ -11,6 +11,21 @@ import { encodeLine, openLogSink, type LogSink } from './demo_sink_io';
 export const RUN_AREAS = 6;
 /** Lines that trigger a flush of their own. */
 export const FLUSH_LINES = 40;
+/** Standard rounds the auto-tester tops up to, and its most purchases in one go. */
+const RESTOCK_TO = 120;
+const MAX_RESTOCKS = 21;
+
+/**
+ * Before a run and after each of its battlefields: pays what fines the coins cover, claims the
+ * daily bonus and buys standard rounds back up to 120 (never under all-access, which counts as plenty).
+ */
+export function settleAccounts(): void {
+  Game.payFines(Game.fines);
+  Game.claimDaily();
+  for (let i = 0; i < MAX_RESTOCKS && Game.held('soft') < RESTOCK_TO; i++) {
+    if (!Game.restockCoins('soft')) break;
+  }
+}
 
 interface DemoState {
   /** Path of the log file; null without external storage. */
@@ -101,13 +116,13 @@ export const Demo = {
   },
 
   /** Starts a run: every battlefield shuffled, the first six of them queued. */
-  startRun(ids: readonly string[] = Regions.map((r) => r.id)): void {
+  startRun(ids: readonly string[] = Regions.map((r) => r.id), size = RUN_AREAS): void {
     const all = [...ids];
     for (let i = all.length - 1; i > 0; i--) {
       const j = Demo._rng.nextInt(i + 1);
       [all[i], all[j]] = [all[j], all[i]];
     }
-    Demo.queue = all.slice(0, Math.max(1, Math.min(RUN_AREAS, all.length)));
+    Demo.queue = all.slice(0, Math.max(1, Math.min(size, all.length)));
     Demo.ev({ t: 'run', ev: 'start', areas: [...Demo.queue] });
   },
 

@@ -116,7 +116,8 @@ function padDelta(st: _HuntScreenState): Point | null {
 }
 
 function moveAim(st: _HuntScreenState, dt: number): void {
-  const d = padDelta(st);
+  // The auto-tester steers the aim itself; a thumb on the pad does not fight it.
+  const d = st.demo ? null : padDelta(st);
   if (d) {
     const len = Math.hypot(d.x, d.y);
     const k = clamp(len, 0, PAD_FULL) / PAD_FULL;

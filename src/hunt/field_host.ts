@@ -30,4 +30,9 @@ export interface FieldHost {
   openSettings(): Promise<unknown>;
   /** Asks `onBack` before the back action closes the field's page; true keeps the page. */
   guardBack(onBack: () => boolean): () => void;
+  /**
+   * The auto-tester has finished the field at page depth `depth`: if that page is still on top, put
+   * the next battlefield's field in demo form in its place, or on null return to the first screen.
+   */
+  demoNext(next: string | null, depth: number): void;
 }

@@ -71,6 +71,8 @@ export interface FieldUi {
   confirmLeave(leave: () => void): FieldDialog;
   /** Asks `onBack` before the back action closes the field; true keeps it. */
   guardBack(onBack: () => boolean): () => void;
+  /** The auto-tester moves on: the next battlefield's field in place of this one, or on null the first screen. */
+  demoNext(next: string | null): void;
 }
 
 export interface FieldViewOptions {
@@ -153,6 +155,7 @@ export class FieldView {
           ),
         sessionDone: () => this.sessionDone(),
         demoLog: (line) => Demo.ev(line),
+        demoNext: (next) => this.ui.demoNext?.(next),
         ...opts.events,
       },
     });

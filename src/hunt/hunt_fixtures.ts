@@ -74,16 +74,28 @@ export interface Recorded {
   briefings: number;
   /** Times the session asked to be closed after a TURN IN. */
   done: number;
+  /** Battlefields the auto-tester handed over to (null: back to the first screen). */
+  next: (string | null)[];
 }
 
 export function recorder(): { events: HuntEvents; rec: Recorded } {
-  const rec: Recorded = { sfx: [], haptic: [], log: [], codes: [], aidOrders: 0, briefings: 0, done: 0 };
+  const rec: Recorded = {
+    sfx: [],
+    haptic: [],
+    log: [],
+    codes: [],
+    aidOrders: 0,
+    briefings: 0,
+    done: 0,
+    next: [],
+  };
   return {
     rec,
     events: {
       sfx: (n) => rec.sfx.push(n),
       haptic: (k) => rec.haptic.push(k),
       demoLog: (l) => rec.log.push(l),
+      demoNext: (n) => rec.next.push(n),
       codeFound: (c) => rec.codes.push(c),
       aidOrder: () => rec.aidOrders++,
       briefing: () => rec.briefings++,

@@ -35,6 +35,7 @@ import type { Region } from '../game/catalogue';
 import type { HuntAction } from '../game/shared';
 import type { AssetSource, Random } from '../platform/types';
 import { fieldFigures } from './field_tables';
+import { DemoBot } from './demo_bot';
 import type { _Target, Quarry, Rect } from './target';
 import type { CheckStationView } from './check_station';
 import type { AidOrderView, BriefingView } from './field_dialogs';
@@ -218,6 +219,9 @@ export class _HuntScreenState {
   readonly _assets: AssetSource;
   readonly _ev: HuntEvents;
   private readonly _afterFirstFrame: (() => void)[] = [];
+  private readonly _afterFrame: (() => void)[] = [];
+  /** The auto-tester's player, in demo form only. */
+  readonly _bot: DemoBot | null;
   private readonly _pending = new Set<Promise<void>>();
 
   constructor(region: Region, demo: boolean, deps: HuntDeps) {
@@ -232,9 +236,17 @@ export class _HuntScreenState {
       codeFound: noop,
       aidOrder: noop,
       demoLog: noop,
+      demoNext: noop,
       sessionDone: noop,
       ...deps.events,
     };
+    this._bot = demo
+      ? new DemoBot(this, {
+          log: (line) => this._log(line),
+          afterFrame: (job) => this._afterFrame.push(job),
+          next: (next) => this._ev.demoNext(next),
+        })
+      : null;
     if ((deps.width ?? 0) > 0 || (deps.height ?? 0) > 0) this.resize(deps.width ?? 0, deps.height ?? 0);
     this._start();
   }
@@ -345,6 +357,7 @@ export class _HuntScreenState {
     if (this._hasSize) this._step(dt);
     this._frames++;
     if (this._frames === 1) for (const job of this._afterFirstFrame.splice(0)) job();
+    for (const job of this._afterFrame.splice(0)) job();
   }
 
   /** One frame of the field, its concerns in this order: each reads what the one before it left. */
@@ -357,8 +370,19 @@ export class _HuntScreenState {
     if (this.demo) this._demoTick(dt);
   }
 
-  /** The auto-tester's step; the bot arrives with the auto-tester. */
-  _demoTick(_dt: number): void {}
+  // ---- the auto-tester (demo_bot.ts) ---------------------------------------------------------
+  _demoTick(dt: number): void {
+    this._bot?._demoTick(dt);
+  }
+  _demoPick(): _Target | null {
+    return this._bot?._demoPick() ?? null;
+  }
+  _demoAimPoint(t: _Target): Point {
+    return this._bot?._demoAimPoint(t) ?? this._toScreen(t);
+  }
+  _advanceDemo(): void {
+    this._bot?._advanceDemo();
+  }
 
   // ---- aiming and optics (aiming.ts) -----------------------------------------------------------
   get _scoped(): boolean {

@@ -49,6 +49,8 @@ export function HuntScreen({ region, demo, host: app }: HuntScreenProps) {
         dialogCount: () => app.dialogCount(),
         guardBack: (onBack) => app.guardBack(onBack),
         keysHint: true,
+        // The auto-tester chains its battlefields: each field hands its page to the next one.
+        demoNext: (next) => app.demoNext(next, depth),
       },
     });
     const hooks = debugHooks();

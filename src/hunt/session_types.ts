@@ -35,6 +35,8 @@ export interface HuntEvents {
   aidOrder(): void;
   /** One line of the auto-tester's log, keys in log order (only when `demo`). */
   demoLog(line: Record<string, unknown>): void;
+  /** The auto-tester has finished this battlefield: open `next` in its place, or the first screen on null. */
+  demoNext(next: string | null): void;
   /** TURN IN has paid out and saved: close the check station, then the field. */
   sessionDone(): void;
 }
