@@ -50,6 +50,7 @@ import workspacePremium from '@material-design-icons/svg/filled/workspace_premiu
 import calendarMonth from '@material-design-icons/svg/filled/calendar_month.svg?raw';
 import autoAwesome from '@material-design-icons/svg/filled/auto_awesome.svg?raw';
 import acUnit from '@material-design-icons/svg/filled/ac_unit.svg?raw';
+import download from '@material-design-icons/svg/filled/download.svg?raw';
 
 const svgs = {
   home,
@@ -103,6 +104,7 @@ const svgs = {
   calendar_month: calendarMonth,
   auto_awesome: autoAwesome,
   ac_unit: acUnit,
+  download,
 } as const;
 
 export type IconName = keyof typeof svgs;

@@ -2,6 +2,7 @@
 
 import { h, type VNode } from 'preact';
 import { Game } from '../game/game';
+import { Demo, settleAccounts } from '../demo/demo';
 import { HuntScreen } from '../hunt/hunt_screen';
 import { GalleryScreen } from '../gallery/gallery_screen';
 import type { FieldHost } from '../hunt/field_host';
@@ -124,11 +125,36 @@ export async function openSpeciesCard(region: string): Promise<void> {
 }
 
 /**
+ * The gallery's automatic round; resolves true when it played to its end, false when the player
+ * left it. Until the gallery is in the game there is no round to play and the run goes straight on.
+ */
+async function demoGalleryRound(): Promise<boolean> {
+  return true;
+}
+
+/**
  * The auto-tester's run: pays the fines it can, claims the daily bonus, restocks standard rounds,
- * then plays the gallery and chains field sessions by itself.
+ * plays the gallery's automatic round, then the first battlefield, which chains the rest itself.
+ * Resolves once the player has left with the back action, the only way out.
  */
 export async function startDemo(): Promise<void> {
-  comingSoon('The auto-tester');
+  settleAccounts();
+  Demo.startRun();
+  const depth = Nav.depth();
+  // One hold for the whole run, so the display never dims between one page and the next.
+  Game.wakeAcquire();
+  try {
+    // Leaving the gallery with the back action ends the run there.
+    if (!(await demoGalleryRound()) || Nav.depth() !== depth) return;
+    const id = Demo.nextArea();
+    if (id === null) return;
+    await Nav.push(
+      () => h(HuntScreen, { region: Game.regionById(id), demo: true, host: fieldHost }) as VNode,
+    );
+  } finally {
+    Game.wakeRelease();
+    void Demo.flush();
+  }
 }
 
 // ---- end of home screen routes -----------------------------------------------------------------

@@ -5,7 +5,8 @@ import { Component, type ComponentChildren } from 'preact';
 import { Game } from '../game/game';
 import { HuntActions, type HuntAction } from '../game/shared';
 import { Icon } from './icons';
-import { Nav } from './shell';
+import { Nav, showNotice } from './shell';
+import { downloadDemoLog } from './demo_log_file';
 import './screens.css';
 
 const CrosshairNames = ['Classic', 'Dot', 'Duplex', 'Chevron'] as const;
@@ -41,6 +42,11 @@ class _SettingsScreenState extends Component {
         </span>
       </button>
     );
+  }
+
+  /** Saves the auto-tester's log through a download, or says there is none. */
+  async _downloadLog(): Promise<void> {
+    if (!(await downloadDemoLog())) showNotice('No auto-tester log on this device yet', { ms: 1600 });
   }
 
   /** A choice chip; picking the chip already picked changes nothing. */
@@ -141,6 +147,10 @@ class _SettingsScreenState extends Component {
             <span class="set-speed-note">{'  1× = natural, record it'}</span>
           </div>
         )}
+        <button class="set-download" data-testid="demo-log-download" onClick={() => void this._downloadLog()}>
+          <Icon name="download" size={20} />
+          Download the auto-tester log (demo_log.jsonl)
+        </button>
         {this._toggle(
           'Beta: $99 ALL-ACCESS (off = test as a non-buyer: grounds lock to their drip months)',
           Game.allAccess,
