@@ -8,6 +8,7 @@ const suites: [string, () => Promise<string[]>][] = [['player state: save and lo
 const optional: [string, string, string][] = [
   ['achievement check', './check_ach.bench.ts', 'benchCheckAch'],
   ['field session, headless', './hunt_headless.bench.ts', 'benchHuntHeadless'],
+  ['auto-tester, headless', './demo_headless.bench.ts', 'benchDemoHeadless'],
   ['field in Chromium', './field_browser.bench.ts', 'benchFieldBrowser'],
   ['shooting gallery, headless', './gallery.bench.ts', 'benchGalleryHeadless'],
   ['shooting gallery in Chromium', './gallery.bench.ts', 'benchGalleryBrowser'],
