@@ -38,10 +38,16 @@ type HistoryEntry = { kind: 'page' } | { kind: 'dialog'; id: number; stale: bool
 const entries: HistoryEntry[] = [];
 let ignoringPop = 0;
 
+/** Entries pushed while a traversal of ours was still under way, written once it has landed. */
+let deferredPushes = 0;
+
 function historyPush(e: HistoryEntry): void {
   if (typeof history === 'undefined') return;
-  history.pushState({ vorsk: entries.length }, '');
   entries.push(e);
+  // A push during our own traversal would be undone by it: a page that closes itself and another
+  // opened at once (the auto-tester's gallery, then its field) must both stay in the history.
+  if (ignoringPop > 0) deferredPushes++;
+  else history.pushState({ vorsk: entries.length - 1 }, '');
 }
 
 /** Removes the top page's entry and any stale dialog entries above it, in one traversal. */
@@ -52,8 +58,12 @@ function historyDropPage(): void {
   if (i < 0) return;
   const count = entries.length - i;
   entries.length = i;
+  // Entries not yet written need no traversal.
+  const unwritten = Math.min(deferredPushes, count);
+  deferredPushes -= unwritten;
+  if (count === unwritten) return;
   ignoringPop++;
-  history.go(-count);
+  history.go(unwritten - count);
 }
 
 export const Nav = {
@@ -118,6 +128,11 @@ function popEntry(result: unknown): void {
 function onPopState(): void {
   if (ignoringPop > 0) {
     ignoringPop--;
+    if (ignoringPop === 0) {
+      for (; deferredPushes > 0; deferredPushes--) {
+        history.pushState({ vorsk: entries.length - deferredPushes }, '');
+      }
+    }
     return;
   }
   const e = entries.pop();
