@@ -124,12 +124,12 @@ export async function openSpeciesCard(region: string): Promise<void> {
   });
 }
 
-/**
- * The gallery's automatic round; resolves true when it played to its end, false when the player
- * left it. Until the gallery is in the game there is no round to play and the run goes straight on.
- */
+/** The gallery's automatic round; true when it played to its end, false when the player left it. */
 async function demoGalleryRound(): Promise<boolean> {
-  return true;
+  // A round that ends by itself is counted as played; one left with the back action is not.
+  const plays = Game.galleryPlays;
+  await Nav.push(() => h(GalleryScreen, { demo: true }) as VNode);
+  return Game.galleryPlays > plays;
 }
 
 /**

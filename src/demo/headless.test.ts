@@ -18,6 +18,7 @@ const KEYS: Record<string, string[][]> = {
   spawn: [['t', 'a', 'k', 'sp', 'gt', 'cull', 'call']],
   shot: [['t', 'a', 'k', 'z', 'r', 'gt']],
   cull: [['t', 'a', 'cap', 'gt']],
+  range: [['t', 'hits', 'misses', 'coins', 'reserve', 'mag', 'sizeCheck', 'autoScope', 'totalCoins']],
 };
 
 async function play(seed: number, areas: number, afterArea?: () => void) {
@@ -40,6 +41,7 @@ describe('the headless auto-tester', () => {
       .map((l) => JSON.parse(l) as Record<string, unknown>);
     for (const l of lines) expect(KEYS[String(l.t)], JSON.stringify(l)).toContainEqual(Object.keys(l));
     expect(lines[0]).toMatchObject({ t: 'run', ev: 'start' });
+    expect(lines[1]).toMatchObject({ t: 'range' });
     const queued = lines[0].areas as string[];
     const starts = lines.filter((l) => l.t === 'area' && l.ev === 'start').map((l) => l.a);
     const ends = lines.filter((l) => l.t === 'area' && l.ev === 'end');

@@ -11,6 +11,7 @@ import { seededRandom } from '../platform/random';
 import type { RgbaPicture } from '../platform/assets';
 import type { AssetSource, ExternalStorage } from '../platform/types';
 import { _HuntScreenState } from '../hunt/hunt_model';
+import { playAutomaticRound } from '../gallery/gallery_model';
 import { Demo, settleAccounts } from './demo';
 
 export const STEP = 1 / 60;
@@ -100,6 +101,13 @@ export async function runHeadless(o: HeadlessOptions): Promise<AreaResult[]> {
   const assets = Game._platform.assets;
   settleAccounts();
   Demo.startRun(undefined, o.runAreas);
+  // The gallery's automatic round comes first, as in the game; it logs its own range line.
+  playAutomaticRound({
+    random: seededRandom((o.seed * 31 + 17) >>> 0),
+    width: o.width ?? 1280,
+    height: o.height ?? 720,
+    frame: STEP,
+  });
   let next = Demo.nextArea();
   const results: AreaResult[] = [];
   for (let index = 0; index < o.areas && next !== null; index++) {

@@ -1,8 +1,6 @@
 // The auto-tester in the browser: switched on in CONTROLS, started from the home screen, chaining
 // battlefields by itself at a high speed, left with the back action; its log read back off the device.
-import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
@@ -30,8 +28,6 @@ const KEYS: Record<string, string[][]> = {
   cull: [['t', 'a', 'cap', 'gt']],
   range: [['t', 'hits', 'misses', 'coins', 'reserve', 'mag', 'sizeCheck', 'autoScope', 'totalCoins']],
 };
-
-const galleryBuilt = existsSync(resolve(import.meta.dirname, '../../src/gallery'));
 
 type Hooks = { huntModel?: () => { region: { id: string }; _bot: { _demoT: number } | null } | null };
 
@@ -90,7 +86,16 @@ describe('auto-tester', () => {
     await page.waitForSelector('[data-testid="home-screen"]');
     expect((await page.textContent('[data-testid="main-button"]'))!.trim()).toBe('START DEMO');
 
+    // The gallery's round plays at its own speed; the test runs it 25 times faster.
+    await page.evaluate(() => {
+      const w = window as unknown as { __vorsk?: Record<string, unknown> };
+      w.__vorsk ??= {};
+      w.__vorsk.galleryTimeScale = 25;
+    });
     await page.click('[data-testid="main-button"]');
+    await page.waitForSelector('[data-testid="gallery-screen"]');
+    await page.waitForTimeout(600);
+    await shot(page, 'demo_gallery_844x390');
     // The gallery's automatic round first, then the first battlefield of the run.
     await expect.poll(() => fieldShown(page), { timeout: 120_000, interval: 250 }).not.toBeNull();
     const first = (await fieldShown(page))!;
@@ -120,7 +125,8 @@ describe('auto-tester', () => {
     expect(lines[0]).toMatchObject({ t: 'run', ev: 'start' });
     const queued = lines[0].areas as string[];
     expect(queued.slice(0, 3)).toEqual([first, second, third]);
-    if (galleryBuilt) expect(lines.filter((l) => l.t === 'range')).toHaveLength(1);
+    expect(lines.filter((l) => l.t === 'range')).toHaveLength(1);
+    expect(lines.findIndex((l) => l.t === 'range')).toBeLessThan(lines.findIndex((l) => l.t === 'area'));
     const areas = lines.filter((l) => l.t === 'area').map((l) => `${String(l.ev)} ${String(l.a)}`);
     expect(areas).toEqual([
       `start ${first}`,

@@ -220,7 +220,12 @@ describe('home screen', () => {
     const page = await openHome({ demoMode: bool(true) });
     expect(await text(page, 'main-button')).toBe('START DEMO');
     await page.click('[data-testid="main-button"]');
-    await expect.poll(() => page.textContent('.notice')).toBe('The auto-tester — coming soon');
+    // The run opens with the gallery's automatic round; the back action ends it there.
+    await page.waitForSelector('[data-testid="gallery-screen"]');
+    await page.goBack();
+    await expect.poll(() => homeShown(page)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid="field"]').count()).toBe(0);
     // The nav item still leads to the loadout.
     await page.click('[data-testid="nav-vorsk"]');
     await page.waitForSelector('[data-testid="gear-screen"] .gear-start');
