@@ -9,9 +9,13 @@ import { NodeFileStorage } from '../../src/platform/storage';
 import type { ExternalStorage } from '../../src/platform/types';
 import { progress, summary } from './report';
 
-export function parseArgs(argv: string[]): { areas: number; seed: number; out: string } {
-  const o = { areas: 60, seed: 7, out: '.cache/demo_log.jsonl' };
+export function parseArgs(argv: string[]): { areas: number; seed: number; out: string; allAccess: boolean } {
+  const o = { areas: 60, seed: 7, out: '.cache/demo_log.jsonl', allAccess: false };
   for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--all-access') {
+      o.allAccess = true;
+      continue;
+    }
     const [flag, inline] = argv[i].split('=', 2);
     const value = inline ?? argv[++i];
     if (flag === '--areas' || flag === '--seed') {
@@ -22,7 +26,7 @@ export function parseArgs(argv: string[]): { areas: number; seed: number; out: s
     } else if (flag === '--out') {
       if (!value) throw new Error('--out needs a file name');
       o.out = value;
-    } else throw new Error(`unknown option ${argv[i]} (use --areas N --seed N --out FILE)`);
+    } else throw new Error(`unknown option ${argv[i]} (use --areas N --seed N --out FILE --all-access)`);
   }
   return o;
 }
@@ -56,6 +60,7 @@ async function main(): Promise<void> {
   const areas = await runHeadless({
     areas: args.areas,
     seed: args.seed,
+    allAccess: args.allAccess,
     storage: fileStorage(out),
     assets: cachedAssets(new NodeAssetSource(resolve('public'))),
     afterArea: (a) => progress(++done, args.areas, a.id),

@@ -30,6 +30,8 @@ async function main(): Promise<void> {
   const areas = await runHeadless({
     areas: total,
     seed,
+    // Unlimited rounds: every battlefield plays its full 300 s instead of ending dry once broke.
+    allAccess: process.argv.includes('--all-access'),
     // The first run holds the whole catalogue, so every battlefield is played.
     runAreas: Regions.length,
     storage: new NodeFileStorage(dir),
