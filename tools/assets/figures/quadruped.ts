@@ -199,9 +199,10 @@ export function drawQuad(q: Quad, young = false): Fig {
       fig.add(ellipse(p[0] - w * 0.25, p[1] - w * 0.32, w * 0.85, w * 0.4), colour, 'leg');
     }
   };
-  const leg = (x: number, front: boolean, s: number, colour: string): void => {
+  const leg = (x: number, front: boolean, s: number, colour: string, near = false): void => {
     const { spine, w } = legPts(x, front, s);
-    const part = fig.add(limb(spine, w), colour, 'leg', { flat: true });
+    // A near leg grows out of the body: the body's own colour and no seam where they meet.
+    const part = fig.add(limb(spine, w), colour, 'leg', near ? { edge: false } : { flat: true });
     fig.mark(
       limb(
         spine.map((p) => add(p, LW * 0.35, 0)),
@@ -306,13 +307,31 @@ export function drawQuad(q: Quad, young = false): Fig {
   fig.mark(ellipse(0.5, yT - D * 0.05, 0.65, D * 0.18), darken(q.coat, 0.14), torso, { opacity: 0.7 });
   drawTorsoMarks(fig, q, torso, yT, yB);
   if (q.shag > 0) {
-    const fringe: P[] = [[-0.02, yB - D * 0.3]];
-    for (let i = 0; i <= 10; i++) {
-      const x = -0.02 + i * 0.1;
-      fringe.push([x, yB + q.shag * (i % 2 === 0 ? 1 : 0.65) * (1 - Math.abs(i - 5) / 12)]);
+    // Long hair hanging from the flank in locks, longest under the chest, ending in ragged points.
+    const fringe: P[] = [[-0.02, yB - D * 0.06]];
+    const n = 18;
+    for (let i = 0; i <= n; i++) {
+      const x = -0.02 + (i / n) * 0.94;
+      const len = q.shag * (1.15 - 0.6 * (i / n)) * (i % 2 === 0 ? 1 : 0.55);
+      fringe.push([x, yB + len]);
     }
-    fringe.push([0.98, yB - D * 0.3]);
-    fig.add(blob(fringe, 0.6), darken(q.coat, 0.08), 'gut');
+    fringe.push([0.92, yB - D * 0.06]);
+    const shag = fig.add(poly(fringe), darken(q.coat, 0.06), 'gut', { edge: false });
+    for (let i = 1; i < n; i += 2) {
+      const x = -0.04 + (i / n) * 0.96;
+      fig.mark(
+        curve([
+          [x, yB - D * 0.3],
+          [x + 0.01, yB + q.shag * 0.5],
+        ]),
+        darken(q.coat, 0.22),
+        shag,
+        {
+          line: 0.012,
+          opacity: 0.7,
+        },
+      );
+    }
   }
   if (q.shell) {
     const shell = fig.add(
@@ -344,8 +363,8 @@ export function drawQuad(q: Quad, young = false): Fig {
   }
 
   // Near legs.
-  leg(0.16, true, q.stride, legC);
-  leg(0.8, false, -q.stride, legC);
+  leg(0.16, true, q.stride, q.coat, true);
+  leg(0.8, false, -q.stride, q.coat, true);
 
   // Neck and head.
   const a = q.neckAng * DEG;
