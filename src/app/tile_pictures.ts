@@ -105,7 +105,13 @@ export function coverCrop(iw: number, ih: number, w: number, h: number, alignY: 
   return { sx: (iw - sw) / 2, sy: (ih - sh) * alignY, sw, sh };
 }
 
-type Drawable = ImageBitmap | HTMLImageElement;
+type Drawable = ImageBitmap | HTMLImageElement | VideoFrame;
+
+function sizeOf(img: Drawable): { w: number; h: number } {
+  if (img instanceof HTMLImageElement) return { w: img.naturalWidth, h: img.naturalHeight };
+  if ('displayWidth' in img) return { w: img.displayWidth, h: img.displayHeight };
+  return { w: img.width, h: img.height };
+}
 
 /** Draws `img` (the crop already applied when `crop` is false) into a tile-sized canvas. */
 function toCanvas(img: Drawable, s: TileSpec, crop: boolean): HTMLCanvasElement | null {
@@ -115,9 +121,8 @@ function toCanvas(img: Drawable, s: TileSpec, crop: boolean): HTMLCanvasElement 
   const ctx = c.getContext('2d', { willReadFrequently: s.grey });
   if (!ctx) return null;
   if (crop) {
-    const iw = img instanceof HTMLImageElement ? img.naturalWidth : img.width;
-    const ih = img instanceof HTMLImageElement ? img.naturalHeight : img.height;
-    const { sx, sy, sw, sh } = coverCrop(iw, ih, s.w, s.h, s.alignY);
+    const { w, h } = sizeOf(img);
+    const { sx, sy, sw, sh } = coverCrop(w, h, s.w, s.h, s.alignY);
     ctx.drawImage(img, sx, sy, sw, sh, 0, 0, s.w, s.h);
   } else {
     ctx.drawImage(img, 0, 0);
@@ -128,6 +133,31 @@ function toCanvas(img: Drawable, s: TileSpec, crop: boolean): HTMLCanvasElement 
     ctx.putImageData(data, 0, 0);
   }
   return c;
+}
+
+/**
+ * A JPEG decoded straight at about the size that covers the tile, where the browser's image decoder
+ * can: the decoder then skips most of the full-size work.
+ */
+async function scaledDecode(o: Original & { size: { w: number; h: number } }, s: TileSpec) {
+  if (typeof ImageDecoder !== 'function') return undefined;
+  const scale = Math.min(1, Math.max(s.w / o.size.w, s.h / o.size.h));
+  const decoder = new ImageDecoder({
+    data: o.blob.stream(),
+    type: 'image/jpeg',
+    desiredWidth: Math.ceil(o.size.w * scale),
+    desiredHeight: Math.ceil(o.size.h * scale),
+  });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      return toCanvas(image, s, true);
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
 }
 
 /**
@@ -143,6 +173,8 @@ async function prepare(path: string, s: TileSpec): Promise<TilePicture> {
   if (!o) return null;
   try {
     if (o.size) {
+      const scaled = await scaledDecode({ ...o, size: o.size }, s);
+      if (scaled !== undefined) return scaled;
       const { sx, sy, sw, sh } = coverCrop(o.size.w, o.size.h, s.w, s.h, s.alignY);
       const bm = await createImageBitmap(
         o.blob,

@@ -141,3 +141,57 @@ describe('content security policy', () => {
     await ctx.close();
   }, 120_000);
 });
+
+// The picker's era view in the installed game, its pack read from the offline cache.
+describe('battlefield picker, installed', () => {
+  it('opens an era view of 14 photographs soon after the tap once the pack is cached', async () => {
+    const url = server!.resolvedUrls!.local[0];
+    const ctx = await browser!.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
+    const page = await ctx.newPage();
+    await page.goto(url);
+    await page.waitForSelector('body[data-ready="1"]');
+    for (let i = 0; i < 120; i++) {
+      await page.reload();
+      await page.waitForSelector('body[data-ready="1"]');
+      if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) break;
+      await page.waitForTimeout(1000);
+    }
+    await page.click('[data-testid="nav-theaters"]');
+    await page.waitForSelector('[data-testid="region-screen"][data-view="eras"]');
+    /** From the touch on an era card to the frame that shows its view with every photograph. */
+    const tapToShown = async (key: string): Promise<number> => {
+      await page.evaluate((k) => {
+        const w = window as unknown as { shown?: Promise<number> };
+        w.shown = new Promise<number>((done) => {
+          let t0 = 0;
+          addEventListener('pointerdown', () => (t0 = performance.now()), { capture: true, once: true });
+          const seen = new MutationObserver(() => {
+            const v = document.querySelector(`[data-testid="region-screen"][data-view="${k}"]`);
+            if (!v || v.querySelectorAll('canvas.rg-photo').length < 14) return;
+            seen.disconnect();
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+          });
+          seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+        });
+      }, key);
+      const card = page.locator(`.rg-era[data-id="${key}"]`);
+      await card.scrollIntoViewIfNeeded();
+      const box = (await card.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const ms = await page.evaluate(() => (window as unknown as { shown: Promise<number> }).shown);
+      await page.locator('.scr-back').click();
+      return ms;
+    };
+    const eras = ['1960s', '1940s', '1920s', '1900s'];
+    const first: number[] = [];
+    for (const e of eras) first.push(await tapToShown(e));
+    const again = await tapToShown('1960s');
+    const median = [...first].sort((a, b) => a - b)[first.length >> 1];
+    console.log(
+      `era view of 14 photographs, touch to shown, pack cached: ${first.map((t) => t.toFixed(0)).join(', ')} ms ` +
+        `(median ${median.toFixed(0)}); an era seen before ${again.toFixed(0)} ms`,
+    );
+    expect(await page.locator('[data-testid="region-screen"][data-view="eras"]').count()).toBe(1);
+    await ctx.close();
+  }, 180_000);
+});

@@ -2,8 +2,6 @@
 // it, with missing photographs, stored ids the catalogue does not know and leaving mid-load.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
 import { bool, int, list, openSeeded, PHONE, picturesSettled, Sizes, str, stored } from './seeded_game';
 
@@ -301,53 +299,6 @@ describe('battlefield picker', () => {
     await page.waitForTimeout(400);
     expect(await view(page)).toBe('1920s');
     expect(errors).toEqual([]);
-    await page.context().close();
-  });
-
-  it('opens an era view of 14 photographs quickly once the pack is cached', async () => {
-    const page = await openSeeded(h!);
-    // The installed game reads its pack from the offline cache; here the scenes come from memory, so
-    // the figure is the picker's own work, not the development server's.
-    const scenes = resolve(import.meta.dirname, '../../public/assets/scenes');
-    const bytes = new Map<string, Buffer>();
-    await page.route(/\/assets\/scenes\/[a-z]+\.jpg$/, async (route) => {
-      const name = new URL(route.request().url()).pathname.split('/').pop()!;
-      if (!bytes.has(name)) bytes.set(name, readFileSync(resolve(scenes, name)));
-      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: bytes.get(name)! });
-    });
-    await openPicker(page);
-    /** From the touch on an era card until the frame that shows its view with all its photographs. */
-    const measure = async (key: string): Promise<number> => {
-      await page.evaluate((k) => {
-        const w = window as unknown as { __shown?: Promise<number> };
-        w.__shown = new Promise<number>((done) => {
-          let t0 = 0;
-          addEventListener('pointerdown', () => (t0 = performance.now()), { capture: true, once: true });
-          const seen = new MutationObserver(() => {
-            const v = document.querySelector(`[data-testid="region-screen"][data-view="${k}"]`);
-            if (!v || v.querySelectorAll('canvas.rg-photo').length < 14) return;
-            seen.disconnect();
-            requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-          });
-          seen.observe(document.body, { subtree: true, childList: true, attributes: true });
-        });
-      }, key);
-      const card = page.locator(`.rg-era[data-id="${key}"]`);
-      await card.scrollIntoViewIfNeeded();
-      const box = (await card.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      return page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-    };
-    const first = await measure('1960s');
-    await page.click('.scr-back');
-    const other = await measure('1940s');
-    await page.click('.scr-back');
-    const again = await measure('1960s');
-    console.log(
-      `era view of 14 photographs, touch to shown: first era ${first.toFixed(0)} ms, ` +
-        `another era ${other.toFixed(0)} ms, an era seen before ${again.toFixed(0)} ms`,
-    );
-    expect(await page.locator('canvas.rg-photo').count()).toBe(14);
     await page.context().close();
   });
 });
