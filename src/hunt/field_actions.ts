@@ -92,7 +92,8 @@ export function signalCall(st: _HuntScreenState): void {
   st._called = true;
   if (!st._practice) Game.onCall();
   const drawn: Quarry =
-    Game.callId === 'predator' && invasiveFor(st.region.id) !== undefined ? 'invasive' : 'legal';
+    // The signal the session started with: a charge while the page was hidden may have used it up.
+    st._charged.callId === 'predator' && invasiveFor(st.region.id) !== undefined ? 'invasive' : 'legal';
   const standing = st._targets.filter((t) => !t.dead && !t.wounded).length;
   if (standing < 3 && st._hasSize) {
     const pair = st._targets.length > 0;

@@ -114,13 +114,7 @@ describe('start-up', () => {
   });
 
   it('leaving charges the rounds fired and the attractants, even with no shot', async () => {
-    Game.stock.set('soft', 50);
-    Game.stock.set('att_salt', 4);
-    const { s } = await openSession();
-    const soft = Game.stock.get('soft')!;
-    s._aim = { x: 5, y: 5 };
-    s._fire();
-    s._fire();
+    const { s, soft } = await firedTwice();
     s.dispose();
     s.dispose();
     expect(Game.stock.get('soft')).toBe(soft - 2);
@@ -128,21 +122,28 @@ describe('start-up', () => {
   });
 });
 
+/** A session with 50 rounds and 4 attractants in stock that has fired twice into the air. */
+async function firedTwice() {
+  Game.stock.set('soft', 50);
+  Game.stock.set('att_salt', 4);
+  const { s } = await openSession();
+  const soft = Game.stock.get('soft')!;
+  s._aim = { x: 5, y: 5 };
+  s._fire();
+  s._fire();
+  return { s, soft };
+}
+
 describe('a page hidden mid-session', () => {
   it('charges what was used so far, and leaving charges only the rest', async () => {
-    Game.stock.set('soft', 50);
-    Game.stock.set('att_salt', 4);
-    const { s } = await openSession();
-    const soft = Game.stock.get('soft')!;
-    s._aim = { x: 5, y: 5 };
-    s._fire();
-    s._fire();
-    s._call();
+    const { s, soft } = await firedTwice();
+    const deer = Game.stock.get('deer');
+    s._call(); // the starting radio is free
     s.chargeUsed();
     await settleSaves();
     // What a reload would find in the store.
     const stored = JSON.parse(String(Game._p.get('stock')!.value));
-    expect([stored.soft, stored.att_salt, stored.deer]).toEqual([soft - 2, 3, Game.stock.get('deer')]);
+    expect([stored.soft, stored.att_salt, stored.deer]).toEqual([soft - 2, 3, deer]);
     s.chargeUsed();
     s._fire();
     s.dispose();
