@@ -108,6 +108,28 @@ export function _buy(ctx: ShopCtx, key: string, op: () => void): void {
   });
 }
 
+/** The foot of a card sold for cash: the struck price and the button that grants it, then says so. */
+export function _grantFoot(
+  ctx: ShopCtx,
+  cents: number,
+  label: string,
+  key: string,
+  grant: () => void,
+  message: string,
+) {
+  return (
+    <div class="ps-foot">
+      {_betaPrice(cents)}
+      {_getBtn(label, () =>
+        _buy(ctx, key, () => {
+          grant();
+          _say(message);
+        }),
+      )}
+    </div>
+  );
+}
+
 // ---- THEATERS ------------------------------------------------------------------------------------
 
 const MonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -145,15 +167,14 @@ function _allAccessCard(ctx: ShopCtx) {
         {owned ? (
           <div class="ps-foot center">{_ownedLine('YOU OWN ALL-ACCESS')}</div>
         ) : (
-          <div class="ps-foot">
-            {_betaPrice(ALL_ACCESS_CENTS)}
-            {_getBtn('UNLOCK', () =>
-              _buy(ctx, 'all-access', () => {
-                Game.buyAllAccess();
-                _say('ALL-ACCESS unlocked (free in beta)');
-              }),
-            )}
-          </div>
+          _grantFoot(
+            ctx,
+            ALL_ACCESS_CENTS,
+            'UNLOCK',
+            'all-access',
+            () => Game.buyAllAccess(),
+            'ALL-ACCESS unlocked (free in beta)',
+          )
         )}
       </div>
     </div>
@@ -182,16 +203,15 @@ function _monthCard(ctx: ShopCtx, month: string) {
           );
         })}
       </div>
-      <div class="ps-foot">
-        {_betaPrice(MONTH_CENTS)}
-        {_getBtn('UNLOCK', () =>
-          // One key for every month: the next card slides under the finger of a double tap.
-          _buy(ctx, 'month', () => {
-            Game.buyMonth(month);
-            _say(label + ' grounds unlocked (free in beta)');
-          }),
-        )}
-      </div>
+      {/* One key for every month: the next card slides under the finger of a double tap. */}
+      {_grantFoot(
+        ctx,
+        MONTH_CENTS,
+        'UNLOCK',
+        'month',
+        () => Game.buyMonth(month),
+        label + ' grounds unlocked (free in beta)',
+      )}
     </div>
   );
 }
@@ -239,15 +259,14 @@ function _bonusPackCard(ctx: ShopCtx) {
         {all ? (
           <div class="ps-foot center">{_ownedLine('ALL BONUS GROUNDS OWNED')}</div>
         ) : (
-          <div class="ps-foot">
-            {_betaPrice(BONUS_PACK_CENTS)}
-            {_getBtn('GET ALL', () =>
-              _buy(ctx, 'bonus-pack', () => {
-                Game.buyBonusPack();
-                _say('All bonus grounds unlocked (free in beta)');
-              }),
-            )}
-          </div>
+          _grantFoot(
+            ctx,
+            BONUS_PACK_CENTS,
+            'GET ALL',
+            'bonus-pack',
+            () => Game.buyBonusPack(),
+            'All bonus grounds unlocked (free in beta)',
+          )
         )}
       </div>
     </div>

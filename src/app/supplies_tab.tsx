@@ -17,7 +17,16 @@ import {
 } from '../game/catalogue';
 import { CashInCodes, CashInCoins } from '../game/cross_promo';
 import { Icon } from './icons';
-import { _betaPrice, _buy, _getBtn, _header, _ownedLine, _say, type ShopCtx } from './pro_shop_screen';
+import {
+  _betaPrice,
+  _buy,
+  _getBtn,
+  _grantFoot,
+  _header,
+  _ownedLine,
+  _say,
+  type ShopCtx,
+} from './pro_shop_screen';
 import { openLocker } from './routes';
 import { UiPictures } from './ui_assets';
 
@@ -196,15 +205,14 @@ function _kitCard(ctx: ShopCtx, pack: SupplyPack) {
       {owned ? (
         <div class="sup-owned">OWNED</div>
       ) : (
-        <div class="ps-foot">
-          {_betaPrice(pack.cashCents)}
-          {_getBtn('GET KIT', () =>
-            _buy(ctx, 'kit:' + pack.id, () => {
-              Game.buySupplyPack(pack);
-              _say(pack.name + ' unlocked (free in beta)');
-            }),
-          )}
-        </div>
+        _grantFoot(
+          ctx,
+          pack.cashCents,
+          'GET KIT',
+          'kit:' + pack.id,
+          () => Game.buySupplyPack(pack),
+          pack.name + ' unlocked (free in beta)',
+        )
       )}
     </div>
   );

@@ -357,6 +357,7 @@ describe('WAR CHEST', () => {
     expect(await page.getAttribute('.lk-row[data-level="3"] .lk-chip', 'class')).toContain('off');
     await page.click('.lk-row[data-level="3"]');
     expect(await page.getByRole('button', { name: 'RENT' }).isDisabled()).toBe(true);
+    await shot(page, 'locker_rent_refused_phone');
     await page.getByRole('button', { name: 'Cancel' }).click();
     // Closing by the barrier or the back action is a no as well.
     await page.click('.lk-row[data-level="1"]');
