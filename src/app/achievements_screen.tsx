@@ -8,7 +8,7 @@ import { Icon } from './icons';
 import { Picture } from './picture';
 import { Nav } from './shell';
 import { emblemPicture } from './ui_assets';
-import './dossier.css';
+import './badges.css';
 
 /** What a family's row shows, from its counter and ladder. */
 export function familyView(f: AchFamily) {

@@ -2,6 +2,7 @@
 // than its box, so a long call sign still reads end to end on the licence card and the dog tag.
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import './fit_line.css';
 
 export function FitLine({
   text,

@@ -15,7 +15,7 @@ import { Nav, showDialog, showNotice } from './shell';
 import { useSingleFlight } from './single_flight';
 import { UiPictures } from './ui_assets';
 import placeSvg from '@material-design-icons/svg/filled/place.svg?raw';
-import './dossier.css';
+import './records.css';
 
 // The 98 rows share one pin picture instead of parsing an icon each.
 const pinMask = `url("data:image/svg+xml,${encodeURIComponent(placeSvg)}")`;

@@ -13,7 +13,7 @@ import { shownDate } from './records_identity';
 import { Nav, showDialog, showNotice } from './shell';
 import { useSingleFlight, type SingleFlight } from './single_flight';
 import { UiPictures } from './ui_assets';
-import './dossier.css';
+import './trophy.css';
 
 /** Every legal figure picture of the catalogue once, in order of first appearance. */
 const BookFigures: readonly string[] = [...new Set(Regions.flatMap((r) => r.legalCuts))];
