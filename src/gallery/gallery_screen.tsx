@@ -7,6 +7,7 @@ import { Icon } from '../app/icons';
 import type { GalleryResults, _GalleryScreenState } from './gallery_model';
 import { GalleryView } from './gallery_view';
 import { GalleryRules } from './gallery_tables';
+import '../app/screens.css';
 import './gallery.css';
 
 export interface GalleryScreenProps {
@@ -122,7 +123,7 @@ export function GalleryScreen({ demo }: GalleryScreenProps) {
       <canvas class="gallery-canvas gallery-backdrop" ref={backdropRef} aria-hidden="true" />
       <canvas class="gallery-canvas" ref={canvasRef} data-testid="gallery-canvas" />
       <div class="gal-bar">
-        <button class="gal-close" aria-label="Close" data-testid="gallery-close" onClick={close}>
+        <button class="scr-back gal-close" aria-label="Close" data-testid="gallery-close" onClick={close}>
           <Icon name="close" size={24} />
         </button>
         <div class="gal-title">SHOOTING GALLERY</div>
