@@ -169,16 +169,17 @@ describe('BONUS', () => {
     await page.context().close();
   });
 
-  it('singles up to all fourteen turn the pack into owned without buying it', async () => {
+  it('singles up to all fourteen turn the pack into owned without buying it, saved at once', async () => {
     const rest = ['newzealand', 'scotland', 'texas', 'himalaya', 'yukon', 'kodiak', 'zambezi'];
     const rest2 = ['chernobyl', 'bhutan', 'danube', 'caprivi', 'newfoundland', 'transylvania'];
     const page = await openGame({ unlockedGrounds: { t: 'stringList', v: [...rest, ...rest2] } });
     await openShop(page, 'BONUS');
     expect(await page.locator('[data-testid="bonus-pack"] .ps-get').count()).toBe(1);
     await page.click('.ps-bonus[data-id="alps"]');
-    await expect
-      .poll(() => text(page, '[data-testid="bonus-pack"] .ps-foot'))
-      .toBe('ALL BONUS GROUNDS OWNED');
+    // Reloaded straight after the tap, before anything is shown: the grant was saved with it.
+    await reloadHome(page);
+    await openShop(page, 'BONUS');
+    expect(await text(page, '[data-testid="bonus-pack"] .ps-foot')).toBe('ALL BONUS GROUNDS OWNED');
     expect(await stored(page, 'trackedRevenueCents')).toBe(199);
     await page.context().close();
   });
