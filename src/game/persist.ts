@@ -215,10 +215,7 @@ function mapToJsonOrdered<V>(m: StrMap<V>, enc?: (v: V) => unknown): string {
 const truncCount = (x: unknown): number | undefined =>
   typeof x === 'number' && x >= 0 ? fitCount(x) : undefined;
 /** A moment held in a map, pulled into the range of exact integers. */
-const truncInstant = (x: unknown): number | undefined =>
-  typeof x === 'number' && !Number.isNaN(x)
-    ? Math.min(Math.max(Math.trunc(x) || 0, 0), Number.MAX_SAFE_INTEGER)
-    : undefined;
+const truncInstant = (x: unknown): number | undefined => fitCount(x, Number.MAX_SAFE_INTEGER);
 const finite = (x: unknown): number | undefined =>
   typeof x === 'number' && Number.isFinite(x) ? x : undefined;
 
