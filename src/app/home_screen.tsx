@@ -164,8 +164,15 @@ export function HomeScreen() {
               class="hs-pill hs-daily"
               data-testid="daily"
               onClick={() => {
-                Game.claimDaily();
+                const soft = Game.stock.get('soft') ?? 0;
+                const radio = Game.stock.get('deer') ?? 0;
+                if (!Game.claimDaily()) return;
                 rebuild();
+                const more = (id: string, was: number) => (Game.stock.get(id) ?? 0) - was;
+                showNotice(
+                  `DAILY: +${more('soft', soft)} Soft-Point rounds, +${more('deer', radio)} Field Radio uses`,
+                  { ms: 2000 },
+                );
               }}
             >
               <Icon name="card_giftcard" size={16} />

@@ -1,11 +1,12 @@
-// Controls, display, sound and developer switches, and the layout of the four field buttons.
+// Controls, display, sound and the layout of the four field buttons; the developer switches are
+// folded away at the foot of the left column.
 // Nothing is kept here: every control shows a member of Game and writes it straight back.
 
 import { Component, type ComponentChildren } from 'preact';
 import { Game } from '../game/game';
 import { HuntActions, type HuntAction } from '../game/shared';
 import { Icon } from './icons';
-import { Nav, showNotice } from './shell';
+import { Nav, showDialog, showNotice } from './shell';
 import { downloadDemoLog } from './demo_log_file';
 import './screens.css';
 
@@ -127,7 +128,19 @@ class _SettingsScreenState extends Component {
         {this._vol('Music', 'volMusic')}
         {this._vol('SFX', 'volSfx')}
         {this._vol('Voice', 'volVoice')}
-        {this._head('DEV')}
+        {this.developer()}
+      </div>
+    );
+  }
+
+  /** The developer switches, folded away at the foot of the column until asked for. */
+  private developer(): ComponentChildren {
+    return (
+      <details class="set-dev" data-testid="developer">
+        <summary class="set-head set-dev-head">
+          <Icon name="chevron_right" size={18} />
+          Developer
+        </summary>
         {this._toggle(
           'Ground box (drag 4 corners to map the field)',
           Game.horizonEdit,
@@ -156,18 +169,31 @@ class _SettingsScreenState extends Component {
           Game.allAccess,
           (v) => (v ? Game.buyAllAccess() : Game.resetBeta()),
         )}
-        <button
-          class="set-reset"
-          onClick={() => {
-            Game.resetEconomyForTest();
-            this.rebuild();
-          }}
-        >
+        <button class="set-reset" onClick={() => void this.resetEconomy()}>
           <Icon name="restart_alt" size={20} />
           Reset economy (coins/fines/locker/ammo) — clean demo test
         </button>
-      </div>
+      </details>
     );
+  }
+
+  /** The reset wipes a player's progress: it asks first and says what it did. */
+  private async resetEconomy(): Promise<void> {
+    const yes = await showDialog<boolean>({
+      title: 'Reset the economy?',
+      body: () => (
+        <div class="set-confirm">
+          Coins and fines go to 0, the licence is cleared, locker rentals end and standard rounds are set to
+          120.
+        </div>
+      ),
+      dismissText: 'CANCEL',
+      action: { label: 'RESET', tone: 'red', onTap: () => true },
+    });
+    if (yes !== true) return;
+    Game.resetEconomyForTest();
+    this.rebuild();
+    showNotice('Economy reset: 0 coins, no fines, no locker rental, 120 rounds', { ms: 2000 });
   }
 
   private right(): ComponentChildren {

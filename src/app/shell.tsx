@@ -329,6 +329,7 @@ export function Shell({ root }: { root: PageBuilder }) {
           key={p.id}
           class="page"
           data-depth={i}
+          data-top={i === pages.length - 1 ? '' : undefined}
           // Pages below the top stay mounted (they keep their state) but hidden and inert.
           style={{ display: i === pages.length - 1 ? 'block' : 'none' }}
         >

@@ -166,10 +166,21 @@ type Owner =
 /** Extra reach around each round button, so a thumb that lands just outside still counts. */
 const TOUCH_SLACK = 6;
 /** Chips are 30 pixels high; a tap counts this much around them, for a thumb-sized target. */
-const CHIP_SLACK = 8;
+/** A chip's touch area: 8 above and below its 30 px, and half the 8 px gap to each neighbour. */
+const CHIP_SLACK = { x: 4, y: 8 };
 
-const within = (r: TapSpot, p: Pt, slack: number): boolean =>
-  p.x >= r.x - slack && p.x <= r.x + r.w + slack && p.y >= r.y - slack && p.y <= r.y + r.h + slack;
+const within = (r: TapSpot, p: Pt, slack: { x: number; y: number }): boolean =>
+  p.x >= r.x - slack.x && p.x <= r.x + r.w + slack.x && p.y >= r.y - slack.y && p.y <= r.y + r.h + slack.y;
+
+/** Where a tappable chip takes a touch, in field pixels. */
+export function chipTouchArea(r: TapSpot): { left: number; top: number; width: number; height: number } {
+  return {
+    left: r.x - CHIP_SLACK.x,
+    top: r.y - CHIP_SLACK.y,
+    width: r.w + 2 * CHIP_SLACK.x,
+    height: r.h + 2 * CHIP_SLACK.y,
+  };
+}
 
 /** The ground box handle (0..3) whose touch area holds the point, the nearest one first; or −1. */
 export function handleAt(corners: readonly Pt[], p: Pt): number {
@@ -219,7 +230,8 @@ export function hitTest(
   }
   if (best) return { kind: 'button', spot: best };
   const a = L.aid;
-  if (within({ id: 'aid', x: a.left, y: a.top, w: a.width, h: a.height }, p, 4)) return { kind: 'aid' };
+  if (within({ id: 'aid', x: a.left, y: a.top, w: a.width, h: a.height }, p, { x: 4, y: 4 }))
+    return { kind: 'aid' };
   if (p.x >= L.pad.x && p.x <= L.pad.x + PAD_SIZE && p.y >= L.pad.y && p.y <= L.pad.y + PAD_SIZE)
     return { kind: 'pad' };
   return null;

@@ -14,7 +14,7 @@ import { _HuntScreenState, type HuntEvents } from './hunt_model';
 import { zonePicturePath } from './zone_map';
 import type { AidOrderView, BriefingView, CodeFoundView } from './field_dialogs';
 import type { CheckStationView } from './check_station';
-import { FieldControls, fieldLayout, PAD_IDLE, type FieldLayout, type Pt } from './controls';
+import { chipTouchArea, FieldControls, fieldLayout, PAD_IDLE, type FieldLayout, type Pt } from './controls';
 import {
   MAG_CLIP,
   MAG_ROUND,
@@ -611,6 +611,10 @@ export class FieldView {
       })),
       layout: L,
       chips: this.statusCache?.spots ?? [],
+      /** Where the tappable chips take a touch. */
+      taps: (this.statusCache?.spots ?? [])
+        .filter((c) => TAPPABLE.has(c.id))
+        .map((c) => ({ id: c.id, ...chipTouchArea(c) })),
       hud: L
         ? (() => {
             const h = this.hud(L);

@@ -274,6 +274,7 @@ describe('settings screen', () => {
   it('shows the demo speed only in demo mode; a slider saves once when released', async () => {
     const page = await openPage('settings', { demoTimeScale: { t: 'double', v: 2 } });
     await page.waitForSelector('[data-testid="settings-screen"]');
+    await page.getByText('Developer').click();
     const demo = page.getByRole('switch', { name: /DEMO auto-tester/ });
     expect(await page.locator('[data-testid="demo-speed"]').count()).toBe(0);
     await demo.click();
@@ -316,6 +317,11 @@ describe('settings screen', () => {
       owned: { t: 'stringList', v: ['semi'] },
     });
     await page.waitForSelector('[data-testid="settings-screen"]');
+    // Folded away by default, at the foot of the left column.
+    const dev = page.getByTestId('developer');
+    expect(await dev.getAttribute('open')).toBeNull();
+    expect(await page.getByRole('switch', { name: /ALL-ACCESS/ }).isVisible()).toBe(false);
+    await page.getByText('Developer').click();
     const beta = page.getByRole('switch', { name: /ALL-ACCESS/ });
     await beta.click();
     expect(await stored(page, 'allAccess')).toBe(true);
@@ -325,9 +331,18 @@ describe('settings screen', () => {
     expect(await stored(page, 'owned')).toEqual(['bolt', 'low', 'soft', 'deer']);
     expect(await stored(page, 'rifleId')).toBe('bolt');
 
+    // The reset asks first: CANCEL changes nothing, RESET zeroes and says so.
+    const ask = page.getByRole('dialog');
     await page.getByRole('button', { name: /Reset economy/ }).click();
-    expect(await stored(page, 'coins')).toBe(0);
+    await ask.getByRole('button', { name: 'CANCEL' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await stored(page, 'coins')).toBe(777);
+    await page.getByRole('button', { name: /Reset economy/ }).click();
+    expect(await ask.textContent()).toContain('Reset the economy?');
+    await ask.getByRole('button', { name: 'RESET' }).click();
+    await expect.poll(() => stored(page, 'coins')).toBe(0);
     expect(await stored(page, 'fines')).toBe(0);
+    expect(await page.getByRole('status').textContent()).toMatch(/^Economy reset/);
     await page.context().close();
   });
 
@@ -339,6 +354,7 @@ describe('settings screen', () => {
       const page = await openPage('settings', { demoMode: { t: 'bool', v: true } }, viewport);
       await page.waitForSelector('[data-testid="settings-screen"]');
       await shot(page, `settings_${size}`);
+      await page.getByText('Developer').click();
       await page.locator('[data-testid="settings-left"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await shot(page, `settings_${size}_scrolled`);
       await page.context().close();

@@ -155,6 +155,7 @@ describe('home screen', () => {
     // A change made on a pushed page shows on return: the settings' auto-tester switch.
     await page.click('[data-testid="nav-settings"]');
     await page.waitForSelector('[data-testid="settings-screen"]');
+    await page.getByText('Developer').click();
     await page.getByRole('switch', { name: /DEMO auto-tester/ }).click();
     await back(page);
     expect(await text(page, 'main-button')).toBe('START DEMO');
