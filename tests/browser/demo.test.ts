@@ -69,6 +69,7 @@ describe('auto-tester', () => {
     // CONTROLS: the switch, the fastest speed; the download button says there is no log yet.
     await page.click('[data-testid="nav-settings"]');
     await page.waitForSelector('[data-testid="settings-screen"]');
+    await page.getByText('Developer').click();
     await page.getByRole('switch', { name: /DEMO auto-tester/ }).click();
     await page.locator('[data-testid="demo-speed"] button', { hasText: '10×' }).click();
     const download = page.locator('[data-testid="demo-log-download"]');
@@ -145,6 +146,7 @@ describe('auto-tester', () => {
     // The button now saves the same log through a download.
     await page.click('[data-testid="nav-settings"]');
     await page.waitForSelector('[data-testid="settings-screen"]');
+    await page.getByText('Developer').click();
     const [file] = await Promise.all([page.waitForEvent('download'), download.click()]);
     expect(file.suggestedFilename()).toBe('demo_log.jsonl');
     const saved = await readFile((await file.path())!, 'utf8');
