@@ -1,20 +1,12 @@
 // The avatar picker: eight portraits in two rows; a tap chooses at once and the picker stays open.
 
-import { useReducer, useState } from 'preact/hooks';
+import { useReducer } from 'preact/hooks';
 import { Avatars, type GearItem } from '../game/catalogue';
 import { Game } from '../game/game';
 import { Icon } from './icons';
+import { Picture } from './picture';
 import { ScreenBar } from './screen_bar';
 import './people.css';
-
-function Portrait({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  return failed ? (
-    <Icon name="person" size={56} color="rgba(255,255,255,0.38)" />
-  ) : (
-    <img src={src} alt="" draggable={false} onError={() => setFailed(true)} />
-  );
-}
 
 function _card(h: GearItem, selected: boolean, pick: () => void) {
   return (
@@ -26,7 +18,7 @@ function _card(h: GearItem, selected: boolean, pick: () => void) {
       onClick={pick}
     >
       <span class="hp-pic">
-        <Portrait src={h.image} />
+        <Picture src={h.image} fallback={<Icon name="person" size={56} color="rgba(255,255,255,0.38)" />} />
       </span>
       <span class="hp-name">{h.name}</span>
     </button>

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { Regions, type Region } from '../game/catalogue';
 import { Game } from '../game/game';
 import { Icon, type IconName } from './icons';
+import { Picture } from './picture';
 import { ScreenBar } from './screen_bar';
 import { css, Palette } from './theme';
 import './people.css';
@@ -75,14 +76,31 @@ export function rangerCardState(id: string) {
 }
 
 function RangerPicture({ src, frame }: { src: string; frame: number }) {
-  const [failed, setFailed] = useState(false);
   return (
     <div class="rs-frame" style={{ borderColor: css(frame, 0.55) }}>
-      {failed ? (
-        <Icon name="badge" size={48} color="rgba(255,255,255,0.38)" />
-      ) : (
-        <img src={src} alt="" loading="lazy" draggable={false} onError={() => setFailed(true)} />
-      )}
+      <Picture src={src} lazy fallback={<Icon name="badge" size={48} color="rgba(255,255,255,0.38)" />} />
+    </div>
+  );
+}
+
+/** The status line of a face, green when clean, else light red with one line per zone. */
+function StatusLines(p: {
+  clean: boolean;
+  cleanText: string;
+  hurtText: string;
+  counts: ReadonlyMap<string, number>;
+}) {
+  return (
+    <div class="rs-lines">
+      <div class="rs-status" style={{ color: css(p.clean ? Palette.green : LightRed) }}>
+        {p.clean ? p.cleanText : p.hurtText}
+      </div>
+      {!p.clean &&
+        zoneLines(p.counts).map((l) => (
+          <div class="rs-zone" key={l}>
+            {l}
+          </div>
+        ))}
     </div>
   );
 }
@@ -106,45 +124,21 @@ function _RangerCard({ region }: { region: Region }) {
           <span class="rs-disc" style={{ background: css(s.status) }}>
             <Icon name={disc} size={18} color="#000" />
           </span>
-          <div class="rs-lines">
-            {s.active === 0 ? (
-              <div class="rs-status" style={{ color: css(Palette.green) }}>
-                IN SERVICE
-              </div>
-            ) : (
-              <>
-                <div class="rs-status" style={{ color: css(LightRed) }}>
-                  {s.out ? 'OUT OF SERVICE' : 'WOUNDED'}
-                </div>
-                {zoneLines(s.byZone).map((l) => (
-                  <div class="rs-zone" key={l}>
-                    {l}
-                  </div>
-                ))}
-              </>
-            )}
-          </div>
+          <StatusLines
+            clean={s.active === 0}
+            cleanText="IN SERVICE"
+            hurtText={s.out ? 'OUT OF SERVICE' : 'WOUNDED'}
+            counts={s.byZone}
+          />
         </div>
         <div class="rs-face rs-rear" aria-hidden={!_back}>
           <RangerPicture src={region.rangerAsset} frame={backColour} />
-          <div class="rs-lines">
-            {s.total === 0 ? (
-              <div class="rs-status" style={{ color: css(Palette.green) }}>
-                CLEAN RECORD
-              </div>
-            ) : (
-              <>
-                <div class="rs-status" style={{ color: css(LightRed) }}>
-                  {'LIFETIME ×' + s.total}
-                </div>
-                {zoneLines(s.lifetime).map((l) => (
-                  <div class="rs-zone" key={l}>
-                    {l}
-                  </div>
-                ))}
-              </>
-            )}
-          </div>
+          <StatusLines
+            clean={s.total === 0}
+            cleanText="CLEAN RECORD"
+            hurtText={'LIFETIME ×' + s.total}
+            counts={s.lifetime}
+          />
         </div>
         <span class="rs-flip">
           <Icon name="flip" size={16} />

@@ -279,50 +279,54 @@ export function RegionScreen() {
     </Tile>
   );
 
-  const _comingCard = (r: Region) => (
+  /** A ground not open yet: its photograph in grey under a dark layer, a corner icon and a pill. */
+  const locked = (
+    r: Region,
+    o: {
+      cls: string;
+      border?: string;
+      corner: ComponentChildren;
+      pill: string;
+      pillColour: number;
+      onTap: () => void;
+    },
+  ) => (
     <Tile
       key={r.id}
       id={r.id}
-      cls="rg-locked"
-      style={{ background: css(r.tint) }}
+      cls={'rg-locked ' + o.cls}
+      style={o.border ? { background: css(r.tint), borderColor: o.border } : { background: css(r.tint) }}
       label={r.name}
-      onTap={() => void _comingSoon(r, rebuild)}
+      onTap={o.onTap}
     >
       <Photo path={r.sceneAsset} spec={specFor('tile', true)} />
       <span class="rg-dim" />
-      <span class="rg-corner">
-        <Icon name="lock_clock" size={16} color="rgba(255,255,255,0.7)" />
-      </span>
-      <span class="rg-pill" style={{ background: css(Palette.gold) }}>
-        {'DROPS ' + Game.groundMonth(r.id)}
+      <span class="rg-corner">{o.corner}</span>
+      <span class="rg-pill" style={{ background: css(o.pillColour) }}>
+        {o.pill}
       </span>
       <span class="rg-locked-name">{r.name}</span>
     </Tile>
   );
 
-  const _bonusCard = (r: Region, eligible: boolean) => (
-    <Tile
-      key={r.id}
-      id={r.id}
-      cls={'rg-locked rg-bonus' + (eligible ? ' free' : '')}
-      style={{
-        background: css(r.tint),
-        borderColor: eligible ? css(Palette.green) : css(Palette.gold, 0.5),
-      }}
-      label={r.name}
-      onTap={() => void _bonusDialog(r, flight, rebuild)}
-    >
-      <Photo path={r.sceneAsset} spec={specFor('tile', true)} />
-      <span class="rg-dim" />
-      <span class="rg-corner">
-        <Icon name="star" size={16} color={css(Palette.gold)} />
-      </span>
-      <span class="rg-pill" style={{ background: css(eligible ? Palette.green : Palette.gold) }}>
-        {eligible ? 'FREE PICK' : 'BONUS'}
-      </span>
-      <span class="rg-locked-name">{r.name}</span>
-    </Tile>
-  );
+  const _comingCard = (r: Region) =>
+    locked(r, {
+      cls: 'rg-coming',
+      corner: <Icon name="lock_clock" size={16} color="rgba(255,255,255,0.7)" />,
+      pill: 'DROPS ' + Game.groundMonth(r.id),
+      pillColour: Palette.gold,
+      onTap: () => void _comingSoon(r, rebuild),
+    });
+
+  const _bonusCard = (r: Region, eligible: boolean) =>
+    locked(r, {
+      cls: 'rg-bonus' + (eligible ? ' free' : ''),
+      border: eligible ? css(Palette.green) : css(Palette.gold, 0.5),
+      corner: <Icon name="star" size={16} color={css(Palette.gold)} />,
+      pill: eligible ? 'FREE PICK' : 'BONUS',
+      pillColour: eligible ? Palette.green : Palette.gold,
+      onTap: () => void _bonusDialog(r, flight, rebuild),
+    });
 
   const grid = (tiles: ComponentChildren) => <div class="rg-grid">{tiles}</div>;
 

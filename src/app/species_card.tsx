@@ -1,9 +1,10 @@
 // The side panel of one battlefield's figures: which may be shot and which must not.
 
-import { useState } from 'preact/hooks';
 import { speciesName, type Region } from '../game/catalogue';
 import { Icon } from './icons';
+import { Picture } from './picture';
 import { css, Palette } from './theme';
+import './screens.css';
 import './people.css';
 
 export type SpeciesTag = 'LEGAL' | 'ILLEGAL';
@@ -55,14 +56,9 @@ export function speciesRows(r: Region): { legal: SpeciesRow[]; doNotShoot: Speci
 }
 
 function Thumb({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <span class="sp-thumb">
-      {failed ? (
-        <Icon name="pets" size={22} color="rgba(255,255,255,0.24)" />
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailed(true)} />
-      )}
+      <Picture src={src} fallback={<Icon name="pets" size={22} color="rgba(255,255,255,0.24)" />} />
     </span>
   );
 }
@@ -88,7 +84,7 @@ export function SpeciesCard({ region, onClose }: { region: Region; onClose: () =
     <div class="sp" data-testid="species-card">
       <div class="sp-head">
         <div class="sp-title">{region.name + ' — Species'}</div>
-        <button class="sp-close" aria-label="Close" onClick={onClose}>
+        <button class="scr-back sp-close" aria-label="Close" onClick={onClose}>
           <Icon name="close" size={22} />
         </button>
       </div>

@@ -107,7 +107,7 @@ export function TournamentScreen() {
           <div class="cup-result" data-testid="cup-result">
             <Icon name="emoji_events" size={22} color={css(Palette.gold)} />
             <span class="cup-result-text">{Game.tourneyResult}</span>
-            <button class="cup-result-close" aria-label="Dismiss" onClick={dismiss}>
+            <button class="scr-back cup-result-close" aria-label="Dismiss" onClick={dismiss}>
               <Icon name="close" size={20} />
             </button>
           </div>
