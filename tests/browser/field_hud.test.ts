@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { openFieldPage, shot, startHarness, stopHarness, type Harness } from './harness';
 
 // The heads-up layers on a short phone: what the view says it draws is measured box by box.
 let h: Harness | undefined;
@@ -40,17 +40,7 @@ interface Model {
   _setFlash(text: string, color: number, opts?: { ttl?: number }): void;
 }
 
-async function openField(viewport: { width: number; height: number }): Promise<Page> {
-  const ctx = await h!.browser.newContext({ viewport, deviceScaleFactor: 1 });
-  const page = await ctx.newPage();
-  await page.goto(`${h!.url}?field=us`);
-  await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-    return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-  });
-  return page;
-}
+const openField = (viewport: { width: number; height: number }) => openFieldPage(h!, viewport);
 
 function onModel<A, R>(page: Page, fn: (m: Model, arg: A) => R, arg?: A): Promise<R> {
   return page.evaluate(

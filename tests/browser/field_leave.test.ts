@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { openFieldPage, shot, startHarness, stopHarness, type Harness } from './harness';
 
 // Leaving the field by the back action, and the keys that work the field's dialogs.
 let h: Harness | undefined;
@@ -16,14 +16,7 @@ interface Summary {
 }
 
 async function openField(viewport = { width: 844, height: 390 }): Promise<Page> {
-  const ctx = await h!.browser.newContext({ viewport, deviceScaleFactor: 1 });
-  const page = await ctx.newPage();
-  await page.goto(`${h!.url}?field=us`);
-  await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-    return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-  });
+  const page = await openFieldPage(h!, viewport);
   // No charge, aid order or wave comes in the middle of a test.
   await page.evaluate(() => {
     const m = (

@@ -98,3 +98,20 @@ export class Fingers {
 export async function fingers(page: Page): Promise<Fingers> {
   return new Fingers(await page.context().newCDPSession(page));
 }
+
+/** Opens the field of a battlefield in a fresh context and waits until it has drawn a few frames. */
+export async function openFieldPage(
+  h: Harness,
+  viewport = { width: 844, height: 390 },
+  id = 'us',
+): Promise<Page> {
+  const ctx = await h.browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await ctx.newPage();
+  await page.goto(`${h.url}?field=${id}`);
+  await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
+    return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
+  });
+  return page;
+}
