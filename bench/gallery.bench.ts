@@ -18,27 +18,37 @@ const FRAMES = 600;
 
 export async function benchGalleryHeadless(): Promise<string[]> {
   await freshGame(4);
+  // Process CPU counts the collector's helper threads too; the run's own thread is timed beside it.
   const cpu: number[] = [];
+  const thread: number[] = [];
   let hits = 0;
   let frames = 0;
+  const t0 = performance.now();
   for (let i = 0; i < RUNS; i++) {
     const c0 = process.cpuUsage();
+    const w0 = performance.now();
     const m = playAutomaticRound({ random: seededRandom(100 + i) });
+    thread.push(performance.now() - w0);
     const c = process.cpuUsage(c0);
     cpu.push((c.user + c.system) / 1000);
     hits += m.hits;
     frames += Math.round(m.lastTick * 60);
   }
+  const wall = performance.now() - t0;
   // A run's payout saves the state; let those writes finish before the next suite.
   await Game.save();
+  // The first run also pays for compiling the model.
+  const cold = cpu[0];
   cpu.sort((a, b) => a - b);
+  thread.sort((a, b) => a - b);
   const med = percentile(cpu, 50);
   return [
     `${RUNS} automatic runs at 1280×720, 60 frames a second: ${(frames / RUNS).toFixed(0)} frames and` +
       ` ${(hits / RUNS).toFixed(1)} hits a run on average`,
-    `whole run CPU median ${ms(med)}, max ${ms(cpu[cpu.length - 1])}` +
+    `whole run CPU median ${ms(med)}, p90 ${ms(percentile(cpu, 90))}, first (cold) run ${ms(cold)}` +
       ` (aim well under 50 ms: ${med < 25 ? 'met' : 'NOT met'})`,
-    `wall clock for all runs ${(performance.now() / 1000).toFixed(1)} s since start`,
+    `the run's own thread: median ${ms(percentile(thread, 50))}, p90 ${ms(percentile(thread, 90))};` +
+      ` wall clock for all ${RUNS} runs ${wall.toFixed(0)} ms`,
   ];
 }
 

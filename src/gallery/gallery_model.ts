@@ -115,6 +115,13 @@ const ROWS = 4;
 const clamp = (x: number, lo: number, hi: number): number => Math.max(lo, Math.min(x, hi));
 const noop = (): void => {};
 
+/** Drops the items that fail the test, in place and in order: the frame step allocates no lists. */
+function keepWhere<T>(list: T[], keep: (item: T) => boolean): void {
+  let n = 0;
+  for (const item of list) if (keep(item)) list[n++] = item;
+  list.length = n;
+}
+
 export class _GalleryScreenState {
   readonly demo: boolean;
   readonly _rng: Random;
@@ -274,14 +281,12 @@ export class _GalleryScreenState {
       if (t.hit) t.spin += SPIN_RATE * dt;
       else t.x += t.dir * this.rowSpeed[t.row] * dt;
     }
-    this.targets = this.targets.filter(
-      (t) => !(t.hit && t.spin >= SPIN_RATE) && t.x >= -1.5 * S && t.x <= W + 1.5 * S,
-    );
+    keepWhere(this.targets, (t) => !(t.hit && t.spin >= SPIN_RATE) && t.x >= -1.5 * S && t.x <= W + 1.5 * S);
     for (const f of this.floats) {
       f.age += dt;
       f.y -= 26 * dt;
     }
-    this.floats = this.floats.filter((f) => f.age <= FLOAT_LIFE);
+    keepWhere(this.floats, (f) => f.age <= FLOAT_LIFE);
     if (this.demo && !this.over) this._galleryBot(dt);
   }
 
