@@ -3,7 +3,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { GlobalFonts, createCanvas } from '@napi-rs/canvas';
-import { MPEGDecoder } from 'mpg123-decoder';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SignatureFonts } from '../../../src/app/fonts';
@@ -18,7 +17,8 @@ import { Avatars, Optics, Regions, Rifles } from '../../../src/game/catalogue';
 import { allSoundFiles } from '../../../src/sfx/sound_files';
 import type { AssetJob } from '../family';
 import { partTwoFamilies } from '../part_two';
-import { CEILING_DB, TARGET_DB, activeLoudnessDb, peakDb, readWav } from './sound';
+import { CEILING_DB, TARGET_DB, VOICE_TARGET_DB } from './sound';
+import { butter4, clipLevels, decodeClip } from './sound_levels';
 import { PUBLIC_DIR, writeFamilies } from './write';
 
 const PUBLIC = PUBLIC_DIR;
@@ -193,31 +193,55 @@ describe('sounds', () => {
     'audio/death.wav': 1.2,
     'audio/vorsk_line.mp3': 2.6,
   };
+  const voice = 'audio/vorsk_line.mp3';
+  const shots = allSoundFiles.filter((f) => /\/shot\d?\.wav$/.test(f));
 
   async function decode(path: string): Promise<{ samples: Float32Array; rate: number }> {
-    const bytes = read(`assets/${path}`);
-    if (path.endsWith('.wav')) return readWav(bytes);
-    const d = new MPEGDecoder();
-    await d.ready;
-    const out = d.decode(new Uint8Array(bytes));
-    d.free();
-    expect(out.errors).toEqual([]);
-    return { samples: out.channelData[0], rate: out.sampleRate };
+    const out = await decodeClip(path, read(`assets/${path}`));
+    expect(out.errors).toBe(0);
+    return out;
   }
 
   it.each(allSoundFiles.map((f) => [f]))(
-    '%s decodes, is short and sits at the common loudness',
+    '%s decodes, is short, sits at its loudness under the ceiling and starts and ends silent',
     async (path) => {
       const { samples, rate } = await decode(path);
       const seconds = samples.length / rate;
       expect(seconds).toBeGreaterThan(0.1);
       expect(seconds).toBeLessThanOrEqual(longest[path]);
-      expect(Math.abs(activeLoudnessDb(samples, rate) - TARGET_DB)).toBeLessThan(1.5);
-      expect(peakDb(samples)).toBeLessThanOrEqual(CEILING_DB + 0.2);
-      // no click at the end
-      expect(Math.abs(samples[samples.length - 1])).toBeLessThan(0.01);
+      const l = clipLevels(samples, rate);
+      expect(Math.abs(l.loudnessDb - (path === voice ? VOICE_TARGET_DB : TARGET_DB))).toBeLessThanOrEqual(2);
+      expect(l.peakDb).toBeLessThanOrEqual(CEILING_DB + 0.01);
+      for (const s of [...samples.subarray(0, 4), ...samples.subarray(-4)])
+        expect(Math.abs(s)).toBeLessThan(0.01);
     },
   );
+
+  it('keeps the intro line no louder than any shot', async () => {
+    const line = clipLevels(...(Object.values(await decode(voice)) as [Float32Array, number])).loudnessDb;
+    for (const shot of shots) {
+      const { samples, rate } = await decode(shot);
+      expect(line, shot).toBeLessThanOrEqual(clipLevels(samples, rate).loudnessDb);
+    }
+  });
+
+  it('builds each shot to carry on a small speaker: mid-range body, a thump under it, an echo tail', async () => {
+    const bandEnergy = (x: Float32Array, lo: number, hi: number, rate: number): number =>
+      butter4(butter4(Float32Array.from(x), 'hp', lo, rate), 'lp', hi, rate).reduce((a, v) => a + v * v, 0);
+    const lengths = new Set<number>();
+    for (const shot of shots) {
+      const { samples, rate } = await decode(shot);
+      expect(clipLevels(samples, rate).above300, shot).toBeGreaterThanOrEqual(0.5);
+      const thump = bandEnergy(samples, 80, 150, rate);
+      const body = bandEnergy(samples, 400, 1500, rate);
+      expect(10 * Math.log10(body / thump), shot).toBeGreaterThanOrEqual(6);
+      // the echo still sounds 0.6 s after the shot
+      const late = samples.subarray(Math.round(rate * 0.6), Math.round(rate * 0.65));
+      expect(Math.max(...late.map(Math.abs)), shot).toBeGreaterThan(0.003);
+      lengths.add(samples.length);
+    }
+    expect(lengths.size).toBe(shots.length);
+  });
 });
 
 describe('fonts', () => {

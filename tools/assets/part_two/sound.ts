@@ -1,15 +1,17 @@
-// Sound synthesis for the pack: gunshots (crack, report, tail), clicks, reload, impacts and the radio
-// voice line; every clip normalised to one loudness and encoded as WAV or MP3.
+// Sound synthesis for the pack: layered gunshots with an echo tail, clicks, reload, hits with a rattle of
+// kit, and the radio voice line; every clip brought to one loudness, limited, faded and encoded.
 import { createRequire } from 'node:module';
 import { rngFor } from './style';
+import { RATE, biquad, butter4, clipLoudnessDb, readWav, type Buf } from './sound_levels';
 
-export const RATE = 44100;
-
-/** Loudness every clip is brought to, and the ceiling no sample may pass (dBFS). */
+/** Loudness every effect is brought to, through the 200 Hz high-pass (dBFS). */
 export const TARGET_DB = -16;
+/** The intro line sits under the shots: speech reads as loud at a lower level. */
+export const VOICE_TARGET_DB = -19;
+/** No sample may pass this (dBFS). */
 export const CEILING_DB = -1;
-
-type Buf = Float32Array;
+// the encoder's ripple can lift a peak by a few tenths of a dB; the MP3 line is limited lower
+const VOICE_CEILING_DB = -2.5;
 
 const secs = (s: number, rate = RATE): number => Math.round(s * rate);
 
@@ -19,44 +21,28 @@ function noise(n: number, rnd: () => number): Buf {
   return b;
 }
 
-/** RBJ biquad, in place. */
-function biquad(x: Buf, kind: 'lp' | 'hp' | 'bp', f: number, q = 0.707, rate = RATE): Buf {
-  const w = (2 * Math.PI * f) / rate;
-  const a = Math.sin(w) / (2 * q);
-  const c = Math.cos(w);
-  let b0: number, b1: number, b2: number;
-  if (kind === 'lp') [b0, b1, b2] = [(1 - c) / 2, 1 - c, (1 - c) / 2];
-  else if (kind === 'hp') [b0, b1, b2] = [(1 + c) / 2, -(1 + c), (1 + c) / 2];
-  else [b0, b1, b2] = [a, 0, -a];
-  const a0 = 1 + a;
-  const a1 = -2 * c;
-  const a2 = 1 - a;
-  let x1 = 0,
-    x2 = 0,
-    y1 = 0,
-    y2 = 0;
-  for (let i = 0; i < x.length; i++) {
-    const x0 = x[i];
-    const y0 = (b0 * x0 + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2) / a0;
-    x2 = x1;
-    x1 = x0;
-    y2 = y1;
-    y1 = y0;
-    x[i] = y0;
-  }
+const energy = (x: Buf): number => x.reduce((a, v) => a + v * v, 0);
+
+/** Scales `x` so its energy stands `db` below that of `ref`. */
+function under(x: Buf, ref: Buf, db: number): Buf {
+  const g = Math.sqrt((energy(ref) / (energy(x) || 1e-12)) * 10 ** (-db / 10));
+  for (let i = 0; i < x.length; i++) x[i] *= g;
   return x;
 }
 
-/** Attack then exponential decay, starting at sample `at`. */
-function env(x: Buf, at: number, attack: number, tau: number, gain = 1): Buf {
+/** Attack then exponential decay from sample `at`, silent before it and after `len` seconds. */
+function env(x: Buf, at: number, attack: number, tau: number, gain = 1, len = Infinity): Buf {
   for (let i = 0; i < x.length; i++) {
     const t = (i - at) / RATE;
-    if (t < 0) {
+    if (t < 0 || t > len) {
       x[i] = 0;
       continue;
     }
     const a = attack > 0 ? Math.min(1, t / attack) : 1;
-    x[i] *= gain * a * Math.exp(-t / tau);
+    // a quarter-cosine taper over the last fifth so a cut burst does not click
+    const tail =
+      len === Infinity ? 1 : Math.min(1, Math.cos(Math.max(0, t / len - 0.8) * 2.5 * Math.PI) * 0.5 + 0.5);
+    x[i] *= gain * a * Math.exp(-t / tau) * tail;
   }
   return x;
 }
@@ -109,39 +95,75 @@ function swoosh(n: number, at: number, len: number, rnd: () => number, f: number
   return b;
 }
 
-function gunshot(seed: string, pitch: number, echoes: readonly (readonly [number, number])[]): Buf {
-  const rnd = rngFor(seed);
-  const n = secs(1.15);
-  const out = new Float32Array(n);
-  // crack: a few milliseconds of bright noise
-  addInto(out, env(biquad(noise(n, rnd), 'hp', 2500), 0, 0.0002, 0.0016, 1.2));
-  // report: the muzzle blast, low-passed noise with a falling body tone
-  const report = env(
-    biquad(biquad(noise(n, rnd), 'lp', 1400 * pitch), 'lp', 2200 * pitch),
-    0,
-    0.002,
-    0.055,
-    1.1,
-  );
-  addInto(out, report);
-  addInto(out, thump(n, 0, 130 * pitch, 42 * pitch, 0.05, 0.08, 0.9));
-  // tail: the shot rolling off the land, and discrete echoes
-  addInto(
-    out,
-    env(biquad(biquad(noise(n, rnd), 'lp', 650 * pitch), 'lp', 900), secs(0.02), 0.04, 0.32, 0.22),
-  );
-  for (const [delay, g] of echoes) {
-    const e = biquad(biquad(Float32Array.from(report), 'lp', 900), 'lp', 1200);
-    addInto(out, e, secs(delay), g);
+/** Noise burst band-limited to [lo, hi] Hz with an attack and decay. */
+function band(
+  n: number,
+  at: number,
+  rnd: () => number,
+  lo: number,
+  hi: number,
+  attack: number,
+  tau: number,
+  len = Infinity,
+): Buf {
+  const b = noise(n, rnd);
+  env(b, at, attack, tau, 1, len);
+  butter4(b, 'hp', lo);
+  return butter4(b, 'lp', hi);
+}
+
+/** Direct convolution; the dry shot is short, so this stays quick. */
+function convolve(dry: Buf, ir: Buf): Buf {
+  let last = dry.length - 1;
+  while (last > 0 && dry[last] === 0) last--;
+  const out = new Float32Array(last + ir.length);
+  for (let i = 0; i <= last; i++) {
+    const d = dry[i];
+    if (d === 0) continue;
+    for (let j = 0; j < ir.length; j++) out[i + j] += d * ir[j];
   }
-  for (let i = 0; i < n; i++) out[i] = Math.tanh(out[i] * 1.6);
+  return out;
+}
+
+// Lead-in before the first transient, so the fade-in never touches it.
+const LEAD = secs(0.002);
+
+/**
+ * A rifle shot in layers: a crack of bright noise, the muzzle blast in the mid-range, a low thump kept well
+ * under both, and the land's echo from a decaying-noise impulse response.
+ */
+function gunshot(seed: string, pitch: number, tail: number): Buf {
+  const rnd = rngFor(seed);
+  const dryLen = secs(0.09);
+  // crack: about 3 ms of supersonic snap, 2–8 kHz
+  const crack = band(dryLen, 0, rnd, 2000 * pitch, 8000, 0.0002, 0.0012, 0.0035);
+  // body: the blast, 60 ms band-passed to 400–1500 Hz
+  const body = band(dryLen, 0, rnd, 400 * pitch, 1500 * pitch, 0.0015, 0.018, 0.06);
+  under(crack, body, 2);
+  // thump: low and short, 9 dB under the body so a phone loses little
+  const low = under(thump(dryLen, 0, 150 * pitch, 85 * pitch, 0.025, 0.03, 1), body, 9);
+  const dry = new Float32Array(dryLen);
+  addInto(dry, crack);
+  addInto(dry, body);
+  addInto(dry, low);
+  // echo: pre-delayed noise decaying 60 dB over the tail, darker than the shot
+  const irLen = secs(0.85 * tail);
+  const pre = secs(0.03 * tail);
+  const ir = noise(irLen, rnd);
+  for (let i = 0; i < irLen; i++) ir[i] = i < pre ? 0 : ir[i] * Math.exp((-6.9 * (i - pre)) / (irLen - pre));
+  butter4(ir, 'hp', 300);
+  butter4(ir, 'lp', 3500 * pitch);
+  const wet = under(convolve(dry, ir), dry, 4);
+  const out = new Float32Array(LEAD + wet.length + secs(0.02));
+  addInto(out, dry, LEAD);
+  addInto(out, wet, LEAD);
   return out;
 }
 
 function dryFire(): Buf {
   const rnd = rngFor('dryfire');
   const n = secs(0.22);
-  const out = click(n, 0, rnd, [3200, 5100, 7400], 0.012, 1);
+  const out = click(n, LEAD, rnd, [3200, 5100, 7400], 0.012, 1);
   addInto(out, click(n, secs(0.045), rnd, [2400, 4300], 0.01, 0.45));
   return out;
 }
@@ -150,7 +172,7 @@ function reload(): Buf {
   const rnd = rngFor('reload');
   const n = secs(0.95);
   const out = new Float32Array(n);
-  addInto(out, click(n, secs(0.0), rnd, [2600, 4100], 0.01, 0.5));
+  addInto(out, click(n, LEAD, rnd, [2600, 4100], 0.01, 0.5));
   addInto(out, swoosh(n, secs(0.05), 0.12, rnd, 1800, 0.25));
   addInto(out, click(n, secs(0.34), rnd, [1700, 3300, 5200], 0.018, 0.9));
   addInto(out, thump(n, secs(0.34), 220, 120, 0.02, 0.03, 0.5));
@@ -161,70 +183,106 @@ function reload(): Buf {
   return out;
 }
 
+/** Buckles, sling swivels and magazines knocking together: a handful of small clicks at seeded times. */
+function rattle(n: number, from: number, len: number, rnd: () => number, count: number, gain: number): Buf {
+  const out = new Float32Array(n);
+  for (let k = 0; k < count; k++) {
+    const at = secs(from + rnd() * len);
+    const f = 1600 + rnd() * 2400;
+    addInto(out, click(n, at, rnd, [f, f * 1.47], 0.006 + rnd() * 0.01, gain * (0.35 + rnd() * 0.65)));
+  }
+  return out;
+}
+
+/** Cloth dragging: band noise in grains of a few tens of milliseconds under one swell. */
+function cloth(n: number, from: number, len: number, rnd: () => number, gain: number): Buf {
+  const b = band(n, 0, rnd, 900, 5000, 0, Infinity);
+  const grains = new Float32Array(n);
+  for (let k = 0; k < Math.round(len * 40); k++) {
+    const at = from + rnd() * len;
+    const w = 0.006 + rnd() * 0.02;
+    const a = 0.3 + rnd() * 0.7;
+    for (let i = Math.max(0, secs(at)); i < Math.min(n, secs(at + w)); i++)
+      grains[i] = Math.max(grains[i], a * Math.sin((Math.PI * (i / RATE - at)) / w));
+  }
+  for (let i = 0; i < n; i++) {
+    const t = i / RATE - from;
+    b[i] *= t < 0 || t > len ? 0 : gain * grains[i] * Math.sin((Math.PI * t) / len);
+  }
+  return b;
+}
+
+/**
+ * A round striking a body: a mid-range slap with some weight under it, the kit jolted; a killing hit adds
+ * the fall, a second heavier impact with the gear rattling and cloth dragging after it.
+ */
 function impact(seed: string, heavy: boolean): Buf {
   const rnd = rngFor(seed);
-  const n = secs(heavy ? 0.85 : 0.38);
+  const n = secs(heavy ? 0.95 : 0.45);
   const out = new Float32Array(n);
-  // the hit: a dull slap with a low body
-  addInto(
-    out,
-    env(biquad(biquad(noise(n, rnd), 'bp', heavy ? 900 : 1300, 0.9), 'lp', 3000), 0, 0.001, 0.022, 1.1),
-  );
-  addInto(out, thump(n, 0, heavy ? 150 : 210, heavy ? 55 : 95, 0.03, heavy ? 0.09 : 0.045, 1));
+  const hit = band(n, LEAD, rnd, 200, 800, 0.0008, heavy ? 0.03 : 0.022, 0.12);
+  addInto(hit, band(n, LEAD, rnd, 1200, 4000, 0.0003, 0.004, 0.02), 0, 0.35);
+  addInto(out, hit);
+  addInto(out, under(thump(n, LEAD, 320, 190, 0.02, 0.04, 1), hit, 4));
+  addInto(out, rattle(n, 0.02, heavy ? 0.12 : 0.2, rnd, heavy ? 3 : 4, 0.12));
+  addInto(out, cloth(n, 0.01, 0.25, rnd, 0.25));
   if (heavy) {
-    // the fall: a low thud and a rustle of kit
-    addInto(out, thump(n, secs(0.38), 90, 45, 0.04, 0.09, 0.8));
-    addInto(out, env(biquad(noise(n, rnd), 'lp', 700), secs(0.38), 0.004, 0.05, 0.6));
-    addInto(out, swoosh(n, secs(0.4), 0.2, rnd, 2200, 0.08));
+    const fall = secs(0.34);
+    const thud = band(n, fall, rnd, 200, 700, 0.003, 0.045, 0.2);
+    addInto(out, thud, 0, 0.8);
+    addInto(out, under(thump(n, fall, 180, 110, 0.03, 0.05, 1), thud, 6), 0, 0.8);
+    addInto(out, rattle(n, 0.35, 0.35, rnd, 7, 0.15));
+    addInto(out, cloth(n, 0.3, 0.55, rnd, 0.3));
   }
-  for (let i = 0; i < n; i++) out[i] = Math.tanh(out[i] * 1.3);
   return out;
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Levels
 
-/** Loudness over the active part: mean power of the 10 ms blocks within 20 dB of the loudest block. */
-export function activeLoudnessDb(x: ArrayLike<number>, rate = RATE): number {
-  const block = Math.max(1, Math.round(rate * 0.01));
-  const powers: number[] = [];
-  for (let s = 0; s + block <= x.length; s += block) {
-    let e = 0;
-    for (let i = s; i < s + block; i++) e += x[i] * x[i];
-    powers.push(e / block);
+/** Peak limiter: the gain ramps down over 1.5 ms ahead of a peak and recovers over about 60 ms. */
+function limit(x: Buf, ceiling: number, rate = RATE): Buf {
+  const n = x.length;
+  const g = new Float32Array(n);
+  const recover = Math.exp(-1 / (rate * 0.06));
+  let prev = 1;
+  for (let i = 0; i < n; i++) {
+    const need = Math.abs(x[i]) > ceiling ? ceiling / Math.abs(x[i]) : 1;
+    prev = Math.min(need, 1 - (1 - prev) * recover);
+    g[i] = prev;
   }
-  if (powers.length === 0) return -Infinity;
-  const max = Math.max(...powers);
-  const gate = max / 100;
-  const active = powers.filter((p) => p >= gate);
-  const mean = active.reduce((a, b) => a + b, 0) / active.length;
-  return 10 * Math.log10(mean || 1e-12);
+  const step = 1 / Math.max(1, Math.round(rate * 0.0015));
+  for (let i = n - 2; i >= 0; i--) g[i] = Math.min(g[i], g[i + 1] + step);
+  const y = new Float32Array(n);
+  for (let i = 0; i < n; i++) y[i] = Math.max(-ceiling, Math.min(ceiling, x[i] * g[i]));
+  return y;
 }
 
-export function peakDb(x: ArrayLike<number>): number {
-  let m = 0;
-  for (let i = 0; i < x.length; i++) m = Math.max(m, Math.abs(x[i]));
-  return 20 * Math.log10(m || 1e-12);
+/** Short raised-cosine fades at both ends, so no clip starts or stops with a click. */
+function fade(x: Buf, rate = RATE): Buf {
+  const fin = Math.round(rate * 0.0015);
+  const fout = Math.round(rate * 0.015);
+  for (let i = 0; i < Math.min(fin, x.length); i++) x[i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fin);
+  for (let i = 0; i < Math.min(fout, x.length); i++)
+    x[x.length - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fout);
+  return x;
 }
 
-/** Brings a clip to the target loudness, limiting peaks softly under the ceiling; fades the ends. */
-export function normalise(x: Buf, rate = RATE): Buf {
-  const ceiling = 10 ** (CEILING_DB / 20) * 0.985;
-  let y = Float32Array.from(x);
-  for (let pass = 0; pass < 6; pass++) {
-    const g = 10 ** ((TARGET_DB - activeLoudnessDb(y, rate)) / 20);
-    y = y.map((v) => {
-      const s = v * g;
-      const knee = ceiling * 0.7;
-      const a = Math.abs(s);
-      if (a <= knee) return s;
-      // soft knee above 70 % of the ceiling
-      return Math.sign(s) * (knee + (ceiling - knee) * Math.tanh((a - knee) / (ceiling - knee)));
-    });
-  }
-  const fade = Math.round(rate * 0.004);
-  for (let i = 0; i < fade; i++) {
-    y[y.length - 1 - i] *= i / fade;
+/** Brings a clip to its loudness through the 200 Hz high-pass, limiting peaks under the ceiling. */
+export function normalise(x: Buf, target = TARGET_DB, rate = RATE, ceilingDb = CEILING_DB): Buf {
+  // a hair under the ceiling: 16-bit rounding must not carry a peak over it
+  const ceiling = 10 ** (ceilingDb / 20) * 0.995;
+  const src = fade(Float32Array.from(x), rate);
+  let gain = 10 ** ((target - clipLoudnessDb(src, rate)) / 20);
+  let y = src;
+  // limiting takes some loudness back; a few rounds settle the gain
+  for (let pass = 0; pass < 5; pass++) {
+    y = limit(
+      src.map((v) => v * gain),
+      ceiling,
+      rate,
+    );
+    gain *= 10 ** ((target - clipLoudnessDb(y, rate)) / 20);
   }
   return y;
 }
@@ -248,34 +306,6 @@ export function wav(x: Buf, rate = RATE): Buffer {
   h.write('data', 36);
   h.writeUInt32LE(data.length, 40);
   return Buffer.concat([h, data]);
-}
-
-/** Mono 16-bit PCM out of a WAV file: the samples as floats and the rate. */
-export function readWav(b: Uint8Array): { samples: Float32Array; rate: number } {
-  const buf = Buffer.from(b.buffer, b.byteOffset, b.byteLength);
-  if (buf.toString('ascii', 0, 4) !== 'RIFF' || buf.toString('ascii', 8, 12) !== 'WAVE')
-    throw new Error('not a WAV file');
-  let off = 12;
-  let rate = 0;
-  let channels = 0;
-  let bits = 0;
-  while (off + 8 <= buf.length) {
-    const id = buf.toString('ascii', off, off + 4);
-    const size = buf.readUInt32LE(off + 4);
-    if (id === 'fmt ') {
-      channels = buf.readUInt16LE(off + 10);
-      rate = buf.readUInt32LE(off + 12);
-      bits = buf.readUInt16LE(off + 22);
-    } else if (id === 'data') {
-      if (bits !== 16 || channels < 1) throw new Error('unsupported WAV format');
-      const frames = Math.floor(size / (2 * channels));
-      const samples = new Float32Array(frames);
-      for (let i = 0; i < frames; i++) samples[i] = buf.readInt16LE(off + 8 + i * 2 * channels) / 32768;
-      return { samples, rate };
-    }
-    off += 8 + size + (size % 2);
-  }
-  throw new Error('WAV without data');
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -331,7 +361,7 @@ export function voiceLine(): { samples: Buf; rate: number } {
   // squelch at the key-up
   const rnd = rngFor('voice');
   for (let i = 0; i < Math.round(rate * 0.03); i++) y[i] += (rnd() * 2 - 1) * 0.08 * (1 - i / (rate * 0.03));
-  return { samples: normalise(y, rate), rate };
+  return { samples: normalise(y, VOICE_TARGET_DB, rate, VOICE_CEILING_DB), rate };
 }
 
 export async function mp3(x: Buf, rate: number, kbps = 48): Promise<Buffer> {
@@ -346,33 +376,10 @@ export async function mp3(x: Buf, rate: number, kbps = 48): Promise<Buffer> {
 
 /** Clip makers by file name; every file of the sound table has one. */
 export const soundMakers: Record<string, () => Promise<Buffer>> = {
-  'shot.wav': async () =>
-    wav(
-      normalise(
-        gunshot('shot', 1, [
-          [0.14, 0.22],
-          [0.31, 0.1],
-        ]),
-      ),
-    ),
-  'shot2.wav': async () =>
-    wav(
-      normalise(
-        gunshot('shot2', 0.88, [
-          [0.19, 0.26],
-          [0.42, 0.12],
-        ]),
-      ),
-    ),
-  'shot3.wav': async () =>
-    wav(
-      normalise(
-        gunshot('shot3', 1.14, [
-          [0.11, 0.18],
-          [0.24, 0.08],
-        ]),
-      ),
-    ),
+  // three rifles a few per cent apart in pitch and in the length of their echo
+  'shot.wav': async () => wav(normalise(gunshot('shot', 1, 1))),
+  'shot2.wav': async () => wav(normalise(gunshot('shot2', 0.96, 1.06))),
+  'shot3.wav': async () => wav(normalise(gunshot('shot3', 1.04, 0.94))),
   'dryfire.wav': async () => wav(normalise(dryFire())),
   'reload.wav': async () => wav(normalise(reload())),
   'wounded.wav': async () => wav(normalise(impact('wounded', false))),
