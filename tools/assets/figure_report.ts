@@ -4,6 +4,7 @@
 
 import sharp from 'sharp';
 import { allFigurePictures } from '../../src/hunt/field_tables';
+import { AimPoints as AIMS } from '../../src/hunt/demo_bot';
 import { castFor } from './figures/cast';
 import { zonePath } from './figures/family';
 import {
@@ -16,18 +17,7 @@ import {
 } from './figures/measure';
 import { fileOf } from './pack';
 
-// The demo's general aim points and the centre of the no-map perfect band, as fractions of the picture.
-const AIMS: [number, number][] = [
-  [0.26, 0.47],
-  [0.3, 0.46],
-  [0.24, 0.48],
-  [0.14, 0.34],
-  [0.13, 0.3],
-  [0.45, 0.44],
-  [0.4, 0.46],
-  [0.1, 0.16],
-  [0.6, 0.55],
-];
+// The no-map heart band's perfect spot, as fractions of the picture.
 const BAND: [number, number] = [0.26, 0.47];
 
 const groupOf = (what: string): string => {

@@ -263,6 +263,12 @@ function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front
       'antler',
     );
   };
+  // A helmet seen side on: its outline and the line of its rim, in head radii about the head's centre.
+  const profile = (outline: readonly P[], tension: number, rim: readonly P[]): void => {
+    const at = ([x, y]: P): P => add(hc, x * r, y * r);
+    const shell = fig.add(blob(outline.map(at), tension), c, 'antler');
+    fig.mark(curve(rim.map(at)), darken(c, 0.3), shell, { line: r * 0.075 });
+  };
   switch (p.headgear) {
     case 'stahlhelm': {
       if (!side) {
@@ -280,34 +286,27 @@ function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front
         break;
       }
       // In profile: a short visor, a high dome and the skirt flaring down over the nape.
-      const s = fig.add(
-        blob(
-          [
-            add(hc, -r * 1.2, -r * 0.3),
-            add(hc, -r * 0.98, -r * 0.46),
-            add(hc, -r * 0.72, -r * 1.05),
-            add(hc, r * 0.05, -r * 1.36),
-            add(hc, r * 0.8, -r * 1.08),
-            add(hc, r * 1.08, -r * 0.55),
-            add(hc, r * 1.3, -r * 0.02),
-            add(hc, r * 1.32, r * 0.26),
-            add(hc, r * 0.98, r * 0.14),
-            add(hc, r * 0.58, -r * 0.12),
-            add(hc, r * 0.1, -r * 0.26),
-            add(hc, -r * 0.7, -r * 0.3),
-          ],
-          0.75,
-        ),
-        c,
-        'antler',
-      );
-      fig.mark(
-        curve([add(hc, -r * 1.1, -r * 0.42), add(hc, r * 0.3, -r * 0.4), add(hc, r * 1.15, -r * 0.3)]),
-        darken(c, 0.3),
-        s,
-        {
-          line: r * 0.07,
-        },
+      profile(
+        [
+          [-1.2, -0.3],
+          [-0.98, -0.46],
+          [-0.72, -1.05],
+          [0.05, -1.36],
+          [0.8, -1.08],
+          [1.08, -0.55],
+          [1.3, -0.02],
+          [1.32, 0.26],
+          [0.98, 0.14],
+          [0.58, -0.12],
+          [0.1, -0.26],
+          [-0.7, -0.3],
+        ],
+        0.75,
+        [
+          [-1.1, -0.42],
+          [0.3, -0.4],
+          [1.15, -0.3],
+        ],
       );
       break;
     }
@@ -316,32 +315,25 @@ function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front
     case 'sunhelmet':
     case 'pith': {
       if (side && p.headgear === 'steel') {
-        // A rounded steel pot whose rim dips at the back, a strap mark at the side.
-        const s = fig.add(
-          blob(
-            [
-              add(hc, -r * 1.18, -r * 0.24),
-              add(hc, -r * 0.95, -r * 0.78),
-              add(hc, -r * 0.2, -r * 1.32),
-              add(hc, r * 0.72, -r * 1.12),
-              add(hc, r * 1.12, -r * 0.52),
-              add(hc, r * 1.22, -r * 0.04),
-              add(hc, r * 0.98, r * 0.04),
-              add(hc, r * 0.2, -r * 0.16),
-              add(hc, -r * 0.6, -r * 0.22),
-            ],
-            0.8,
-          ),
-          c,
-          'antler',
-        );
-        fig.mark(
-          curve([add(hc, -r * 1.1, -r * 0.34), add(hc, r * 0.2, -r * 0.28), add(hc, r * 1.15, -r * 0.14)]),
-          darken(c, 0.3),
-          s,
-          {
-            line: r * 0.08,
-          },
+        // A rounded steel pot whose rim dips at the back.
+        profile(
+          [
+            [-1.18, -0.24],
+            [-0.95, -0.78],
+            [-0.2, -1.32],
+            [0.72, -1.12],
+            [1.12, -0.52],
+            [1.22, -0.04],
+            [0.98, 0.04],
+            [0.2, -0.16],
+            [-0.6, -0.22],
+          ],
+          0.8,
+          [
+            [-1.1, -0.34],
+            [0.2, -0.28],
+            [1.15, -0.14],
+          ],
         );
         break;
       }
