@@ -41,7 +41,7 @@ function recordSounds(): void {
   const tag = new WeakMap<AudioBuffer, string>();
   const into = new WeakMap<AudioNode, GainNode>();
   const decode = BaseAudioContext.prototype.decodeAudioData;
-  BaseAudioContext.prototype.decodeAudioData = async function (bytes: ArrayBuffer) {
+  BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, bytes: ArrayBuffer) {
     const b = new Uint8Array(bytes);
     let x = 2166136261;
     for (let i = 0; i < b.length; i++) x = Math.imul(x ^ b[i], 16777619) >>> 0;
