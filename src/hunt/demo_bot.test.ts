@@ -182,6 +182,39 @@ describe('the bot aims and fires', () => {
   });
 });
 
+describe('faults during a run', () => {
+  it('plays on without logging once the auto-tester is switched off mid-field', async () => {
+    const h = await botSession();
+    // This field's lines go to the run's log, as in the app.
+    h.s._ev.demoLog = (line) => Demo.ev(line);
+    for (let i = 0; i < 60 * 30; i++) frame(h);
+    const rounds = h.s._rounds;
+    Game.demoMode = false;
+    await Demo.flush();
+    const written = (await Demo.readLog()) ?? '';
+    expect(written).toContain('"t":"shot"');
+    expect(() => {
+      for (let i = 0; i < 60 * 60; i++) frame(h);
+    }).not.toThrow();
+    expect(h.s._rounds).toBeGreaterThan(rounds);
+    await Demo.flush();
+    expect(Demo._buf).toEqual([]);
+    expect((await Demo.readLog()) ?? '').toBe(written);
+  });
+
+  it('moves one capped step, not minutes, on the first frame after a long hidden spell', async () => {
+    const h = await botSession();
+    Game.demoTimeScale = 10;
+    frame(h);
+    const gt = h.s._gt;
+    const t = h.bot._demoT;
+    frame(h, 240);
+    expect(h.s._gt - gt).toBeCloseTo(0.5);
+    expect(h.bot._demoT - t).toBeCloseTo(0.5);
+    expect(h.bot._demoDone).toBe(false);
+  });
+});
+
 describe('the end of a battlefield', () => {
   it('comes after 300 s of game time, logs its end once and hands over after the frame', async () => {
     const h = await botSession();
