@@ -3,23 +3,7 @@ import { Game } from '../game/game';
 import { MemoryStorage } from '../platform/storage';
 import { runHeadless } from './headless';
 import { LOG_FILE } from './demo_sink_io';
-import { saveProblems, stateProblems } from './soak_checks';
-
-/** Keys of each log line, in order, by kind of line. */
-const KEYS: Record<string, string[][]> = {
-  run: [
-    ['t', 'ev', 'areas'],
-    ['t', 'ev'],
-  ],
-  area: [
-    ['t', 'ev', 'a', 'coins', 'fines'],
-    ['t', 'ev', 'a', 'gt', 'taken', 'perfects', 'rounds', 'finesSession', 'coins', 'fines'],
-  ],
-  spawn: [['t', 'a', 'k', 'sp', 'gt', 'cull', 'call']],
-  shot: [['t', 'a', 'k', 'z', 'r', 'gt']],
-  cull: [['t', 'a', 'cap', 'gt']],
-  range: [['t', 'hits', 'misses', 'coins', 'reserve', 'mag', 'sizeCheck', 'autoScope', 'totalCoins']],
-};
+import { logProblems, saveProblems, stateProblems } from './soak_checks';
 
 async function play(seed: number, areas: number, afterArea?: () => void) {
   const storage = new MemoryStorage('/sd');
@@ -39,7 +23,7 @@ describe('the headless auto-tester', () => {
       .trimEnd()
       .split('\n')
       .map((l) => JSON.parse(l) as Record<string, unknown>);
-    for (const l of lines) expect(KEYS[String(l.t)], JSON.stringify(l)).toContainEqual(Object.keys(l));
+    expect(logProblems(log)).toEqual([]);
     expect(lines[0]).toMatchObject({ t: 'run', ev: 'start' });
     expect(lines[1]).toMatchObject({ t: 'range' });
     const queued = lines[0].areas as string[];
@@ -54,6 +38,16 @@ describe('the headless auto-tester', () => {
     expect(lines.some((l) => l.t === 'spawn')).toBe(true);
     expect(lines.some((l) => l.t === 'shot')).toBe(true);
     expect(Game._wakeCount).toBe(0);
+  });
+
+  it.each([
+    ['keys out of order', '{"t":"shot","a":"us","z":"","k":"legal","r":"miss","gt":"1.0"}\n'],
+    ['gt not written with one decimal', '{"t":"shot","a":"us","k":"legal","z":"","r":"miss","gt":1}\n'],
+    ['an unknown kind of line', '{"t":"boom"}\n'],
+    ['no line feed at the end', '{"t":"run","ev":"end"}'],
+    ['a line that is not JSON', '{"t":"run",\n'],
+  ])('the log check finds %s', (_name, text) => {
+    expect(logProblems(text)).toHaveLength(1);
   });
 
   it('gives the same log for the same seed and another for another seed', async () => {

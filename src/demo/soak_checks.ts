@@ -58,3 +58,41 @@ export function saveProblems(): string[] {
   }
   return out;
 }
+
+/** The keys of each kind of log line, in the order they are written. */
+export const LogLineKeys: Readonly<Record<string, readonly (readonly string[])[]>> = {
+  run: [
+    ['t', 'ev', 'areas'],
+    ['t', 'ev'],
+  ],
+  area: [
+    ['t', 'ev', 'a', 'coins', 'fines'],
+    ['t', 'ev', 'a', 'gt', 'taken', 'perfects', 'rounds', 'finesSession', 'coins', 'fines'],
+  ],
+  spawn: [['t', 'a', 'k', 'sp', 'gt', 'cull', 'call']],
+  shot: [['t', 'a', 'k', 'z', 'r', 'gt']],
+  cull: [['t', 'a', 'cap', 'gt']],
+  range: [['t', 'hits', 'misses', 'coins', 'reserve', 'mag', 'sizeCheck', 'autoScope', 'totalCoins']],
+};
+
+/** Lines of a log that are not one JSON object with the keys of its kind in order, or lack a line feed. */
+export function logProblems(text: string): string[] {
+  const out: string[] = [];
+  if (text !== '' && !text.endsWith('\n')) out.push('the log does not end with a line feed');
+  for (const [i, line] of text.split('\n').entries()) {
+    if (line === '') continue;
+    let o: unknown;
+    try {
+      o = JSON.parse(line);
+    } catch {
+      out.push(`line ${i + 1} is not JSON`);
+      continue;
+    }
+    const rec = o as Record<string, unknown>;
+    const keys = Object.keys(rec).join(',');
+    const want = LogLineKeys[String(rec.t)] ?? [];
+    if (!want.some((k) => k.join(',') === keys)) out.push(`line ${i + 1} has keys ${keys}`);
+    if ('gt' in rec && !/^\d+\.\d$/.test(String(rec.gt))) out.push(`line ${i + 1} has gt ${String(rec.gt)}`);
+  }
+  return out;
+}

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { logProblems } from '../../src/demo/soak_checks';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
@@ -13,21 +14,6 @@ afterAll(async () => stopHarness(h));
 
 const PHONE = { width: 844, height: 390 };
 const WIDE = { width: 1280, height: 720 };
-
-const KEYS: Record<string, string[][]> = {
-  run: [
-    ['t', 'ev', 'areas'],
-    ['t', 'ev'],
-  ],
-  area: [
-    ['t', 'ev', 'a', 'coins', 'fines'],
-    ['t', 'ev', 'a', 'gt', 'taken', 'perfects', 'rounds', 'finesSession', 'coins', 'fines'],
-  ],
-  spawn: [['t', 'a', 'k', 'sp', 'gt', 'cull', 'call']],
-  shot: [['t', 'a', 'k', 'z', 'r', 'gt']],
-  cull: [['t', 'a', 'cap', 'gt']],
-  range: [['t', 'hits', 'misses', 'coins', 'reserve', 'mag', 'sizeCheck', 'autoScope', 'totalCoins']],
-};
 
 type Hooks = { huntModel?: () => { region: { id: string }; _bot: { _demoT: number } | null } | null };
 
@@ -42,8 +28,9 @@ const nearEnd = (page: Page) =>
     if (m?._bot) m._bot._demoT = 299;
   });
 
-const logLines = async (page: Page): Promise<Record<string, unknown>[]> => {
-  const text = await page.evaluate(async () => {
+/** The log file as the origin's private file system holds it. */
+const logText = (page: Page): Promise<string> =>
+  page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     try {
       return await (await (await root.getFileHandle('demo_log.jsonl')).getFile()).text();
@@ -51,11 +38,14 @@ const logLines = async (page: Page): Promise<Record<string, unknown>[]> => {
       return '';
     }
   });
-  return text
+
+const parse = (text: string): Record<string, unknown>[] =>
+  text
     .split('\n')
     .filter((l) => l !== '')
     .map((l) => JSON.parse(l) as Record<string, unknown>);
-};
+
+const logLines = async (page: Page) => parse(await logText(page));
 
 describe('auto-tester', () => {
   it('plays the range and two battlefields by itself, stops on the back action and leaves its log', async () => {
@@ -119,10 +109,11 @@ describe('auto-tester', () => {
     await expect.poll(async () => (await logLines(page)).at(-1)?.t, { timeout: 5000 }).toBeDefined();
     const settled = (await logLines(page)).length;
     await page.waitForTimeout(2500);
-    const lines = await logLines(page);
+    const text = await logText(page);
+    const lines = parse(text);
     expect(lines.length).toBe(settled);
 
-    for (const l of lines) expect(KEYS[String(l.t)], JSON.stringify(l)).toContainEqual(Object.keys(l));
+    expect(logProblems(text)).toEqual([]);
     expect(lines[0]).toMatchObject({ t: 'run', ev: 'start' });
     const queued = lines[0].areas as string[];
     expect(queued.slice(0, 3)).toEqual([first, second, third]);

@@ -1,9 +1,10 @@
 // The headless runner's console output: a progress bar while it plays, then one table row per
-// battlefield and an overall row.
+// battlefield and an overall row, and the battlefields that played strangely.
 
 import type { AreaResult } from '../../src/demo/headless';
 
 const KINDS = ['legal', 'young', 'doe', 'protected', 'ranger', 'invasive'] as const;
+const COUNTS = ['taken', 'perfects', 'rounds', 'fines', 'coins', 'gt'] as const;
 
 export function progress(done: number, total: number, label: string): void {
   const width = 30;
@@ -14,58 +15,39 @@ export function progress(done: number, total: number, label: string): void {
   else if (done === total || done % 10 === 0) process.stderr.write(line + '\n');
 }
 
-interface Row {
-  id: string;
-  plays: number;
-  taken: number;
-  perfects: number;
-  rounds: number;
-  fines: number;
-  coins: number;
-  gt: number;
-  spawns: Record<string, number>;
-  shots: Record<string, number>;
-}
+/** Several plays of a battlefield, or of all of them, summed. */
+type Row = Omit<AreaResult, 'index'> & { plays: number };
 
 function add(into: Record<string, number>, from: Record<string, number>): void {
   for (const [k, v] of Object.entries(from)) into[k] = (into[k] ?? 0) + v;
 }
 
-function rowsOf(areas: AreaResult[]): Row[] {
-  const byId = new Map<string, Row>();
+function sum(id: string, areas: readonly AreaResult[]): Row {
+  const r: Row = {
+    id,
+    plays: 0,
+    taken: 0,
+    perfects: 0,
+    rounds: 0,
+    fines: 0,
+    coins: 0,
+    gt: 0,
+    spawns: {},
+    shots: {},
+  };
   for (const a of areas) {
-    let r = byId.get(a.id);
-    if (!r) {
-      r = {
-        id: a.id,
-        plays: 0,
-        taken: 0,
-        perfects: 0,
-        rounds: 0,
-        fines: 0,
-        coins: 0,
-        gt: 0,
-        spawns: {},
-        shots: {},
-      };
-      byId.set(a.id, r);
-    }
     r.plays++;
-    r.taken += a.taken;
-    r.perfects += a.perfects;
-    r.rounds += a.rounds;
-    r.fines += a.fines;
-    r.coins += a.coins;
-    r.gt += a.gt;
+    for (const k of COUNTS) r[k] += a[k];
     add(r.spawns, a.spawns);
     add(r.shots, a.shots);
   }
-  return [...byId.values()].sort((x, y) => x.id.localeCompare(y.id));
+  return r;
 }
 
-/** Kinds of figure that appeared, in kind order: "L y d P R i" style initials with counts. */
-function spawnCell(spawns: Record<string, number>): string {
-  return KINDS.map((k) => `${k[0]}${spawns[k] ?? 0}`).join(' ');
+function rowsOf(areas: readonly AreaResult[]): Row[] {
+  const byId = new Map<string, AreaResult[]>();
+  for (const a of areas) byId.set(a.id, [...(byId.get(a.id) ?? []), a]);
+  return [...byId.entries()].sort(([x], [y]) => x.localeCompare(y)).map(([id, list]) => sum(id, list));
 }
 
 function hitRate(shots: Record<string, number>): string {
@@ -74,9 +56,17 @@ function hitRate(shots: Record<string, number>): string {
   return `${Math.round((100 * (all - (shots.miss ?? 0))) / all)}%`;
 }
 
-/** The table, and notes on battlefields that played strangely. */
+function cells(r: Row): string[] {
+  const counts = [r.plays, r.taken, r.perfects, r.rounds, r.fines, r.coins].map(String);
+  // Spawns by kind, in kind order: "l70 y0 d0 p11 r4 i0".
+  const spawns = KINDS.map((k) => `${k[0]}${r.spawns[k] ?? 0}`).join(' ');
+  return [r.id, ...counts, hitRate(r.shots), spawns];
+}
+
+/** The table, the speed against real time, and notes on battlefields that played strangely. */
 export function summary(areas: AreaResult[], seconds: number): string[] {
   const rows = rowsOf(areas);
+  const total = sum('ALL', areas);
   const head = [
     'theater',
     'plays',
@@ -88,58 +78,13 @@ export function summary(areas: AreaResult[], seconds: number): string[] {
     'hits',
     'spawns l y d p r i',
   ];
-  const cells = rows.map((r) => [
-    r.id,
-    String(r.plays),
-    String(r.taken),
-    String(r.perfects),
-    String(r.rounds),
-    String(r.fines),
-    String(r.coins),
-    hitRate(r.shots),
-    spawnCell(r.spawns),
-  ]);
-  const total: Row = {
-    id: 'ALL',
-    plays: 0,
-    taken: 0,
-    perfects: 0,
-    rounds: 0,
-    fines: 0,
-    coins: 0,
-    gt: 0,
-    spawns: {},
-    shots: {},
-  };
-  for (const r of rows) {
-    total.plays += r.plays;
-    total.taken += r.taken;
-    total.perfects += r.perfects;
-    total.rounds += r.rounds;
-    total.fines += r.fines;
-    total.coins += r.coins;
-    total.gt += r.gt;
-    add(total.spawns, r.spawns);
-    add(total.shots, r.shots);
-  }
-  const totalCells = [
-    'ALL',
-    String(total.plays),
-    String(total.taken),
-    String(total.perfects),
-    String(total.rounds),
-    String(total.fines),
-    String(total.coins),
-    hitRate(total.shots),
-    spawnCell(total.spawns),
-  ];
-  const widths = head.map((h, i) =>
-    Math.max(h.length, ...cells.map((c) => c[i].length), totalCells[i].length),
-  );
+  const body = rows.map(cells);
+  const last = cells(total);
+  const widths = head.map((h, i) => Math.max(h.length, last[i].length, ...body.map((c) => c[i].length)));
   const fmt = (c: string[]) =>
     c.map((x, i) => (i === 0 || i === c.length - 1 ? x.padEnd(widths[i]) : x.padStart(widths[i]))).join('  ');
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
-  const out = [fmt(head), rule, ...cells.map(fmt), rule, fmt(totalCells)];
+  const out = [fmt(head), rule, ...body.map(fmt), rule, fmt(last)];
   const results = Object.entries(total.shots)
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([k, v]) => `${k} ${v}`)

@@ -6,7 +6,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { Regions } from '../../src/game/catalogue';
 import { cachedAssets, runHeadless } from '../../src/demo/headless';
-import { saveProblems, stateProblems } from '../../src/demo/soak_checks';
+import { logProblems, saveProblems, stateProblems } from '../../src/demo/soak_checks';
 import { NodeAssetSource } from '../../src/platform/assets';
 import { NodeFileStorage } from '../../src/platform/storage';
 import { progress, summary } from './report';
@@ -50,6 +50,8 @@ async function main(): Promise<void> {
   });
   const seconds = (performance.now() - t0) / 1000;
   for (const line of summary(areas, seconds)) console.log(line);
+  const log = (await new NodeFileStorage(dir).read('demo_log.jsonl')) ?? '';
+  for (const p of logProblems(log).slice(0, 10)) problems.push(`log: ${p}`);
   const seen = new Set(areas.map((a) => a.id));
   const missing = Regions.filter((r) => !seen.has(r.id)).map((r) => r.id);
   if (missing.length > 0) problems.push(`never played: ${missing.join(', ')}`);
