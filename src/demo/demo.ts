@@ -68,7 +68,7 @@ async function writeAll(d: DemoState): Promise<void> {
         await sink.append(lines.join('\n') + '\n');
       } catch {
         // Kept in front of anything logged meanwhile, so the file's order stays; the next flush retries.
-        d._buf.unshift(...lines);
+        d._buf = lines.concat(d._buf);
         return;
       }
     } while (d._again);
