@@ -103,15 +103,15 @@ function specFor(kind: 'era' | 'tile', grey: boolean): TileSpec {
 }
 
 /** The photograph cut to its tile, drawn once; nothing (the tile's own colour shows) if it failed. */
-function Photo({ path, spec }: { path: string; spec: TileSpec }) {
+function Photo({ path, fit }: { path: string; fit: TileSpec }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const [pic, setPic] = useState(() => readyPicture(path, spec));
-  const key = path + '|' + Math.round(spec.w) + '|' + Math.round(spec.h) + '|' + spec.grey;
+  const [pic, setPic] = useState(() => readyPicture(path, fit));
+  const key = path + '|' + Math.round(fit.w) + '|' + Math.round(fit.h) + '|' + fit.grey;
   useEffect(() => {
     let live = true;
-    const ready = readyPicture(path, spec);
+    const ready = readyPicture(path, fit);
     if (ready !== undefined) setPic(ready);
-    else void tilePicture(path, spec).then((p) => live && setPic(p));
+    else void tilePicture(path, fit).then((p) => live && setPic(p));
     return () => {
       live = false;
     };
@@ -195,8 +195,8 @@ export function RegionScreen() {
   // The era cards' backgrounds load ahead, once per opening; nothing waits for them.
   if (!_precached.current) {
     _precached.current = true;
-    const spec = specFor('era', false);
-    for (const v of [...EraKeys, 'bonus'] as const) void tilePicture(groundsOf(v)[0].sceneAsset, spec);
+    const fit = specFor('era', false);
+    for (const v of [...EraKeys, 'bonus'] as const) void tilePicture(groundsOf(v)[0].sceneAsset, fit);
   }
 
   /** Starts cutting a view's photographs to their tiles; already cut or in flight ones are shared. */
@@ -244,7 +244,7 @@ export function RegionScreen() {
         // The photographs start loading at the touch, ahead of the tap that opens the view.
         onPress={() => void _prepare(key)}
       >
-        <Photo path={first.sceneAsset} spec={specFor('era', false)} />
+        <Photo path={first.sceneAsset} fit={specFor('era', false)} />
         <span class="rg-era-shade" />
         {bonus && (
           <span class="rg-era-star">
@@ -270,7 +270,7 @@ export function RegionScreen() {
       label={r.name}
       onTap={() => _tap(r)}
     >
-      <Photo path={r.sceneAsset} spec={specFor('tile', false)} />
+      <Photo path={r.sceneAsset} fit={specFor('tile', false)} />
       <span class="rg-open-shade" />
       <span class="rg-open-text">
         <span class="rg-name">{r.name}</span>
@@ -299,7 +299,7 @@ export function RegionScreen() {
       label={r.name}
       onTap={o.onTap}
     >
-      <Photo path={r.sceneAsset} spec={specFor('tile', true)} />
+      <Photo path={r.sceneAsset} fit={specFor('tile', true)} />
       <span class="rg-dim" />
       <span class="rg-corner">{o.corner}</span>
       <span class="rg-pill" style={{ background: css(o.pillColour) }}>

@@ -206,13 +206,13 @@ function keyOf(path: string, s: TileSpec): string {
   return `${path}|${s.w}x${s.h}|${s.alignY}|${s.grey ? 'g' : 'c'}`;
 }
 
-function rounded(spec: TileSpec): TileSpec {
-  return { ...spec, w: Math.max(1, Math.round(spec.w)), h: Math.max(1, Math.round(spec.h)) };
+function rounded(fit: TileSpec): TileSpec {
+  return { ...fit, w: Math.max(1, Math.round(fit.w)), h: Math.max(1, Math.round(fit.h)) };
 }
 
 /** The photograph at `path` prepared for a tile; resolves (never rejects) once it is ready or failed. */
-export function tilePicture(path: string, spec: TileSpec): Promise<TilePicture> {
-  const s = rounded(spec);
+export function tilePicture(path: string, fit: TileSpec): Promise<TilePicture> {
+  const s = rounded(fit);
   const key = keyOf(path, s);
   const hit = cache.get(key);
   if (hit) return hit.promise;
@@ -230,6 +230,6 @@ export function tilePicture(path: string, spec: TileSpec): Promise<TilePicture> 
 }
 
 /** The prepared picture when it is already there, so a tile paints it in its first frame. */
-export function readyPicture(path: string, spec: TileSpec): TilePicture | undefined {
-  return cache.get(keyOf(path, rounded(spec)))?.ready;
+export function readyPicture(path: string, fit: TileSpec): TilePicture | undefined {
+  return cache.get(keyOf(path, rounded(fit)))?.ready;
 }
