@@ -212,17 +212,15 @@ describe('field screen', () => {
   it('plays from the keyboard: arrows and WASD aim, Space fires, Z zooms, R reloads', async () => {
     const page = await openField();
     const s0 = await state(page);
+    // Held keys push the pad fully; held until the aim has gone far, so a slow machine's frames do not matter.
     await page.keyboard.down('ArrowLeft');
-    await page.waitForTimeout(250);
+    await expect.poll(async () => (await state(page)).aim.x).toBeLessThan(s0.aim.x - 100);
     await page.keyboard.up('ArrowLeft');
     const s1 = await state(page);
-    // A full pad deflection moves the aim at 820 px/s.
-    expect(s1.aim.x).toBeLessThan(s0.aim.x - 100);
     await page.keyboard.down('KeyS');
-    await page.waitForTimeout(150);
+    await expect.poll(async () => (await state(page)).aim.y).toBeGreaterThan(s1.aim.y + 50);
     await page.keyboard.up('KeyS');
     const s2 = await state(page);
-    expect(s2.aim.y).toBeGreaterThan(s1.aim.y + 50);
     await page.waitForTimeout(150);
     expect((await state(page)).aim).toEqual(s2.aim);
 
