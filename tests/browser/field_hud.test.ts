@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFieldPage, shot, startHarness, stopHarness, type Harness } from './harness';
+import { modelRunner, openFieldPage, shot, startHarness, stopHarness, type Harness } from './harness';
 
 // The heads-up layers on a short phone: what the view says it draws is measured box by box.
 let h: Harness | undefined;
@@ -42,15 +42,7 @@ interface Model {
 
 const openField = (viewport: { width: number; height: number }) => openFieldPage(h!, viewport);
 
-function onModel<A, R>(page: Page, fn: (m: Model, arg: A) => R, arg?: A): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const m = (window as unknown as { __vorsk: { huntModel: () => unknown } }).__vorsk.huntModel();
-      return new Function('m', 'a', `return (${src})(m, a)`)(m, a) as R;
-    },
-    [fn.toString(), arg] as const,
-  );
-}
+const onModel = modelRunner<Model>();
 
 const hud = (page: Page): Promise<Hud> =>
   page.evaluate(() => (window as unknown as { __vorsk: { hunt: () => { hud: Hud } } }).__vorsk.hunt().hud);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness, type Spot } from './harness';
+import { modelRunner, shot, startHarness, stopHarness, type Harness, type Spot } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -84,15 +84,7 @@ const state = (page: Page): Promise<Summary> =>
   page.evaluate(() => (window as unknown as { __vorsk: { hunt: () => Summary } }).__vorsk.hunt());
 
 /** Runs a function on the session model inside the page (development builds expose it). */
-function onModel<A, R>(page: Page, fn: (m: Model, arg: A) => R, arg?: A): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const m = (window as unknown as { __vorsk: { huntModel: () => unknown } }).__vorsk.huntModel();
-      return new Function('m', 'a', `return (${src})(m, a)`)(m, a) as R;
-    },
-    [fn.toString(), arg] as const,
-  );
-}
+const onModel = modelRunner<Model>();
 
 /**
  * Runs a function on a module of the page (the dev server shares the app's instances), for a few

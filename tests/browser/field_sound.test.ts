@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { allSoundFiles } from '../../src/sfx/sound_files';
 import { CEILING_DB, TARGET_DB } from '../../tools/assets/part_two/sound';
 import { clipLevels } from '../../tools/assets/part_two/sound_levels';
-import { startHarness, stopHarness, type Harness } from './harness';
+import { modelRunner, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -86,15 +86,7 @@ interface Model {
   _reload(): void;
 }
 
-function onModel<A, R>(page: Page, fn: (m: Model, arg: A) => R, arg: A): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const m = (window as unknown as { __vorsk: { huntModel: () => unknown } }).__vorsk.huntModel();
-      return new Function('m', 'a', `return (${src})(m, a)`)(m, a) as R;
-    },
-    [fn.toString(), arg] as const,
-  );
-}
+const onModel = modelRunner<Model>();
 
 /** The clips started since the last call, by pack path, with their gains. */
 async function started(page: Page): Promise<{ clip: string; gain: number }[]> {

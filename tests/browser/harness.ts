@@ -115,3 +115,18 @@ export async function openFieldPage(
   });
   return page;
 }
+
+/**
+ * Runs a function on the field's live model inside the page. The function is sent as source, so
+ * it may use only its own arguments; `M` is the test's own view of the model.
+ */
+export function modelRunner<M>() {
+  return <A, R>(page: Page, fn: (m: M, arg: A) => R, arg?: A): Promise<R> =>
+    page.evaluate(
+      ([src, a]) => {
+        const m = (window as unknown as { __vorsk: { huntModel: () => unknown } }).__vorsk.huntModel();
+        return new Function('m', 'a', `return (${src})(m, a)`)(m, a) as R;
+      },
+      [fn.toString(), arg] as const,
+    );
+}

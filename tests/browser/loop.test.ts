@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness, type Spot } from './harness';
+import { modelRunner, shot, startHarness, stopHarness, type Harness, type Spot } from './harness';
 
 // The whole loop as a player meets it: start, loadout, field, turn in, and back at home.
 let h: Harness | undefined;
@@ -34,12 +34,7 @@ interface Model {
 const state = (page: Page): Promise<Summary> =>
   page.evaluate(() => (window as unknown as { __vorsk: { hunt: () => Summary } }).__vorsk.hunt());
 
-function onModel<R>(page: Page, fn: (m: Model) => R): Promise<R> {
-  return page.evaluate((src) => {
-    const m = (window as unknown as { __vorsk: { huntModel: () => unknown } }).__vorsk.huntModel();
-    return new Function('m', `return (${src})(m)`)(m) as R;
-  }, fn.toString());
-}
+const onModel = modelRunner<Model>();
 
 /** One enemy on the field with the aim in its heart band, judged by position (no zone map). */
 const placeEnemy = (page: Page) =>

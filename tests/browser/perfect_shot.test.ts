@@ -1,9 +1,8 @@
 // A scoped shot on a soldier's heart, on the first battlefield at phone size, is a perfect shot: the
 // heart shows on every enemy picture and the field reads it from the zone picture the pack ships.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { Regions } from '../../src/game/catalogue';
-import { openGame, shot, startHarness, stopHarness, type Harness } from './harness';
+import { modelRunner, openGame, shot, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -30,15 +29,7 @@ interface Model {
   _fire(): void;
 }
 
-function onModel<A, R>(page: Page, fn: (m: Model, arg: A) => R, arg: A): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const m = (window as unknown as { __vorsk: { huntModel: () => unknown } }).__vorsk.huntModel();
-      return new Function('m', 'a', `return (${src})(m, a)`)(m, a) as R;
-    },
-    [fn.toString(), arg] as const,
-  );
-}
+const onModel = modelRunner<Model>();
 
 const field = Regions[0];
 
