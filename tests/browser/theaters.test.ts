@@ -291,10 +291,18 @@ describe('battlefield picker', () => {
     expect(await page.locator('[data-testid="region-screen"]').count()).toBe(0);
 
     // Opened again, it starts at the eras, and the last era tapped is the one that opens.
+    // Both taps land while the photographs are held, so the first era cannot open in between.
     await page.unroute(/\/assets\/scenes\//);
+    let releaseAgain: () => void = () => {};
+    const heldAgain = new Promise<void>((r) => (releaseAgain = r));
+    await page.route(/\/assets\/scenes\//, async (route) => {
+      await heldAgain;
+      await route.continue().catch(() => {});
+    });
     await openPicker(page);
     await page.click('.rg-era[data-id="1940s"]');
     await page.click('.rg-era[data-id="1920s"]');
+    releaseAgain();
     await page.waitForSelector('[data-testid="region-screen"][data-view="1920s"]');
     await page.waitForTimeout(400);
     expect(await view(page)).toBe('1920s');
