@@ -5,6 +5,7 @@
 import { GalleryView } from '../src/gallery/gallery_view';
 import type { FrameSource } from '../src/hunt/ticker';
 import { seededRandom } from '../src/platform/random';
+import { pinnedHost } from '../tests/browser/field_mount';
 
 const manual: FrameSource = { request: () => 1, cancel: () => {} };
 
@@ -22,14 +23,7 @@ export interface GalleryBench {
 }
 
 export function createGalleryBench(width: number, height: number): GalleryBench {
-  const host = document.createElement('div');
-  Object.assign(host.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    width: width + 'px',
-    height: height + 'px',
-  });
+  const host = pinnedHost(width, height);
   const layer = () => {
     const c = document.createElement('canvas');
     Object.assign(c.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });

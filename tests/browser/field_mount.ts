@@ -8,13 +8,8 @@ import { seededRandom } from '../../src/platform/random';
 
 const manual: FrameSource = { request: () => 1, cancel: () => {} };
 
-export function mountField(
-  id: string,
-  demo: boolean,
-  width: number,
-  height: number,
-  seed: number,
-): { host: HTMLDivElement; canvas: HTMLCanvasElement; view: FieldView } {
+/** A box pinned to the page's top left at the given size, for a view measured on its own. */
+export function pinnedHost(width: number, height: number): HTMLDivElement {
   const host = document.createElement('div');
   Object.assign(host.style, {
     position: 'fixed',
@@ -23,6 +18,17 @@ export function mountField(
     width: width + 'px',
     height: height + 'px',
   });
+  return host;
+}
+
+export function mountField(
+  id: string,
+  demo: boolean,
+  width: number,
+  height: number,
+  seed: number,
+): { host: HTMLDivElement; canvas: HTMLCanvasElement; view: FieldView } {
+  const host = pinnedHost(width, height);
   const canvas = document.createElement('canvas');
   Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
   host.appendChild(canvas);
