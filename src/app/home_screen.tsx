@@ -23,6 +23,7 @@ import {
 import { showDialog, showNotice } from './shell';
 import { css, PAGE_BG, Palette } from './theme';
 import { NavPictures, UiPictures } from './ui_assets';
+import { UpdatePill } from './update_pill';
 import './home.css';
 
 /** Lives for the process: the intro plays once per start of the app, not once per visit. */
@@ -159,6 +160,7 @@ export function HomeScreen() {
 
       <div class="hs-content">
         <div class="hs-top">
+          <UpdatePill />
           {Game.canClaimDaily && (
             <button
               class="hs-pill hs-daily"

@@ -51,6 +51,8 @@ import calendarMonth from '@material-design-icons/svg/filled/calendar_month.svg?
 import autoAwesome from '@material-design-icons/svg/filled/auto_awesome.svg?raw';
 import acUnit from '@material-design-icons/svg/filled/ac_unit.svg?raw';
 import download from '@material-design-icons/svg/filled/download.svg?raw';
+import upload from '@material-design-icons/svg/filled/upload.svg?raw';
+import systemUpdate from '@material-design-icons/svg/filled/system_update.svg?raw';
 
 const svgs = {
   home,
@@ -105,6 +107,8 @@ const svgs = {
   auto_awesome: autoAwesome,
   ac_unit: acUnit,
   download,
+  upload,
+  system_update: systemUpdate,
 } as const;
 
 export type IconName = keyof typeof svgs;

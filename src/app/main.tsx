@@ -7,6 +7,7 @@ import { browserPlatform } from '../platform/browser';
 import { installRotateOverlay, lockLandscape } from '../platform/orientation';
 import { requestPersistentStorage } from '../platform/prefs';
 import { claimSingleTab } from '../platform/single_tab';
+import { registerOfflineWorker } from '../platform/updates';
 import { applyTheme } from './theme';
 import { registerSignatureFonts } from './fonts';
 import { Shell, showNotice } from './shell';
@@ -31,14 +32,11 @@ function AlreadyOpen() {
 }
 
 /**
- * The built game caches itself and its pack so it plays offline. A new version waits until the game
- * is next started, so it never changes under a running field session.
+ * The built game caches itself and its pack so it plays offline. A new version waits until the player
+ * restarts into it from the home screen, so it never changes under a running field session.
  */
-function registerOfflineWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('./sw.js').catch(() => {
-    // Without the worker the game still plays while online.
-  });
+function startOfflineWorker(): void {
+  if (import.meta.env.PROD) registerOfflineWorker('./sw.js');
 }
 
 export async function main(): Promise<void> {
@@ -56,7 +54,7 @@ export async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
-  registerOfflineWorker();
+  startOfflineWorker();
   // The signature faces load in the background; nothing waits for them.
   void registerSignatureFonts();
   await Game.init(browserPlatform());

@@ -8,6 +8,7 @@ import { HuntActions, type HuntAction } from '../game/shared';
 import { Icon } from './icons';
 import { Nav, showDialog, showNotice } from './shell';
 import { downloadDemoLog } from './demo_log_file';
+import { SaveBackupSection } from './save_backup_section';
 import './screens.css';
 
 const CrosshairNames = ['Classic', 'Dot', 'Duplex', 'Chevron'] as const;
@@ -128,6 +129,7 @@ class _SettingsScreenState extends Component {
         {this._vol('Music', 'volMusic')}
         {this._vol('SFX', 'volSfx')}
         {this._vol('Voice', 'volVoice')}
+        <SaveBackupSection />
         {this.developer()}
       </div>
     );

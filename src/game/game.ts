@@ -165,13 +165,27 @@ class GameClass {
 
   /** Writes every persisted member as one all-or-nothing commit, in the order of the key table. */
   static async save(): Promise<void> {
-    const state = Game as unknown as PersistedState;
-    const entries = SaveOrder.map((k) => {
-      const codec = KeyTable[k] as { write: (v: unknown) => PrefValue };
-      return [k, codec.write(state[k])] as const;
-    });
-    await Game._p.commit(entries);
+    await Game._p.commit(Game.saveEntries());
     Game._checkSaveTrouble();
+  }
+
+  /**
+   * Puts a whole save in place of the stored one, all or nothing, for the next launch to load. When
+   * storage refuses it, the store goes back to the state being played and false is returned.
+   */
+  static async replaceSave(entries: readonly (readonly [PersistedKey, PrefValue])[]): Promise<boolean> {
+    if (await Game._p.commit(entries)) return true;
+    await Game.save();
+    return false;
+  }
+
+  /** Every persisted member as the store holds it, in the order of the key table. */
+  static saveEntries(): [PersistedKey, PrefValue][] {
+    const state = Game as unknown as PersistedState;
+    return SaveOrder.map((k) => {
+      const codec = KeyTable[k] as { write: (v: unknown) => PrefValue };
+      return [k, codec.write(state[k])];
+    });
   }
 
   /** Calls `watcher` once, now or at the first save that cannot reach durable storage. */

@@ -216,13 +216,26 @@ export function openPrefStore(): PrefStore {
   return new LocalPrefStore(globalStorage());
 }
 
-/** Asks the browser not to evict the save of a site that is not installed; false when refused or absent. */
-export async function requestPersistentStorage(): Promise<boolean> {
+/** Whether the browser keeps the game's storage even when space runs low. */
+export type StorageKeeping = 'granted' | 'refused' | 'unsupported';
+
+let keeping: Promise<StorageKeeping> | undefined;
+
+/**
+ * Asks the browser not to evict the save of a site that is not installed. Asked once per launch:
+ * later calls get the first answer.
+ */
+export function requestPersistentStorage(): Promise<StorageKeeping> {
+  keeping ??= askToKeep();
+  return keeping;
+}
+
+async function askToKeep(): Promise<StorageKeeping> {
   try {
-    if (typeof navigator === 'undefined' || !navigator.storage?.persist) return false;
-    if (await navigator.storage.persisted?.()) return true;
-    return await navigator.storage.persist();
+    if (typeof navigator === 'undefined' || !navigator.storage?.persist) return 'unsupported';
+    if (await navigator.storage.persisted?.()) return 'granted';
+    return (await navigator.storage.persist()) ? 'granted' : 'refused';
   } catch {
-    return false;
+    return 'refused';
   }
 }
