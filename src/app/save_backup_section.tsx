@@ -43,7 +43,9 @@ function downloadText(text: string, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-function exportSave(): void {
+async function exportSave(): Promise<void> {
+  // Saved first, so the file holds exactly what the store holds.
+  await Game.save();
   const now = Game._platform.clock.nowMs();
   const name = backupFileName(now);
   downloadText(buildBackup(Game.saveEntries(), now), name);
@@ -110,7 +112,7 @@ export function SaveBackupSection() {
   return (
     <div class="set-backup" data-testid="save-backup">
       <div class="set-head">SAVE</div>
-      <button class="set-download" data-testid="save-export" onClick={exportSave}>
+      <button class="set-download" data-testid="save-export" onClick={() => flight.run('export', exportSave)}>
         <Icon name="download" size={20} />
         Export save
       </button>
@@ -135,7 +137,7 @@ export function SaveBackupSection() {
           const file = input.files?.[0];
           // Cleared, so picking the same file again still counts as a pick.
           input.value = '';
-          if (file) flight.run('import', () => importFile(file));
+          if (file) void importFile(file);
         }}
       />
       <div class="set-line" data-testid="storage-keeping">

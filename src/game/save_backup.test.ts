@@ -17,7 +17,9 @@ const platformOn = (prefs = new MemoryPrefStore()) =>
 function snapshot(): Record<string, unknown> {
   const plain = (v: unknown): unknown =>
     v instanceof Set ? [...v] : v instanceof Map ? [...v].map(([k, x]) => [k, plain(x)]) : v;
-  return Object.fromEntries(SaveOrder.map((k) => [k, plain((Game as unknown as Record<string, unknown>)[k])]));
+  return Object.fromEntries(
+    SaveOrder.map((k) => [k, plain((Game as unknown as Record<string, unknown>)[k])]),
+  );
 }
 
 const file = (keys: unknown, extra: Record<string, unknown> = {}) =>
