@@ -17,6 +17,8 @@ export interface Part {
   clip?: Part;
   /** Painted only into the zone map. */
   zoneOnly?: boolean;
+  /** A zone-only part that also takes its clip part's outline rim in the zone map. */
+  rim?: boolean;
   /** Flat fill instead of the top-lit gradient. */
   flat?: boolean;
   opacity?: number;
@@ -57,8 +59,8 @@ export class Fig {
   }
 
   /** A hit region painted only into the zone map, clipped to the part it lies in. */
-  zone(path: Path, zone: ZoneName, clip: Part): Part {
-    const part: Part = { d: path.d, fill: '', zone, clip, zoneOnly: true };
+  zone(path: Path, zone: ZoneName, clip: Part, rim = false): Part {
+    const part: Part = { d: path.d, fill: '', zone, clip, zoneOnly: true, rim };
     this.parts.push(part);
     return part;
   }
@@ -249,6 +251,17 @@ export function zoneSvg(fig: Fig, fr: Frame): string {
   const o = OUTLINE_PX * fr.upp;
   let under = '';
   let body = '';
+  // A region of one outline that reaches the outline's edge takes the rim there too, through a mask of the
+  // outline and its rim.
+  const masks = new Map<Part, string>();
+  const maskOf = (c: Part): string => {
+    let id = masks.get(c);
+    if (id === undefined) {
+      id = `m${fig.idOf(c)}`;
+      masks.set(c, id);
+    }
+    return id;
+  };
   for (const p of fig.parts) {
     if (p.zone === null) continue;
     const c = ZONE_RGB.get(p.zone);
@@ -260,11 +273,15 @@ export function zoneSvg(fig: Fig, fr: Frame): string {
       p.line !== undefined
         ? `<path d="${p.d}" fill="none" stroke="${c}" stroke-width="${num(p.line)}"/>`
         : `<path d="${p.d}" fill="${c}"/>`;
-    body += p.clip ? `<g clip-path="url(#${fig.idOf(p.clip)})">${el}</g>` : el;
+    if (p.rim && p.clip) body += `<g mask="url(#${maskOf(p.clip)})">${el}</g>`;
+    else body += p.clip ? `<g clip-path="url(#${fig.idOf(p.clip)})">${el}</g>` : el;
   }
+  let maskDefs = '';
+  for (const [c, id] of masks)
+    maskDefs += `<mask id="${id}" maskUnits="userSpaceOnUse" x="${num(fr.vx)}" y="${num(fr.vy)}" width="${num(fr.vw)}" height="${num(fr.vh)}"><path d="${c.d}" fill="#fff" stroke="#fff" stroke-width="${num(2 * o)}" stroke-linejoin="round"/></mask>`;
   return (
     svgOpen(fr, 1, ' shape-rendering="crispEdges"') +
-    `<defs>${clipDefs(fig)}</defs>` +
+    `<defs>${clipDefs(fig)}${maskDefs}</defs>` +
     `<g stroke-linejoin="round" stroke-linecap="round">${under}${body}</g></svg>`
   );
 }

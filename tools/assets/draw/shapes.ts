@@ -144,3 +144,27 @@ export const polar = (p: P, ang: number, r: number): P => [
   p[0] + Math.cos(ang) * r,
   p[1] + Math.sin(ang) * r,
 ];
+
+/** A point of an outline with its smoothness: 1 a round curve through it, 0 a sharp corner. */
+export type K = readonly [number, number, number?];
+
+/** Closed outline through the points, smooth or cornered point by point (Catmull-Rom with per-point tension). */
+export function outline(points: readonly K[]): Path {
+  const n = points.length;
+  const P = (i: number): K => points[(i + n) % n];
+  const k = (i: number): number => (P(i)[2] ?? 1) / 6;
+  const pts: P[] = [[points[0][0], points[0][1]]];
+  let d = `M${pt([points[0][0], points[0][1]])}`;
+  for (let i = 0; i < n; i++) {
+    const p0 = P(i - 1);
+    const p1 = P(i);
+    const p2 = P(i + 1);
+    const p3 = P(i + 2);
+    const c1: P = [p1[0] + (p2[0] - p0[0]) * k(i), p1[1] + (p2[1] - p0[1]) * k(i)];
+    const c2: P = [p2[0] - (p3[0] - p1[0]) * k(i + 1), p2[1] - (p3[1] - p1[1]) * k(i + 1)];
+    const end: P = [p2[0], p2[1]];
+    d += `C${pt(c1)} ${pt(c2)} ${pt(end)}`;
+    pts.push(c1, c2, end);
+  }
+  return { d: d + 'Z', pts };
+}

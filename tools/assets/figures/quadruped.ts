@@ -3,10 +3,24 @@
 
 import { blend, darken, lighten } from '../draw/colour';
 import { Fig, type Part } from '../draw/figure';
-import { add, blob, curve, ellipse, limb, mix, poly, polar, type P } from '../draw/shapes';
+import type { ZoneName } from '../../../src/hunt/field_tables';
+import {
+  add,
+  blob,
+  curve,
+  ellipse,
+  limb,
+  mix,
+  outline,
+  poly,
+  polar,
+  type P,
+  type Path,
+} from '../draw/shapes';
+import { bodyPlan, type BodyPlan, type Leg } from './quad_body';
 
 export type TailKind =
-  'short' | 'flag' | 'tuft' | 'bushy' | 'long' | 'curl' | 'stub' | 'rat' | 'flat' | 'ringed';
+  'short' | 'flag' | 'tuft' | 'bushy' | 'long' | 'curl' | 'stub' | 'rat' | 'flat' | 'ringed' | 'plume';
 export type Feet = 'hoof' | 'paw' | 'pad' | 'pillar';
 export type HornKind =
   | 'curl'
@@ -56,7 +70,9 @@ export type Mark =
   | 'legstripes'
   | 'facestripe'
   | 'patches'
-  | 'bands';
+  | 'bands'
+  | 'cape'
+  | 'bigrosettes';
 
 export interface Quad {
   depth: number;
@@ -100,6 +116,22 @@ export interface Quad {
   shell?: boolean;
   /** Scale of the figure in its picture, 0..1 of the width. */
   scale: number;
+  /** How far a heavy nose overhangs the lower lip (0 none). */
+  nose: number;
+  /** Length of a bell of skin under the throat. */
+  dewlap: number;
+  /** A rounded skull over a short face (0 flat … 1 round). */
+  dome: number;
+  /** Length of hair hanging under the neck. */
+  ruff: number;
+  ruffColour?: string;
+  /** Tail thickness against the family's own. */
+  tailW: number;
+  /** Length of a hind foot laid flat on the ground by a crouching animal (0: standing on its toes). */
+  hindFoot: number;
+  /** Walks on the whole sole, heel down. */
+  plant: boolean;
+  earTuft: number;
 }
 
 export const QuadBase: Quad = {
@@ -132,6 +164,14 @@ export const QuadBase: Quad = {
   marks: [],
   markColour: '#f4efe4',
   scale: 0.92,
+  nose: 0,
+  dewlap: 0,
+  dome: 0,
+  ruff: 0,
+  tailW: 1,
+  hindFoot: 0,
+  plant: false,
+  earTuft: 0,
 };
 
 const DEG = Math.PI / 180;
@@ -149,254 +189,101 @@ const at = (fr: Frame2, u: number, v: number): P => [
 
 export function drawQuad(q: Quad, young = false): Fig {
   const fig = new Fig();
-  const yB = -q.leg;
-  const yT = yB - q.depth;
+  const b = bodyPlan(q, young);
+  const { yT, yB } = b;
   const D = q.depth;
-  const LW = q.legW;
   const hoofC = darken(q.dark, 0.35);
+  const fr: Frame2 = { o: b.head.o, f: b.head.f, n: b.head.n };
+  const hl = b.head.hl;
+  const hh = b.head.hh;
 
-  // Legs: [x at top, stride sign].
-  const legPts = (x: number, front: boolean, s: number): { spine: P[]; w: number[] } => {
-    if (front) {
-      const spine: P[] = [
-        [x, yB - D * 0.5],
-        [x + 0.01, yB + q.leg * 0.08],
-        [x - s * 0.6, yB + q.leg * 0.55],
-        [x - s, -q.leg * 0.1],
-        [x - s * 1.1 - 0.01, 0],
-      ];
-      const w = [LW * 1.9, LW * 1.15, LW * 0.62, LW * 0.5, LW * 0.52];
-      if (q.feet === 'pillar') return { spine, w: w.map((v) => Math.max(v, LW * 1.1)) };
-      return { spine, w };
-    }
-    const plantigrade = q.feet === 'paw' || q.feet === 'pad';
-    const spine: P[] = [
-      [x, yB - D * 0.55],
-      [x - 0.04, yB + q.leg * 0.12],
-      [x + (plantigrade ? 0.02 : 0.07) + s * 0.4, -q.leg * (plantigrade ? 0.3 : 0.42)],
-      [x + s * 0.9 + 0.02, -q.leg * 0.1],
-      [x + s + 0.0, 0],
-    ];
-    const w = [LW * 2.6, LW * 1.35, LW * 0.6, LW * 0.5, LW * 0.52];
-    if (q.feet === 'pillar') return { spine, w: w.map((v) => Math.max(v, LW * 1.1)) };
-    return { spine, w };
-  };
-  const foot = (p: P, w: number, colour: string, clip: Part): void => {
-    if (q.feet === 'hoof') {
-      fig.add(
-        poly([
-          [p[0] - w * 0.55, p[1] - q.leg * 0.09],
-          [p[0] + w * 0.55, p[1] - q.leg * 0.09],
-          [p[0] + w * 0.6, p[1]],
-          [p[0] - w * 0.85, p[1]],
-        ]),
-        hoofC,
-        'leg',
-      );
-    } else if (q.feet === 'pillar') {
-      fig.mark(ellipse(p[0], p[1] - w * 0.1, w * 0.55, w * 0.22), darken(colour, 0.25), clip);
-    } else {
-      fig.add(ellipse(p[0] - w * 0.25, p[1] - w * 0.32, w * 0.85, w * 0.4), colour, 'leg');
-    }
-  };
-  const leg = (x: number, front: boolean, s: number, colour: string, near = false): void => {
-    const { spine, w } = legPts(x, front, s);
-    // A near leg grows out of the body: the body's own colour and no seam where they meet.
-    const part = fig.add(limb(spine, w), colour, 'leg', near ? { edge: false } : { flat: true });
-    fig.mark(
-      limb(
-        spine.map((p) => add(p, LW * 0.35, 0)),
-        w.map((v) => v * 0.45),
-      ),
-      darken(colour, 0.18),
-      part,
-      { opacity: 0.7 },
-    );
-    if (q.marks.includes('socks') || q.marks.includes('legstripes')) {
-      const y0 = -q.leg * (q.marks.includes('legstripes') ? 0.7 : 0.35);
-      if (q.marks.includes('legstripes')) {
-        for (let i = 0; i < 5; i++) {
-          const y = y0 + i * q.leg * 0.1;
-          fig.mark(
-            poly([
-              [x - 0.3, y],
-              [x + 0.3, y - 0.03],
-              [x + 0.3, y + 0.03],
-              [x - 0.3, y + 0.06],
-            ]),
-            q.markColour,
-            part,
-          );
-        }
-      } else {
-        fig.mark(
-          poly([
-            [x - 0.3, y0],
-            [x + 0.3, y0],
-            [x + 0.3, 0.1],
-            [x - 0.3, 0.1],
-          ]),
-          q.markColour,
-          part,
-        );
-      }
-    }
-    if (q.feet !== 'hoof' && q.feet !== 'pillar') {
-      fig.mark(
-        poly([
-          [x - 0.3, -q.leg * 0.25],
-          [x + 0.3, -q.leg * 0.25],
-          [x + 0.3, 0.1],
-          [x - 0.3, 0.1],
-        ]),
-        darken(colour, 0.12),
-        part,
-        { opacity: 0.6 },
-      );
-    }
-    foot(spine[spine.length - 1], w[w.length - 1], colour, part);
-  };
+  // Far legs, in shade behind the body.
+  const farC = darken(blend(q.coat, q.dark, 0.25), 0.2);
+  for (const leg of [b.farFore, b.farHind]) {
+    const part = fig.add(outline(leg.pts), farC, 'leg', { edge: false });
+    legMarks(fig, q, leg, part, farC, hoofC);
+  }
+  drawTail(fig, q, add(b.tailRoot, -0.01, D * 0.04));
+  const earBase = at(fr, -0.02 * hl, -0.42 * hh);
+  if (q.ear > 0) drawEar(fig, q, add(earBase, 0.03, 0), -12, darken(q.coat, 0.2));
+  if (q.ruff > 0) drawRuff(fig, q, b);
+  if (q.shag > 0) drawShag(fig, q, yB);
 
-  // Far legs behind the body.
-  const legC = blend(q.coat, q.dark, 0.25);
-  leg(0.22, true, -q.stride, darken(legC, 0.2));
-  leg(0.86, false, q.stride, darken(legC, 0.2));
-
-  // Tail, behind the rump.
-  const tailBase: P = [1.0, yT + q.slope + D * 0.18];
-  drawTail(fig, q, tailBase);
-
-  // Torso.
-  const torso = fig.add(
-    blob([
-      [-0.05, yB - D * 0.5],
-      [0.06, yT + D * 0.05 - q.hump * 0.4],
-      [0.2, yT - q.hump],
-      [0.5, yT + q.slope * 0.5 + 0.01],
-      [0.84, yT + q.slope - 0.005],
-      [1.04, yT + q.slope + D * 0.3],
-      [0.98, yB - D * 0.22],
-      [0.8, yB + 0.01],
-      [0.5, yB + q.sag],
-      [0.14, yB + 0.03],
-      [-0.01, yB - D * 0.18],
-    ]),
-    q.coat,
-    'gut',
-  );
-  // Hit regions inside the torso: rump, shoulder, lungs, spine band, heart low behind the foreleg.
-  fig.zone(ellipse(0.93, yT + q.slope + D * 0.5, 0.2, D * 0.62), 'rump', torso);
-  fig.zone(ellipse(0.17, yT + D * 0.38 - q.hump * 0.5, 0.17, D * 0.36), 'shoulder', torso);
-  fig.zone(ellipse(0.34, yT + D * 0.55, 0.15, D * 0.3), 'lungs', torso);
-  fig.zone(
+  const body = fig.add(outline(b.outline), q.coat, 'gut');
+  // Hit regions inside the one outline; each takes the outline's rim where it reaches the edge.
+  const zone = (path: Path, z: ZoneName): void => void fig.zone(path, z, body, true);
+  zone(ellipse(0.93, yT + q.slope + D * 0.5, 0.2, D * 0.62), 'rump');
+  zone(ellipse(0.17, yT + D * 0.38 - q.hump * 0.5, 0.17, D * 0.36), 'shoulder');
+  zone(ellipse(0.34, yT + D * 0.55, 0.15, D * 0.3), 'lungs');
+  zone(
     poly([
-      [0.0, yT - q.hump - 0.2],
-      [1.1, yT + q.slope - 0.2],
-      [1.1, yT + q.slope + D * 0.13],
+      [0.12, yT - q.hump - 0.3],
+      [1.2, yT + q.slope - 0.3],
+      [1.2, yT + q.slope + D * 0.13],
       [0.5, yT + q.slope * 0.5 + D * 0.14],
       [0.18, yT - q.hump + D * 0.14],
-      [0.0, yT + D * 0.1],
+      [0.12, yT + D * 0.1],
     ]),
     'spine',
-    torso,
   );
-  fig.zone(ellipse(0.27, yB - D * 0.2, 0.07, D * 0.16), 'heart', torso);
-
-  // Coat shading and markings, clipped to the torso.
-  fig.mark(ellipse(0.5, yB + D * 0.06, 0.55, D * 0.22), q.belly, torso, { opacity: 0.8 });
-  fig.mark(ellipse(0.5, yT - D * 0.05, 0.65, D * 0.18), darken(q.coat, 0.14), torso, { opacity: 0.7 });
-  drawTorsoMarks(fig, q, torso, yT, yB);
-  if (q.shag > 0) {
-    // Long hair hanging from the flank in locks, longest under the chest, ending in ragged points.
-    const fringe: P[] = [[-0.02, yB - D * 0.06]];
-    const n = 18;
-    for (let i = 0; i <= n; i++) {
-      const x = -0.02 + (i / n) * 0.94;
-      const len = q.shag * (1.15 - 0.6 * (i / n)) * (i % 2 === 0 ? 1 : 0.55);
-      fringe.push([x, yB + len]);
-    }
-    fringe.push([0.92, yB - D * 0.06]);
-    const shag = fig.add(poly(fringe), darken(q.coat, 0.06), 'gut', { edge: false });
-    for (let i = 1; i < n; i += 2) {
-      const x = -0.04 + (i / n) * 0.96;
-      fig.mark(
-        curve([
-          [x, yB - D * 0.3],
-          [x + 0.01, yB + q.shag * 0.5],
-        ]),
-        darken(q.coat, 0.22),
-        shag,
-        {
-          line: 0.012,
-          opacity: 0.7,
-        },
-      );
-    }
-  }
-  if (q.shell) {
-    const shell = fig.add(
-      blob([
-        [-0.04, yB - D * 0.3],
-        [0.15, yT - D * 0.12],
-        [0.55, yT - D * 0.2],
-        [0.95, yT - D * 0.05],
-        [1.06, yB - D * 0.2],
-        [0.5, yB + D * 0.02],
-      ]),
-      q.markColour,
-      'spine',
-    );
-    for (let i = 1; i < 9; i++) {
-      const x = -0.02 + i * 0.12;
-      fig.mark(
-        curve([
-          [x, yT - 0.3],
-          [x, yB + 0.1],
-        ]),
-        darken(q.markColour, 0.35),
-        shell,
-        { line: 0.014 },
-      );
-    }
-    // The heart lies under the shell's front edge.
-    fig.zone(ellipse(0.27, yB - D * 0.2, 0.07, D * 0.16), 'heart', shell);
-  }
-
-  // Near legs.
-  leg(0.16, true, q.stride, q.coat, true);
-  leg(0.8, false, -q.stride, q.coat, true);
-
-  // Neck and head.
-  const a = q.neckAng * DEG;
-  const base: P = [0.1, yT + D * 0.32];
-  const dir: P = [-Math.cos(a), -Math.sin(a)];
-  const tip: P = add(base, dir[0] * q.neck, dir[1] * q.neck);
-  const nw = D * 0.62 * q.neckW;
-  const neck = fig.add(
-    limb([add(base, 0.06, 0.04), mix(base, tip, 0.5), tip], [nw, nw * 0.78, q.headH * 1.05]),
-    q.coat,
+  zone(ellipse(0.27, yB - D * 0.2, 0.07, D * 0.16), 'heart');
+  const out = (p: P, from: P, k: number): P => mix(p, from, -k);
+  zone(
+    poly([
+      out(b.poll, b.throat, 0.8),
+      out(b.withers, b.chest, 0.6),
+      add(b.withers, 0.02, D * 0.5),
+      out(b.chest, b.withers, 0.25),
+      out(b.throat, b.poll, 1.6),
+    ]),
     'neck',
   );
-  fig.mark(
-    limb(
-      [
-        add(base, -0.02, D * 0.32),
-        add(mix(base, tip, 0.5), -0.02, q.headH * 0.45),
-        add(tip, 0, q.headH * 0.4),
-      ],
-      [nw * 0.5, nw * 0.35, q.headH * 0.4],
-    ),
-    q.belly,
-    neck,
-    { opacity: 0.45 },
+  zone(
+    poly([
+      at(fr, -0.14 * hl, -1.4 * hh),
+      at(fr, 1.9 * hl, -1.4 * hh),
+      at(fr, 1.9 * hl, 0.8 * hh),
+      at(fr, -0.11 * hl, 0.8 * hh),
+    ]),
+    'head',
   );
+  for (const leg of [b.nearFore, b.nearHind]) {
+    // Below the belly line the near legs are legs; above it they are the body they grow from.
+    const cut = yB - D * 0.03;
+    zone(poly(leg.pts.map(([x, y]): P => [x, Math.max(y, cut)])), 'leg');
+  }
+
+  // Coat: a pale belly and throat, a darker back, the lines of shoulder and thigh under the skin.
+  fig.mark(ellipse(0.5, yB + D * 0.06, 0.55, D * 0.22), q.belly, body, { opacity: 0.8 });
+  fig.mark(limb([b.chest, b.gullet, b.throat], [D * 0.3, D * 0.22, hh * 0.4]), q.belly, body, {
+    opacity: 0.4,
+  });
+  fig.mark(ellipse(0.5, yT - D * 0.05, 0.65, D * 0.18), darken(q.coat, 0.14), body, { opacity: 0.7 });
+  drawTorsoMarks(fig, q, body, yT, yB);
+  const muscle = darken(q.coat, 0.3);
+  fig.mark(
+    curve([add(b.withers, 0.03, D * 0.3), [0.3, yB - D * 0.45], [0.27, yB - D * 0.02]]),
+    muscle,
+    body,
+    {
+      line: D * 0.025,
+      opacity: 0.35,
+    },
+  );
+  fig.mark(curve([add(b.croup, -0.1, D * 0.35), [0.7, yB - D * 0.3], [0.72, yB + D * 0.02]]), muscle, body, {
+    line: D * 0.025,
+    opacity: 0.35,
+  });
+  for (const leg of [b.nearFore, b.nearHind]) legMarks(fig, q, leg, body, q.coat, hoofC);
   if (q.mane > 0) {
+    const r = sub(b.crest, mix(b.gullet, b.crest, 0.5));
+    const k = q.mane / (Math.hypot(...r) || 1);
     fig.add(
       limb(
         [
-          add(base, 0.12, -D * 0.1),
-          add(mix(base, tip, 0.5), nw * 0.3, -nw * 0.2),
-          add(tip, q.headH * 0.25, -q.headH * 0.45),
+          add(b.withers, 0.02, q.mane * 0.2),
+          add(b.crest, r[0] * k * 0.35, r[1] * k * 0.35),
+          add(b.poll, q.mane * 0.1, -q.mane * 0.2),
         ],
         [q.mane * 0.9, q.mane, q.mane * 0.6],
       ),
@@ -405,16 +292,133 @@ export function drawQuad(q: Quad, young = false): Fig {
     );
   }
   if (q.marks.includes('collar'))
-    fig.mark(limb([add(base, 0.05, D * 0.2), add(base, -0.25, -0.2)], [0.08, 0.08]), q.markColour, neck);
-  if (q.marks.includes('bib'))
     fig.mark(
-      ellipse(tip[0] + 0.0, tip[1] + q.headH * 0.55, q.headH * 0.5, q.headH * 0.35),
+      limb([mix(b.withers, b.chest, 0.5), mix(b.poll, b.throat, 0.5)], [0.08, 0.08]),
       q.markColour,
-      neck,
+      body,
     );
+  if (q.marks.includes('cape'))
+    fig.mark(
+      poly([
+        out(b.poll, b.throat, 0.8),
+        out(b.withers, b.chest, 0.5),
+        mix(b.withers, b.chest, 0.55),
+        b.chest,
+        out(b.throat, b.poll, 1.6),
+      ]),
+      q.ruffColour ?? darken(q.coat, 0.45),
+      body,
+      { opacity: 0.85 },
+    );
+  if (q.marks.includes('bib'))
+    fig.mark(ellipse(...mix(b.gullet, b.throat, 0.4), hh * 0.5, hh * 0.35), q.markColour, body);
+  if (q.shell) drawShell(fig, q, yT, yB);
 
-  drawHead(fig, q, tip, young);
+  drawFace(fig, q, fr, hl, hh, body, young);
+  if (q.ear > 0) drawEar(fig, q, earBase, 0, q.coat);
+  drawSnoutParts(fig, q, fr, hl, hh);
+  if (!young && q.horn) drawHorns(fig, q, fr, hl, hh);
+  if (!young && q.antler) drawAntlers(fig, q, fr, hl, hh);
   return fig;
+}
+
+const sub = (a: P, b: P): P => [a[0] - b[0], a[1] - b[1]];
+
+/** Hooves, socks, leg stripes and a paw's darker toes on a leg's own outline. */
+function legMarks(fig: Fig, q: Quad, leg: Leg, clip: Part, colour: string, hoofC: string): void {
+  const [x] = leg.hoof;
+  const band = (y0: number, y1: number, c: string, o = 1): void =>
+    void fig.mark(
+      poly([
+        [x - 0.3, y0],
+        [x + 0.3, y0],
+        [x + 0.3, y1],
+        [x - 0.3, y1],
+      ]),
+      c,
+      clip,
+      { opacity: o },
+    );
+  if (q.marks.includes('legstripes')) {
+    for (let i = 0; i < 5; i++) {
+      const y = -q.leg * 0.7 + i * q.leg * 0.1;
+      fig.mark(
+        poly([
+          [x - 0.3, y],
+          [x + 0.3, y - 0.03],
+          [x + 0.3, y + 0.03],
+          [x - 0.3, y + 0.06],
+        ]),
+        q.markColour,
+        clip,
+      );
+    }
+  } else if (q.marks.includes('socks')) band(-q.leg * 0.35, 0.1, q.markColour);
+  if (q.feet === 'hoof') band(-q.leg * 0.085, 0.1, hoofC);
+  else if (q.feet === 'pillar')
+    fig.mark(ellipse(x, -leg.width * 0.1, leg.width * 0.55, leg.width * 0.22), darken(colour, 0.25), clip);
+  else band(-leg.width * 0.5, 0.1, darken(colour, 0.14), 0.6);
+}
+
+/** Long hair hanging under the neck from throat to brisket, in locks. */
+function drawRuff(fig: Fig, q: Quad, b: BodyPlan): void {
+  const pts: P[] = [];
+  const n = 9;
+  const from = add(b.throat, 0.01, -q.headH * 0.2);
+  const to = add(b.chest, 0.1, q.depth * 0.3);
+  pts.push(add(from, 0.04, -0.02));
+  for (let i = 0; i <= n; i++) {
+    const t = i / n;
+    const p = mix(from, to, t);
+    const len = q.ruff * (0.55 + 0.6 * Math.sin(t * Math.PI * 0.9)) * (i % 2 === 0 ? 1 : 0.6);
+    pts.push(add(p, -0.01, len));
+  }
+  pts.push(add(to, 0.12, -0.05), add(b.crest, 0.02, 0.02));
+  fig.add(poly(pts), q.ruffColour ?? darken(q.coat, 0.3), 'neck', { edge: false });
+}
+
+/** Long coat hanging from the flank in ragged locks, longest under the chest. */
+function drawShag(fig: Fig, q: Quad, yB: number): void {
+  const D = q.depth;
+  const fringe: P[] = [[0.0, yB - D * 0.3]];
+  const n = 18;
+  for (let i = 0; i <= n; i++) {
+    const x = 0.0 + (i / n) * 0.9;
+    const len = q.shag * (1.1 - 0.6 * (i / n)) * (i % 2 === 0 ? 1 : 0.5);
+    fringe.push([x, yB + len]);
+  }
+  fringe.push([0.9, yB - D * 0.3]);
+  fig.add(poly(fringe), darken(q.coat, 0.12), 'gut', { edge: false });
+}
+
+function drawShell(fig: Fig, q: Quad, yT: number, yB: number): void {
+  const D = q.depth;
+  const shell = fig.add(
+    blob([
+      [-0.04, yB - D * 0.3],
+      [0.15, yT - D * 0.12],
+      [0.55, yT - D * 0.2],
+      [0.95, yT - D * 0.05],
+      [1.06, yB - D * 0.2],
+      [0.5, yB + D * 0.02],
+    ]),
+    q.markColour,
+    'spine',
+  );
+  for (let i = 1; i < 9; i++) {
+    const x = -0.02 + i * 0.12;
+    fig.mark(
+      curve([
+        [x, yT - 0.3],
+        [x, yB + 0.1],
+      ]),
+      darken(q.markColour, 0.35),
+      shell,
+      { line: 0.014 },
+    );
+  }
+  // The heart lies under the shell's front edge.
+  fig.zone(ellipse(0.27, yB - D * 0.2, 0.07, D * 0.16), 'heart', shell);
 }
 
 function drawTail(fig: Fig, q: Quad, b: P): void {
@@ -471,7 +475,14 @@ function drawTail(fig: Fig, q: Quad, b: P): void {
         add(b, 0.46, t * 0.8),
         add(b, 0.52, t * 0.55),
       ];
-      const part = fig.add(limb(pts, [0.06, 0.055, 0.05, 0.05, 0.045]), c, 'tail');
+      const part = fig.add(
+        limb(
+          pts,
+          [0.06, 0.055, 0.05, 0.05, 0.045].map((w) => w * q.tailW),
+        ),
+        c,
+        'tail',
+      );
       if (q.tailKind === 'ringed' || q.marks.includes('bands')) {
         for (let i = 1; i < 7; i++) {
           const p = mix(
@@ -483,6 +494,27 @@ function drawTail(fig: Fig, q: Quad, b: P): void {
         }
       }
       fig.mark(ellipse(pts[4][0], pts[4][1], 0.05, 0.05), q.dark, part);
+      break;
+    }
+    case 'plume': {
+      // Carried up over the back and curling forward at the tip.
+      const part = fig.add(
+        limb(
+          [
+            add(b, -0.03, 0.02),
+            add(b, 0.08, -t * 0.3),
+            add(b, 0.06, -t * 0.72),
+            add(b, -0.08, -t * 0.98),
+            add(b, -0.2, -t * 0.9),
+          ],
+          [0.06, 0.16, 0.2, 0.18, 0.1].map((w) => w * q.tailW),
+        ),
+        c,
+        'tail',
+      );
+      fig.mark(limb([add(b, 0.12, -t * 0.3), add(b, 0.1, -t * 0.75)], [0.04, 0.05]), darken(c, 0.2), part, {
+        opacity: 0.5,
+      });
       break;
     }
     case 'curl':
@@ -568,11 +600,21 @@ function drawTorsoMarks(fig: Fig, q: Quad, torso: Part, yT: number, yB: number):
         break;
       case 'spots':
       case 'rosettes':
-      case 'patches':
-        for (let r = 0; r < 3; r++) {
-          for (let i = 0; i < 9; i++) {
-            const x = 0.08 + i * 0.11 + (r % 2) * 0.055;
-            const y = yT + D * (0.2 + r * 0.24);
+      case 'bigrosettes':
+      case 'patches': {
+        // Scattered, not in rows: each mark nudged by a fixed hash of its place.
+        const j = (i: number): number => {
+          const x = Math.sin(i * 12.9898 + 78.233) * 43758.5453;
+          return x - Math.floor(x) - 0.5;
+        };
+        const big = m === 'bigrosettes';
+        const cols = big ? 7 : 9;
+        const rows = big ? 3 : 4;
+        for (let r = 0; r < rows; r++) {
+          for (let i = 0; i < cols; i++) {
+            const k = r * 17 + i;
+            const x = 0.06 + (i + 0.5) * (0.96 / cols) + ((r % 2) - 0.5) * (0.48 / cols) + j(k) * 0.05;
+            const y = yT + D * (0.14 + (r + 0.5) * (0.7 / rows)) + j(k + 100) * D * 0.08;
             if (m === 'patches')
               fig.mark(
                 blob([
@@ -584,11 +626,32 @@ function drawTorsoMarks(fig: Fig, q: Quad, torso: Part, yT: number, yB: number):
                 i % 2 ? mc : q.dark,
                 torso,
               );
-            else if (m === 'rosettes') fig.mark(ellipse(x, y, 0.028, 0.022), q.dark, torso, { line: 0.012 });
-            else fig.mark(ellipse(x, y, 0.022, 0.018), mc, torso);
+            else if (m === 'spots') fig.mark(ellipse(x, y, 0.018 + j(k + 7) * 0.006, 0.016), mc, torso);
+            else {
+              // A broken ring of four or five dark blots round a centre a shade darker than the coat.
+              const R = big ? D * 0.075 : D * 0.05;
+              fig.mark(ellipse(x, y, R * 0.9, R * 0.8), darken(q.coat, 0.16), torso);
+              const n = 4 + (k % 2);
+              for (let b = 0; b < n; b++) {
+                const a = (b / n) * Math.PI * 2 + j(k + b) * 0.8;
+                fig.mark(
+                  ellipse(
+                    x + Math.cos(a) * R,
+                    y + Math.sin(a) * R * 0.85,
+                    R * 0.42,
+                    R * 0.3,
+                    a + Math.PI / 2,
+                  ),
+                  q.dark,
+                  torso,
+                );
+              }
+              if (big && k % 3 === 0) fig.mark(ellipse(x, y, R * 0.22, R * 0.2), q.dark, torso);
+            }
           }
         }
         break;
+      }
       case 'tiger':
         for (let i = 0; i < 10; i++) {
           const x = 0.12 + i * 0.09;
@@ -643,37 +706,32 @@ function drawTorsoMarks(fig: Fig, q: Quad, torso: Part, yT: number, yB: number):
   }
 }
 
-function drawHead(fig: Fig, q: Quad, neckTip: P, young: boolean): void {
-  const drop = q.headDrop * DEG;
-  const f: P = [-Math.cos(drop), Math.sin(drop)];
-  const n: P = [f[1], -f[0]];
-  const hl = q.head * (young ? 0.85 : 1);
-  const hh = q.headH;
-  const o = add(neckTip, f[0] * hh * 0.05, f[1] * hh * 0.05 - hh * 0.1);
-  const fr: Frame2 = { o, f, n };
+function drawEar(fig: Fig, q: Quad, b: P, lean: number, colour: string): void {
+  const ang = (-90 + q.earAng + lean) * DEG;
+  const tip = polar(b, ang, q.ear);
+  const side = polar(b, ang + Math.PI / 2, q.earW);
+  const side2 = polar(b, ang - Math.PI / 2, q.earW * 0.6);
+  const part = fig.add(
+    blob([side2, mix(side2, tip, 0.6), tip, mix(side, tip, 0.55), side], 0.9),
+    colour,
+    'head',
+  );
+  fig.mark(
+    ellipse(...mix(b, tip, 0.5), q.earW * 0.45, q.ear * 0.3, ang + Math.PI / 2),
+    lighten(q.belly, 0.1),
+    part,
+    {
+      opacity: 0.6,
+    },
+  );
+  if (q.earTuft > 0)
+    fig.add(curve([tip, polar(tip, ang - 0.2, q.earTuft)]), q.dark, 'head', { line: q.earW * 0.5 });
+}
+
+/** Muzzle, markings, eye, nostril and mouth, painted on the head's part of the outline. */
+function drawFace(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number, body: Part, young: boolean): void {
   const s = q.snout;
-  // Ears behind the skull; the far ear first.
-  const earBase = at(fr, -0.02 * hl, -0.42 * hh);
-  const earA = (-90 + q.earAng) * DEG; // from up, leaning back (to the right)
-  const ear = (b: P, lean: number, colour: string): void => {
-    const ang = earA + lean * DEG;
-    const tip = polar(b, ang, q.ear);
-    const side = polar(b, ang + Math.PI / 2, q.earW);
-    const side2 = polar(b, ang - Math.PI / 2, q.earW * 0.6);
-    const part = fig.add(
-      blob([side2, mix(side2, tip, 0.6), tip, mix(side, tip, 0.55), side], 0.9),
-      colour,
-      'head',
-    );
-    fig.mark(
-      ellipse(...mix(b, tip, 0.5), q.earW * 0.45, q.ear * 0.3, ang + Math.PI / 2),
-      lighten(q.belly, 0.1),
-      part,
-      { opacity: 0.6 },
-    );
-  };
-  if (q.ear > 0) ear(add(earBase, 0.03, 0), -12, darken(q.coat, 0.2));
-  // Mane and beard under the head.
+  const f = fr.f;
   if (q.beard > 0) {
     fig.add(
       blob(
@@ -689,24 +747,13 @@ function drawHead(fig: Fig, q: Quad, neckTip: P, young: boolean): void {
       'head',
     );
   }
-  const headPts: P[] = [
-    at(fr, -0.18 * hl, -0.3 * hh),
-    at(fr, 0.05 * hl, -0.55 * hh),
-    at(fr, 0.35 * hl, -0.52 * hh),
-    at(fr, 0.8 * hl, -0.32 * hh * (1 - s * 0.35)),
-    at(fr, 1.0 * hl, -0.05 * hh),
-    at(fr, 0.96 * hl, 0.22 * hh * (1 - s * 0.3)),
-    at(fr, 0.7 * hl, 0.34 * hh * (1 - s * 0.3)),
-    at(fr, 0.3 * hl, 0.48 * hh),
-    at(fr, -0.1 * hl, 0.42 * hh),
-  ];
-  const head = fig.add(blob(headPts), q.coat, 'head');
-  // Face shading, muzzle, eye, nose.
   fig.mark(
-    ellipse(...at(fr, 0.45 * hl, 0.32 * hh), hl * 0.5, hh * 0.22, Math.atan2(f[1], f[0])),
+    ellipse(...at(fr, 0.55 * hl, 0.3 * hh), hl * 0.45, hh * 0.2, Math.atan2(f[1], f[0])),
     q.belly,
-    head,
-    { opacity: 0.8 },
+    body,
+    {
+      opacity: 0.7,
+    },
   );
   if (q.marks.includes('mask') || q.marks.includes('facestripe')) {
     const c = q.marks.includes('mask') ? q.markColour : q.dark;
@@ -716,28 +763,27 @@ function drawHead(fig: Fig, q: Quad, neckTip: P, young: boolean): void {
         [hh * 0.22, hh * 0.18, hh * 0.12],
       ),
       c,
-      head,
+      body,
     );
   }
   if (q.marks.includes('blaze'))
     fig.mark(
       limb([at(fr, 0.05 * hl, -0.5 * hh), at(fr, 0.9 * hl, -0.25 * hh)], [hh * 0.15, hh * 0.12]),
       q.markColour,
-      head,
+      body,
     );
-  fig.mark(
-    ellipse(...at(fr, 0.97 * hl, 0.02 * hh), hh * 0.22 * (0.6 + s * 0.4), hh * 0.2),
-    darken(q.dark, 0.3),
-    head,
-  );
-  const eye = at(fr, 0.3 * hl, -0.2 * hh);
-  const er = hh * (young ? 0.13 : 0.1);
-  fig.mark(ellipse(eye[0], eye[1], er * 1.25, er), '#14100c', head);
-  fig.mark(ellipse(eye[0] - er * 0.3, eye[1] - er * 0.35, er * 0.35, er * 0.3), '#fdf8ee', head);
-  fig.mark(curve([at(fr, 0.65 * hl, 0.18 * hh), at(fr, 0.92 * hl, 0.14 * hh)]), darken(q.coat, 0.5), head, {
+  const nose = at(fr, (0.96 + q.nose * 0.06) * hl, (0.04 + q.nose * 0.1) * hh);
+  fig.mark(ellipse(...nose, hh * 0.2 * (0.6 + s * 0.4), hh * 0.16), darken(q.dark, 0.3), body);
+  const eye = at(fr, 0.3 * hl, -0.22 * hh);
+  const er = hh * (young ? 0.13 : 0.1) * (1 + q.dome * 0.3);
+  fig.mark(ellipse(eye[0], eye[1], er * 1.25, er), '#14100c', body);
+  fig.mark(ellipse(eye[0] - er * 0.3, eye[1] - er * 0.35, er * 0.35, er * 0.3), '#fdf8ee', body);
+  fig.mark(curve([at(fr, 0.65 * hl, 0.2 * hh), at(fr, 0.92 * hl, 0.16 * hh)]), darken(q.coat, 0.5), body, {
     line: hh * 0.03,
   });
-  if (q.ear > 0) ear(earBase, 0, q.coat);
+}
+
+function drawSnoutParts(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number): void {
   if (q.trunk) {
     const t = q.trunk;
     fig.add(
@@ -784,8 +830,6 @@ function drawHead(fig: Fig, q: Quad, neckTip: P, young: boolean): void {
       'antler',
     );
   }
-  if (!young && q.horn) drawHorns(fig, q, fr, hl, hh);
-  if (!young && q.antler) drawAntlers(fig, q, fr, hl, hh);
 }
 
 function drawHorns(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number): void {
