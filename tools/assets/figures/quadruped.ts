@@ -360,20 +360,23 @@ function legMarks(fig: Fig, q: Quad, leg: Leg, clip: Part, colour: string, hoofC
   else band(-leg.width * 0.5, 0.1, darken(colour, 0.14), 0.6);
 }
 
-/** Long hair hanging under the neck from throat to brisket, in locks. */
+/** Long hair hanging from the front of the neck, forward and down, in locks longest at the brisket. */
 function drawRuff(fig: Fig, q: Quad, b: BodyPlan): void {
   const pts: P[] = [];
-  const n = 9;
-  const from = add(b.throat, 0.01, -q.headH * 0.2);
-  const to = add(b.chest, 0.1, q.depth * 0.3);
-  pts.push(add(from, 0.04, -0.02));
+  const n = 11;
+  const from = mix(b.throat, b.gullet, 0.2);
+  const to = add(b.chest, 0.06, q.depth * 0.35);
+  const out = sub(b.gullet, b.crest);
+  const ol = Math.hypot(...out) || 1;
+  const o: P = [out[0] / ol, out[1] / ol];
+  pts.push(add(b.throat, 0.03, 0));
   for (let i = 0; i <= n; i++) {
     const t = i / n;
-    const p = mix(from, to, t);
-    const len = q.ruff * (0.55 + 0.6 * Math.sin(t * Math.PI * 0.9)) * (i % 2 === 0 ? 1 : 0.6);
-    pts.push(add(p, -0.01, len));
+    const p = t < 0.6 ? mix(from, b.chest, t / 0.6) : mix(b.chest, to, (t - 0.6) / 0.4);
+    const len = q.ruff * (0.35 + 0.75 * t) * (i % 2 === 0 ? 1 : 0.65);
+    pts.push(add(p, o[0] * len * 0.45, len * 0.9));
   }
-  pts.push(add(to, 0.12, -0.05), add(b.crest, 0.02, 0.02));
+  pts.push(add(to, 0.1, -0.04), add(b.crest, 0.02, 0.02));
   fig.add(poly(pts), q.ruffColour ?? darken(q.coat, 0.3), 'neck', { edge: false });
 }
 

@@ -1778,7 +1778,7 @@ const Q: Record<string, [string, Q]> = {
   ],
   guanaco: ['camel', { coat: '#b8784a', belly: '#f2ebe0', dark: '#4a4440', marks: [], scale: 0.9 }],
   // bears
-  brownbear: ['bear', { coat: '#6a4630', belly: '#7a5640', dark: '#2e1e14' }],
+  brownbear: ['bear', { coat: '#6a4630', belly: '#7a5640', dark: '#2e1e14', hump: 0.18, snout: 0.4 }],
   grizzlybear: [
     'bear',
     {
@@ -1801,7 +1801,12 @@ const Q: Record<string, [string, Q]> = {
       coat: '#1e1a18',
       belly: '#2a2422',
       dark: '#0e0c0a',
-      hump: 0.06,
+      hump: 0,
+      slope: -0.03,
+      ear: 0.1,
+      snout: 0.75,
+      head: 0.34,
+      leg: 0.46,
       marks: ['mask'],
       markColour: '#a8825a',
       scale: 0.86,
