@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { INTRO_FRAMES, introFrame, introFramePath, introShift, shownFrame } from './intro_popup';
+import {
+  INTRO_FRAMES,
+  INTRO_MS,
+  REDUCED_SLIDE_MS,
+  introFrame,
+  introFramePath,
+  introShift,
+  introTiming,
+  shownFrame,
+} from './intro_popup';
 
 describe('intro timing', () => {
   it.each([
@@ -25,6 +34,22 @@ describe('intro timing', () => {
       if (f > 0 && f < 26) expect(introShift(t)).toBe(0);
     }
     expect(seen).toEqual(Array.from({ length: INTRO_FRAMES }, (_, i) => i));
+  });
+
+  it('with reduced effects shortens only the slides: the frames keep their pace with the voice line', () => {
+    const full = introTiming(false);
+    const soft = introTiming(true);
+    expect(full.ms).toBe(INTRO_MS);
+    const playMs = (t: typeof full) => (t.playTo - t.playFrom) * t.ms;
+    expect(playMs(soft)).toBeCloseTo(playMs(full), 9);
+    expect(soft.playFrom * soft.ms).toBeCloseTo(REDUCED_SLIDE_MS, 9);
+    expect(REDUCED_SLIDE_MS).toBeLessThan((full.playFrom * full.ms) / 3);
+    expect([introShift(0, soft), introShift(soft.playFrom / 2, soft), introShift(1, soft)]).toEqual([
+      1, 0.5, 1,
+    ]);
+    expect([introFrame(soft.playFrom, soft), introFrame(0.5, soft), introFrame(soft.playTo, soft)]).toEqual([
+      0, 13, 26,
+    ]);
   });
 
   it('names the frames with two digits', () => {

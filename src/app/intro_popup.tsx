@@ -4,26 +4,44 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { Sfx } from '../sfx/sfx';
 import './intro.css';
 import { INTRO_FRAME_COUNT, introFramePicture } from './ui_assets';
+import { reducedEffectsNow } from './reduced_effects';
 
 /** Wait before the voice line and the animation start. */
 export const INTRO_DELAY_MS = 1500;
-/** Length of the slide-in, frames and slide-out together. */
+/** Length of the slide-in, frames and slide-out together (with reduced effects see `introTiming`). */
 export const INTRO_MS = 2100;
 export const INTRO_FRAMES = INTRO_FRAME_COUNT;
-/** The frames play between these two values of t; before and after, the figure slides. */
-const PLAY_FROM = 0.16;
-const PLAY_TO = 0.84;
+
+/** The animation's length and the values of t between which the frames play; around them it slides. */
+export interface IntroTiming {
+  ms: number;
+  playFrom: number;
+  playTo: number;
+}
+
+const FULL: IntroTiming = { ms: INTRO_MS, playFrom: 0.16, playTo: 0.84 };
+/** Each slide with reduced effects: a short move instead of a third of a second. */
+export const REDUCED_SLIDE_MS = 90;
+
+/** With reduced effects the slides shrink and the frames keep their pace with the voice line. */
+export function introTiming(reduced: boolean): IntroTiming {
+  if (!reduced) return FULL;
+  const ms = (FULL.playTo - FULL.playFrom) * FULL.ms + 2 * REDUCED_SLIDE_MS;
+  return { ms, playFrom: REDUCED_SLIDE_MS / ms, playTo: 1 - REDUCED_SLIDE_MS / ms };
+}
 
 /** The frame for the animation value t in [0, 1]: 0 to 26, spread evenly over the play phase. */
-export function introFrame(t: number): number {
-  const p = Math.min(Math.max((t - PLAY_FROM) / (PLAY_TO - PLAY_FROM), 0), 1);
+export function introFrame(t: number, timing: IntroTiming = FULL): number {
+  const { playFrom, playTo } = timing;
+  const p = Math.min(Math.max((t - playFrom) / (playTo - playFrom), 0), 1);
   return Math.round((INTRO_FRAMES - 1) * p);
 }
 
 /** Downward shift as a fraction of the picture's height: 1 is fully below its resting place. */
-export function introShift(t: number): number {
-  if (t < PLAY_FROM) return 1 - t / PLAY_FROM;
-  if (t > PLAY_TO) return (t - PLAY_TO) / (1 - PLAY_TO);
+export function introShift(t: number, timing: IntroTiming = FULL): number {
+  const { playFrom, playTo } = timing;
+  if (t < playFrom) return 1 - t / playFrom;
+  if (t > playTo) return (t - playTo) / (1 - playTo);
   return 0;
 }
 
@@ -42,6 +60,8 @@ type Phase = 'wait' | 'play' | 'done';
 
 /** Calls `onDone` once: when the animation ends, or when the popup goes away before that. */
 export function IntroPopup({ onDone }: { onDone: () => void }) {
+  // Read once: a switch flipped while the popup plays does not change it halfway.
+  const [timing] = useState(() => introTiming(reducedEffectsNow()));
   const [view, setView] = useState({ t: 0, frame: 0, phase: 'wait' as Phase });
   const [loaded, setLoaded] = useState<readonly boolean[]>(() =>
     new Array<boolean>(INTRO_FRAMES).fill(false),
@@ -89,8 +109,8 @@ export function IntroPopup({ onDone }: { onDone: () => void }) {
     }, INTRO_DELAY_MS);
 
     const _tick = (t: number) => {
-      const frame = introFrame(t);
-      if (frame !== _frame || t < PLAY_FROM || t > PLAY_TO) {
+      const frame = introFrame(t, timing);
+      if (frame !== _frame || t < timing.playFrom || t > timing.playTo) {
         _frame = frame;
         setView({ t, frame, phase: t >= 1 ? 'done' : 'play' });
       }
@@ -104,7 +124,7 @@ export function IntroPopup({ onDone }: { onDone: () => void }) {
       const step = (now: number) => {
         if (!alive) return;
         if (t0 < 0) t0 = now;
-        const t = Math.min((now - t0) / INTRO_MS, 1);
+        const t = Math.min((now - t0) / timing.ms, 1);
         _tick(t);
         if (t < 1) raf = requestAnimationFrame(step);
         else _end();
@@ -130,7 +150,7 @@ export function IntroPopup({ onDone }: { onDone: () => void }) {
             src={introFramePath(shown)}
             alt=""
             draggable={false}
-            style={{ transform: `translateY(${(introShift(view.t) * 100).toFixed(3)}%)` }}
+            style={{ transform: `translateY(${(introShift(view.t, timing) * 100).toFixed(3)}%)` }}
           />
         )}
       </div>

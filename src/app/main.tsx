@@ -10,6 +10,7 @@ import { claimSingleTab } from '../platform/single_tab';
 import { registerOfflineWorker } from '../platform/updates';
 import { applyTheme } from './theme';
 import { registerSignatureFonts } from './fonts';
+import { watchReducedEffects } from './reduced_effects';
 import { Shell, showNotice } from './shell';
 import { HomeScreen } from './home_screen';
 import './styles.css';
@@ -58,6 +59,7 @@ export async function main(): Promise<void> {
   // The signature faces load in the background; nothing waits for them.
   void registerSignatureFonts();
   await Game.init(browserPlatform());
+  watchReducedEffects();
   // ---- Dev-only component pages: ?demo-ui=intro (&close=ms) | ?demo-ui=kenburns (&path=…) ----
   const demoQuery = new URLSearchParams(location.search);
   const demoUi = import.meta.env.DEV ? demoQuery.get('demo-ui') : null;

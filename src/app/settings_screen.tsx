@@ -9,6 +9,7 @@ import { Icon } from './icons';
 import { Nav, showDialog, showNotice } from './shell';
 import { downloadDemoLog } from './demo_log_file';
 import { SaveBackupSection } from './save_backup_section';
+import { EffectsSection } from './effects_section';
 import './screens.css';
 
 const CrosshairNames = ['Classic', 'Dot', 'Duplex', 'Chevron'] as const;
@@ -129,6 +130,7 @@ class _SettingsScreenState extends Component {
         {this._vol('Music', 'volMusic')}
         {this._vol('SFX', 'volSfx')}
         {this._vol('Voice', 'volVoice')}
+        <EffectsSection toggle={(l, on, set) => this._toggle(l, on, set)} changed={this.rebuild} />
         <SaveBackupSection />
         {this.developer()}
       </div>

@@ -35,7 +35,14 @@ const list = (...value: string[]): PrefValue => ({ type: 'stringList', value });
 const s = (value: string): PrefValue => ({ type: 'string', value });
 const i = (value: number): PrefValue => ({ type: 'int', value });
 
-const notCounts = ['rangeAnchorMs', 'lastHandloadMs', 'clockSeenMs', 'lastDailyDay', 'tourneyBlock'];
+const notCounts = [
+  'rangeAnchorMs',
+  'lastHandloadMs',
+  'clockSeenMs',
+  'lastDailyDay',
+  'tourneyBlock',
+  'reducedEffects',
+];
 const countKeys = SaveOrder.filter(
   (k) => KeyTable[k].type === 'int' && typeof KeyTable[k].def() === 'number' && !notCounts.includes(k),
 );
@@ -51,14 +58,14 @@ function snapshot(): Record<string, unknown> {
 }
 
 describe('key table', () => {
-  it('holds 91 keys and the load order reads each exactly once', () => {
-    expect(SaveOrder).toHaveLength(91);
+  it('holds 92 keys and the load order reads each exactly once', () => {
+    expect(SaveOrder).toHaveLength(92);
     const load = [...LoadOrderBeforeLoadout, ...LoadOrderAfterLoadout];
-    expect(load).toHaveLength(91);
+    expect(load).toHaveLength(92);
     expect(new Set(load)).toEqual(new Set(SaveOrder));
     expect(SaveOrder[0]).toBe('handSwap');
-    expect(SaveOrder[89]).toBe('unlockedAch');
-    expect(SaveOrder[90]).toBe('clockSeenMs');
+    expect(SaveOrder[90]).toBe('unlockedAch');
+    expect(SaveOrder[91]).toBe('clockSeenMs');
   });
 });
 

@@ -21,6 +21,8 @@ export interface PersistedState {
   volMusic: number;
   volSfx: number;
   volVoice: number;
+  /** Reduced effects: -1 follows the device's reduced-motion setting, 0 off, 1 on. */
+  reducedEffects: number;
   horizonEdit: boolean;
   demoMode: boolean;
   demoTimeScale: number;
@@ -355,6 +357,7 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   volMusic: double(0.7, 0, 1),
   volSfx: double(0.9, 0, 1),
   volVoice: double(1.0, 0, 1),
+  reducedEffects: int(-1, -1, 1),
   horizonEdit: bool(false),
   demoMode: bool(false),
   demoTimeScale: double(5.0, 0.1, 100),

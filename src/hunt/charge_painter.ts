@@ -1,6 +1,7 @@
 // The enemy charge over the field: a veil, the charging figure growing toward the player and
 // shaking on impact, then a blood splatter. The splatter is one fixed pattern (seeded with 7),
 // rendered once per charge at the canvas's own resolution and only faded in and out afterwards.
+// With reduced effects the figure does not shake and the splatter and vignette are shown faintly.
 
 import { seededRandom } from '../platform/random';
 import { easeIn } from './hunt_model';
@@ -22,12 +23,25 @@ export interface ChargePose {
   splatter: number;
 }
 
-/** The charge at `c` seconds into it, on a W × H field, for a picture of the given size. */
-export function chargePose(c: number, W: number, H: number, picW: number, picH: number): ChargePose {
+/** How strongly the splatter and its vignette show with reduced effects. */
+export const SOFT_SPLATTER = 0.35;
+
+/**
+ * The charge at `c` seconds into it, on a W × H field, for a picture of the given size; `reduced`
+ * takes out the shake and softens the splatter, nothing else.
+ */
+export function chargePose(
+  c: number,
+  W: number,
+  H: number,
+  picW: number,
+  picH: number,
+  reduced = false,
+): ChargePose {
   const e = easeIn(clamp(c / 1.6, 0, 1));
   const h = H * (0.4 + 1.45 * e);
   const w = picH > 0 ? (h * picW) / picH : 0;
-  const s = c > 1.2 && c < 2 ? 16 : 5 * e;
+  const s = reduced ? 0 : c > 1.2 && c < 2 ? 16 : 5 * e;
   const dx = Math.sin(91 * c) * s;
   const dy = Math.cos(77 * c) * s + H * (0.32 - 0.3 * e);
   const opacity = c < 2 ? 1 : clamp(1 - (c - 2) / 0.75, 0, 1);
@@ -39,7 +53,7 @@ export function chargePose(c: number, W: number, H: number, picW: number, picH: 
     w,
     h,
     opacity,
-    splatter: clamp(0.7 * p, 0, 0.7),
+    splatter: clamp(0.7 * p, 0, 0.7) * (reduced ? SOFT_SPLATTER : 1),
   };
 }
 
@@ -88,6 +102,8 @@ export class ChargePainter {
   private splatter: { key: string; canvas: AnyCanvas | null } | null = null;
   /** The charge picture smoothed to twice its size, copied unsmoothed once it is blown up past that. */
   private large: { picture: CanvasImageSource; canvas: AnyCanvas | null } | null = null;
+  /** The pose last drawn, for tests; null between charges. */
+  last: ChargePose | null = null;
 
   paint(
     ctx: Ctx,
@@ -98,10 +114,12 @@ export class ChargePainter {
     picture: CanvasImageSource | null,
     picW: number,
     picH: number,
+    reduced = false,
   ): void {
     // Made at the start of the charge, while the figure is still small, not at the impact.
     const layer = this.layer(W, H, dpr);
-    const pose = chargePose(c, W, H, picW, picH);
+    const pose = chargePose(c, W, H, picW, picH, reduced);
+    this.last = pose;
     if (pose.veil > 0) {
       ctx.fillStyle = `rgba(0,0,0,${pose.veil.toFixed(3)})`;
       ctx.fillRect(0, 0, W, H);
@@ -153,6 +171,7 @@ export class ChargePainter {
 
   /** No charge is running: the layers are not needed until the next one. */
   idle(): void {
+    this.last = null;
     this.splatter = null;
     this.large = null;
   }

@@ -64,6 +64,8 @@ export interface FieldFrame {
   hitMarkOpacity: number;
   /** Identification labels of the figures standing: each pill's box in screen pixels. */
   labels: readonly { box: Rect; id: IdReadout }[];
+  /** Reduced effects: the charge without its shake, its splatter and vignette faint. */
+  reducedEffects: boolean;
   /** The enemy charge: seconds into it and its picture; null when none runs. */
   charge: { c: number; picture: string } | null;
   /** Null while an enemy charge runs. */

@@ -6,6 +6,8 @@ import { Game } from '../game/game';
 import type { Region } from '../game/catalogue';
 import type { HuntAction } from '../game/shared';
 import { unseededRandom } from '../platform/random';
+import { deviceReducedMotion } from '../platform/motion';
+import { effectsReduced } from '../game/effects';
 import type { Random } from '../platform/types';
 import { Sfx } from '../sfx/sfx';
 import { Demo } from '../demo/demo';
@@ -364,6 +366,7 @@ export class FieldView {
       hitMark: m._hitMark,
       hitMarkOpacity: m._hitMarkOpacity,
       labels: hud.labels,
+      reducedEffects: effectsReduced(Game.reducedEffects, deviceReducedMotion()),
       charge: m._charge >= 0 ? { c: m._charge, picture: m._attacker.picture } : null,
       cross: m._crosshairShown
         ? { at: m._crosshairAt, color: m._crosshairColor, style: Game.crosshairStyle }
@@ -595,6 +598,7 @@ export class FieldView {
       taken: m._taken,
       called: m._called,
       charge: m._charge,
+      chargePose: this.caches.charge.last,
       toss: m._toss ? { landed: m._toss.landed, reward: m._toss.reward } : null,
       turnIn: m._turnInState,
       running: this.ticker.running,

@@ -63,6 +63,7 @@ export function paintField(
       typeof pic === 'string' ? null : pic,
       size?.width ?? 0,
       size?.height ?? 0,
+      f.reducedEffects,
     );
   } else {
     caches.charge.idle();
