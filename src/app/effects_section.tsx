@@ -3,7 +3,6 @@
 
 import type { ComponentChildren } from 'preact';
 import { Game } from '../game/game';
-import { FOLLOW_DEVICE } from '../game/effects';
 import { Icon } from './icons';
 import { applyReducedEffects, reducedEffectsNow } from './reduced_effects';
 
@@ -15,7 +14,7 @@ export interface EffectsSectionProps {
 }
 
 export function EffectsSection({ toggle, changed }: EffectsSectionProps) {
-  const following = Game.reducedEffects === FOLLOW_DEVICE;
+  const following = Game.reducedEffects === 'device';
   return (
     <div data-testid="effects-section">
       <div class="set-head">EFFECTS</div>
@@ -23,7 +22,7 @@ export function EffectsSection({ toggle, changed }: EffectsSectionProps) {
         'Reduced effects (no shake on a charge, fainter splatter, still backdrops)',
         reducedEffectsNow(),
         (v) => {
-          Game.reducedEffects = v ? 1 : 0;
+          Game.reducedEffects = v ? 'on' : 'off';
           applyReducedEffects();
         },
       )}
@@ -34,7 +33,7 @@ export function EffectsSection({ toggle, changed }: EffectsSectionProps) {
           class="set-download"
           data-testid="effects-follow-device"
           onClick={() => {
-            Game.reducedEffects = FOLLOW_DEVICE;
+            Game.reducedEffects = 'device';
             applyReducedEffects();
             changed();
             void Game.save();

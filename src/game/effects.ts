@@ -1,9 +1,10 @@
 // Reduced effects: the player's own choice once made, until then what the device asks for.
 
-/** `reducedEffects` while the player has not chosen: the device's reduced-motion setting decides. */
-export const FOLLOW_DEVICE = -1;
+/** The stored choice: "device" follows the device's reduced-motion setting until the player sets it. */
+export const EffectsChoices = ['device', 'on', 'off'] as const;
+export type EffectsChoice = (typeof EffectsChoices)[number];
 
 /** Whether effects are reduced, for the stored choice and the device's reduced-motion setting. */
-export function effectsReduced(choice: number, deviceAsks: boolean): boolean {
-  return choice === FOLLOW_DEVICE ? deviceAsks : choice === 1;
+export function effectsReduced(choice: EffectsChoice, deviceAsks: boolean): boolean {
+  return choice === 'device' ? deviceAsks : choice === 'on';
 }

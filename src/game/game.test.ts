@@ -35,14 +35,7 @@ const list = (...value: string[]): PrefValue => ({ type: 'stringList', value });
 const s = (value: string): PrefValue => ({ type: 'string', value });
 const i = (value: number): PrefValue => ({ type: 'int', value });
 
-const notCounts = [
-  'rangeAnchorMs',
-  'lastHandloadMs',
-  'clockSeenMs',
-  'lastDailyDay',
-  'tourneyBlock',
-  'reducedEffects',
-];
+const notCounts = ['rangeAnchorMs', 'lastHandloadMs', 'clockSeenMs', 'lastDailyDay', 'tourneyBlock'];
 const countKeys = SaveOrder.filter(
   (k) => KeyTable[k].type === 'int' && typeof KeyTable[k].def() === 'number' && !notCounts.includes(k),
 );

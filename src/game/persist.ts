@@ -3,6 +3,7 @@
 
 import type { PrefType, PrefValue } from '../platform/types';
 import { HuntActions, type HuntAction } from './shared';
+import { EffectsChoices, type EffectsChoice } from './effects';
 
 export type StrMap<V> = Map<string, V>;
 
@@ -21,8 +22,7 @@ export interface PersistedState {
   volMusic: number;
   volSfx: number;
   volVoice: number;
-  /** Reduced effects: -1 follows the device's reduced-motion setting, 0 off, 1 on. */
-  reducedEffects: number;
+  reducedEffects: EffectsChoice;
   horizonEdit: boolean;
   demoMode: boolean;
   demoTimeScale: number;
@@ -170,6 +170,15 @@ const str = (d: string): Codec<string> => ({
   type: 'string',
   def: () => d,
   read: (v) => (v.type === 'string' ? v.value : undefined),
+  write: (value) => ({ type: 'string', value }),
+});
+
+/** A string that must be one of `choices`; any other reads as absent. */
+const oneOf = <T extends string>(choices: readonly T[], d: T): Codec<T> => ({
+  type: 'string',
+  def: () => d,
+  read: (v) =>
+    v.type === 'string' && (choices as readonly string[]).includes(v.value) ? (v.value as T) : undefined,
   write: (value) => ({ type: 'string', value }),
 });
 
@@ -357,7 +366,7 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   volMusic: double(0.7, 0, 1),
   volSfx: double(0.9, 0, 1),
   volVoice: double(1.0, 0, 1),
-  reducedEffects: int(-1, -1, 1),
+  reducedEffects: oneOf(EffectsChoices, 'device'),
   horizonEdit: bool(false),
   demoMode: bool(false),
   demoTimeScale: double(5.0, 0.1, 100),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../game/game';
-import { effectsReduced } from '../game/effects';
+import { effectsReduced, type EffectsChoice } from '../game/effects';
 import { seededRandom } from '../platform/random';
 import { chargePose, SOFT_SPLATTER } from './charge_painter';
 import { freshGame, openSession } from './hunt_fixtures';
@@ -23,7 +23,7 @@ const snapshot = (s: _HuntScreenState) => ({
 });
 
 /** A minute of play with the same aim, shots and a charge, effects reduced or not; snapshots every 5 s. */
-async function play(choice: number): Promise<unknown[]> {
+async function play(choice: EffectsChoice): Promise<unknown[]> {
   await freshGame();
   Game.reducedEffects = choice;
   const { s } = await openSession({ random: seededRandom(3), width: 844, height: 390 });
@@ -50,8 +50,8 @@ async function play(choice: number): Promise<unknown[]> {
 
 describe('reduced effects', () => {
   it('leave every rule and timing of play as it is', async () => {
-    const on = await play(1);
-    const off = await play(0);
+    const on = await play('on');
+    const off = await play('off');
     expect(on).toEqual(off);
     // The script reached the outcomes that matter: shots, a charge and its penalty.
     expect(Game.shotsFired).toBeGreaterThan(10);

@@ -52,13 +52,13 @@ describe('reduced effects switch', () => {
     await sw.click();
     expect(await sw.getAttribute('aria-checked')).toBe('false');
     expect(await rootFlag(page)).toBeNull();
-    await expect.poll(() => stored(page, 'reducedEffects')).toBe(0);
+    await expect.poll(() => stored(page, 'reducedEffects')).toBe('off');
     const follow = page.getByTestId('effects-follow-device');
     const fb = (await follow.boundingBox())!;
     const sb = (await sw.boundingBox())!;
     expect(Math.min(fb.height, sb.height)).toBeGreaterThanOrEqual(44);
     await follow.click();
-    await expect.poll(() => stored(page, 'reducedEffects')).toBe(-1);
+    await expect.poll(() => stored(page, 'reducedEffects')).toBe('device');
     expect(await sw.getAttribute('aria-checked')).toBe('true');
     expect(await rootFlag(page)).toBe('1');
     await page.context().close();
