@@ -479,6 +479,27 @@ export function speciesName(path: string): string {
   return basename.replace(/[_-]/g, ' ');
 }
 
+const PersonNames: ReadonlySet<string> = new Set([
+  'Enemy Rifleman',
+  'Enemy Infantry',
+  'MG Gunner',
+  'Saboteur',
+  'Civilian',
+  'U.N. Peacekeeper',
+]);
+
+/** True when a figure picture shows a person: a soldier, a civilian, a medic, a journalist or a peacekeeper. */
+export function showsPerson(path: string): boolean {
+  if (PersonNames.has(speciesName(path))) return true;
+  const b = figureBasename(path);
+  const inv = /^inv_(.+)$/.exec(b);
+  if (inv) return invasiveFor(inv[1])?.name === 'Saboteur';
+  // The young and the female of a battlefield fought over by soldiers are a recruit and a medic.
+  const m = /^(young|doe)_(.+)$/.exec(b);
+  const r = m ? Regions.find((x) => x.id === m[2]) : undefined;
+  return r !== undefined && (r.id === 'texas' || speciesName(r.primaryAsset) === 'Enemy Rifleman');
+}
+
 export interface InvasiveEntry {
   readonly key: string;
   readonly name: string;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../game/game';
 import { regionById } from '../game/catalogue';
+import { defaultGroundBox } from './field_tables';
 import { MemoryAssetSource } from '../platform/assets';
 import { seededRandom } from '../platform/random';
 import { FieldColours, _HuntScreenState, _Target, type Quarry } from './hunt_model';
@@ -492,6 +493,21 @@ describe('figures', () => {
     const t = s._make(false, false, false, { forceKind: 'young' });
     expect(t.w).toBeCloseTo(312 * k, 3);
     expect(t.asset).toBe(asset ?? region.legalCuts[0]);
+  });
+
+  it.each([
+    ['a soldier cropped to his body is drawn narrower, no taller', 'us', 2.6, 156],
+    ['a soldier no taller than the cap keeps the width', 'us', 1.2, 312],
+    ['a tall animal keeps the width', 'kodiak', 2.0, 312],
+  ])('%s', async (_l, id, aspect, w) => {
+    const r = regionById(id);
+    const { s } = await openSession({ region: id, sizes: { [r.legalCuts[0]]: [100, 100 * aspect] } });
+    feed(s, [0, 1 - 1e-12, 0.5, 0.9]);
+    const t = s._make(true, false, false);
+    expect(t.w).toBeCloseTo(w, 3);
+    // The feet stay where the ground box puts them.
+    const b = defaultGroundBox(id);
+    expect(t.x + t.w / 2).toBeCloseTo(((b[4] + b[6]) / 2) * 1000, 3);
   });
 
   it.each([[undefined], [2.0]])(

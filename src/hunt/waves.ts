@@ -2,7 +2,7 @@
 // figure, figures standing, leaving and falling, and the zone maps shots are judged by.
 
 import { Game } from '../game/game';
-import { invasiveAsset, invasiveFor } from '../game/catalogue';
+import { invasiveAsset, invasiveFor, showsPerson } from '../game/catalogue';
 import type { _HuntScreenState } from './hunt_model';
 import { ChargeTable, DoeSet, YoungSet, chargeFor, doePicture, youngPicture } from './field_tables';
 import { _Target, type Quarry } from './target';
@@ -10,6 +10,8 @@ import { FieldColours, clamp } from './session_types';
 import { digestZone, zoneLookup, zonePicturePath, type ZoneResult } from './zone_map';
 
 const MARGIN = 224;
+/** Tallest a person on the ground box is drawn, in widths of the depth's figure width. */
+export const PersonTall = 1.3;
 
 /** The frame's figures: a charge runs alone; else figures stand and leave, or the next wave waits. */
 export function stepWaves(st: _HuntScreenState, dt: number): void {
@@ -162,6 +164,8 @@ export function makeFigure(
     w = 0.52 * H * (0.5 + 0.5 * f);
     if (kind === 'young') w *= youngPic ? 0.86 : 0.66;
     if (pair) w *= 0.9;
+    // People's pictures are cropped to the body; they stand no taller than the others' rule would make them.
+    if (aspect > PersonTall && showsPerson(asset)) w *= PersonTall / aspect;
     x = within(footX - w / 2, w);
     y = footY - w * aspect;
   }

@@ -91,10 +91,11 @@ export const DISPLAY_SCALE = 2;
 /**
  * Frame a figure tightly in a picture `width` zone pixels wide: the box is the figure's own bounds and
  * outline, so a shot beside the body finds little empty picture. A figure taller than `maxAspect` times its
- * width is shrunk to that height and centred, so it is not drawn taller on the field than its kind should be.
+ * width is shrunk to that height and centred, so it is not drawn taller on the field than its kind should be;
+ * with `tight` it is drawn that high and the picture narrowed to it instead (the field caps its height).
  * Feet stand on the bottom edge.
  */
-export function frameFigure(b: Bounds, width: number, maxAspect = Infinity): Frame {
+export function frameFigure(b: Bounds, width: number, maxAspect = Infinity, tight = false): Frame {
   const bw = b.x1 - b.x0;
   const bh = b.y1 - b.y0;
   const m = OUTLINE_PX + 0.6;
@@ -103,6 +104,7 @@ export function frameFigure(b: Bounds, width: number, maxAspect = Infinity): Fra
   if (h > width * maxAspect) {
     h = Math.round(width * maxAspect);
     k = (h - 2 * m) / bh;
+    if (tight) width = Math.ceil(bw * k + 2 * m);
   }
   const upp = 1 / k;
   const vw = width * upp;

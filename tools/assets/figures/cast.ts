@@ -25,6 +25,8 @@ export interface Cast {
   width: number;
   /** Tallest height ÷ width the picture may have, so a narrow figure is not drawn too tall on the field. */
   maxAspect?: number;
+  /** Crop to the body at the capped height instead of centring it in the full width. */
+  tight?: boolean;
   /** +1 faces right (or the viewer), −1 faces left. */
   facing: 1 | -1;
   /** What the picture shows, for the contact sheet. */
@@ -212,10 +214,12 @@ export function castFor(path: string): Cast {
     return { fig: drawStagFront(), width: 420, maxAspect: 1.0, facing: 1, what: 'stag charging' };
   const r = regionOfFigure(b);
   if (r === undefined) throw new Error(`no battlefield for figure ${b}`);
+  // The field draws a person no taller than its height cap, so the picture can be cropped to the body.
   const side = (p: Person, what: string, width = 400, maxAspect?: number): Cast => ({
     fig: drawPersonSide(p),
     width,
     maxAspect,
+    tight: true,
     facing: -1,
     what,
   });

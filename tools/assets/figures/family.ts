@@ -20,7 +20,7 @@ export async function renderFigure(path: string): Promise<Pair> {
   // Curves bulge less than their control points: measure the painted extent once, then crop to it.
   const loose = frameFigure(c.fig.bounds, c.width);
   const probe = await rasterise(zoneSvg(c.fig, loose));
-  const fr = frameFigure(paintedBounds(loose, probe.data), c.width, c.maxAspect);
+  const fr = frameFigure(paintedBounds(loose, probe.data), c.width, c.maxAspect, c.tight);
   const [webp, png] = await Promise.all([
     rasterise(displaySvg(c.fig, fr)).then(toWebp),
     rasterise(zoneSvg(c.fig, fr)).then(toPng),
