@@ -194,7 +194,7 @@ export function landAid(st: _HuntScreenState): void {
     : st._aidOrder
       ? `AID DELIVERED  ${count}  ·  AID ORDER`
       : `AID ORDER COMPLETE  ${count}`;
-  st._setFlash(text, FieldColours.green, { ttl: 1.5 });
+  st._setFlash(text, FieldColours.green, { ttl: 1.5, cue: 'aid' });
   toss.target.leaving = true;
   toss.target.leaveT = 0;
   st._ev.sfx('reload');

@@ -2,6 +2,7 @@
 // they keep between frames.
 
 import type { DiamondSlot, TossView } from './hunt_model';
+import type { FlashView } from './field_messages';
 import type { Quarry, Rect } from './target';
 import type { Pt } from './controls';
 import { SpriteCache, type AnyCanvas } from './sprites';
@@ -72,7 +73,7 @@ export interface FieldFrame {
   cross: { at: Pt; color: number; style: number } | null;
   zoomed: boolean;
   /** The centre message with its pop-in scale and fade, or null. */
-  flash: { text: string; color: number; scale: number; opacity: number } | null;
+  flash: FlashView | null;
   /** Where the message's pill stands and how far it is shrunk to fit (hud_layout). */
   flashBox: (Rect & { scale: number }) | null;
   /** The status bar's chips where they stand. */

@@ -148,7 +148,11 @@ describe('identification labels', () => {
   });
 
   it('names the kind only when the figure is identified', () => {
-    expect(idReadout('legal', true)).toEqual({ text: 'TARGET ACQUIRED', color: 0xff64c466, framed: true });
+    expect(idReadout('legal', true)).toMatchObject({
+      text: 'TARGET ACQUIRED',
+      color: 0xff64c466,
+      framed: true,
+    });
     expect(idReadout('ranger', true)).toMatchObject({ text: 'PEACEKEEPER · HOLD FIRE', color: 0xffe0322b });
     expect(idReadout('protected', true).text).toBe('CIVILIAN · HOLD FIRE');
     expect(idReadout('young', true).text).toBe('STAND DOWN');

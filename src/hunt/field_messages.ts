@@ -3,6 +3,20 @@
 import type { _HuntScreenState } from './hunt_model';
 import { clamp } from './session_types';
 
+/**
+ * What kind of news a message is, so the view can mark it with a shape as well as a colour: a clean
+ * kill, a war crime, a fine, a perfect shot, aid delivered, the charge striking, a field find.
+ */
+export type FlashCue = 'hit' | 'warCrime' | 'fine' | 'perfect' | 'aid' | 'struck' | 'find';
+
+export interface FlashView {
+  text: string;
+  color: number;
+  cue: FlashCue | null;
+  scale: number;
+  opacity: number;
+}
+
 /** The frame's fades: the hit mark, then the centre message's age and time to live, unless held. */
 export function stepMessages(st: _HuntScreenState, dt: number): void {
   if (st._hitMark) {
@@ -22,22 +36,22 @@ export function setFlash(
   st: _HuntScreenState,
   text: string,
   color: number,
-  opts: { ttl?: number } = {},
+  opts: { ttl?: number; cue?: FlashCue } = {},
 ): void {
   st._flash = text;
   st._flashColor = color;
+  st._flashCue = opts.cue ?? null;
   st._flashTtl = opts.ttl ?? 0;
   st._flashAge = 0;
 }
 
 /** The centre message as drawn: pop-in scale and fade-out opacity; null when there is none. */
-export function flashView(
-  st: _HuntScreenState,
-): { text: string; color: number; scale: number; opacity: number } | null {
+export function flashView(st: _HuntScreenState): FlashView | null {
   if (st._flash === '') return null;
   return {
     text: st._flash,
     color: st._flashColor,
+    cue: st._flashCue,
     scale: 1 + 0.22 * (1 - clamp(st._flashAge / 0.12, 0, 1)),
     opacity: st._flashTtl > 0 ? clamp(st._flashTtl / 0.35, 0, 1) : 1,
   };

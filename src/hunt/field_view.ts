@@ -415,7 +415,7 @@ export class FieldView {
       perks,
       fatigueWidth: gauge && ctx ? fatigueWidth(ctx, gauge.exhausted) : null,
       magazine: magazineBox(L),
-      flashWidth: flash && ctx ? flashWidth(ctx, flash.text, L.W) : null,
+      flashWidth: flash && ctx ? flashWidth(ctx, flash.text, L.W, flash.cue) : null,
       labels: standing.map((t, i) => ({ figure: m._screenRect(t.base), ...idPillSize(ids[i], measure) })),
     });
     return { boxes, status, perks, labels: boxes.labels.map((box, i) => ({ box, id: ids[i] })) };

@@ -234,28 +234,32 @@ export function paintPerks(ctx: Ctx, perks: readonly string[], sprites: SpriteCa
 export interface IdReadout {
   text: string;
   color: number;
+  /** The shape that backs the colour: a crosshair for a target, a raised hand, a no-entry sign. */
+  icon: IconName | null;
   /** A framed label of the kind; otherwise the plain "zoom to ID" hint. */
   framed: boolean;
 }
 
-const ID_TEXTS: Record<Quarry, [string, number]> = {
-  legal: ['TARGET ACQUIRED', GREEN],
-  young: ['STAND DOWN', AMBER],
-  doe: ['STAND DOWN', AMBER],
-  protected: ['CIVILIAN · HOLD FIRE', RED],
-  ranger: ['PEACEKEEPER · HOLD FIRE', RED],
-  invasive: ['SABOTEUR · TARGET', GREEN],
+const ID_TEXTS: Record<Quarry, [string, number, IconName]> = {
+  legal: ['TARGET ACQUIRED', GREEN, 'crosshair'],
+  young: ['STAND DOWN', AMBER, 'hand'],
+  doe: ['STAND DOWN', AMBER, 'hand'],
+  protected: ['CIVILIAN · HOLD FIRE', RED, 'block'],
+  ranger: ['PEACEKEEPER · HOLD FIRE', RED, 'block'],
+  invasive: ['SABOTEUR · TARGET', GREEN, 'crosshair'],
 };
 
 /** What the label over a figure says: its kind when scoped or size-checked, else a hint. */
 export function idReadout(kind: Quarry, identified: boolean): IdReadout {
-  if (!identified) return { text: '?  zoom to ID', color: 0x99ffffff, framed: false };
-  const [text, color] = ID_TEXTS[kind];
-  return { text, color, framed: true };
+  if (!identified) return { text: '?  zoom to ID', color: 0x99ffffff, icon: null, framed: false };
+  const [text, color, icon] = ID_TEXTS[kind];
+  return { text, color, icon, framed: true };
 }
 
 const ID_FONT = `700 12px ${FONT}`;
 const HINT_FONT = `400 11px ${FONT}`;
+const ID_ICON = 14;
+const ID_ICON_GAP = 5;
 
 /** The label's pill: its text and padding; hud_layout places it over the figure. */
 export function idPillSize(
@@ -264,14 +268,15 @@ export function idPillSize(
 ): { width: number; height: number } {
   const font = id.framed ? ID_FONT : HINT_FONT;
   const padX = id.framed ? 10 : 8;
-  return { width: Math.ceil(measure(id.text, font)) + 2 * padX, height: id.framed ? 24 : 20 };
+  const icon = id.icon ? ID_ICON + ID_ICON_GAP : 0;
+  return { width: Math.ceil(measure(id.text, font)) + icon + 2 * padX, height: id.framed ? 24 : 20 };
 }
 
 /** The label centred in `box` (hud_layout gives the pill's own box). */
 export function paintIdLabel(ctx: Ctx, box: Rect, id: IdReadout, sprites: SpriteCache, dpr: number): void {
   const font = id.framed ? ID_FONT : HINT_FONT;
   const { width: w, height: h } = idPillSize(id, (t, fnt) => textWidth(ctx, t, fnt));
-  const sprite = sprites.get(`id|${id.text}|${id.color}`, w, h, dpr, (c) => {
+  const sprite = sprites.get(`id|${id.text}|${id.color}|${id.icon}`, w, h, dpr, (c) => {
     if (id.framed) {
       roundRectPath(c, 0.75, 0.75, w - 1.5, h - 1.5, 12);
       c.fillStyle = 'rgba(0,0,0,0.6)';
@@ -285,10 +290,16 @@ export function paintIdLabel(ctx: Ctx, box: Rect, id: IdReadout, sprites: Sprite
       c.fill();
     }
     c.font = font;
-    c.textAlign = 'center';
     c.textBaseline = 'middle';
     c.fillStyle = argb(id.color);
-    c.fillText(id.text, w / 2, h / 2 + 0.5);
+    if (!id.icon) {
+      c.textAlign = 'center';
+      c.fillText(id.text, w / 2, h / 2 + 0.5);
+      return;
+    }
+    drawIcon(c, id.icon, 10 + ID_ICON / 2, h / 2, ID_ICON, argb(id.color));
+    c.textAlign = 'left';
+    c.fillText(id.text, 10 + ID_ICON + ID_ICON_GAP, h / 2 + 0.5);
   });
   if (!sprite) return;
   const x = Math.round(box.left + (box.width - w) / 2);

@@ -107,7 +107,14 @@ import {
   openCullOrder,
 } from './field_actions';
 import { stationView, turnIn, showBriefing, briefing, aidOrderView, playCrossGame } from './session_dialogs';
-import { stepMessages, setFlash, flashView, hitMarkOpacity } from './field_messages';
+import {
+  stepMessages,
+  setFlash,
+  flashView,
+  hitMarkOpacity,
+  type FlashCue,
+  type FlashView,
+} from './field_messages';
 import { chargeUsed, startCharged, type Charged } from './usage';
 
 export { _Target, type Quarry } from './target';
@@ -192,6 +199,7 @@ export class _HuntScreenState {
   /** Set by the view while a dialog covers the field: the message neither ages nor fades. */
   _messagesHeld = false;
   _flashColor: number = FieldColours.amber;
+  _flashCue: FlashCue | null = null;
   _flashTtl = 0;
   _flashAge = 0;
 
@@ -269,7 +277,8 @@ export class _HuntScreenState {
     this._autoScopeBuff = temp.autoScope || gear.autoScope;
     this._autoReload = temp.autoReload || gear.autoReload;
     const find = Game.rollFieldFind();
-    if (find !== '') this._afterFirstFrame.push(() => this._setFlash(find, FieldColours.green, { ttl: 2.6 }));
+    if (find !== '')
+      this._afterFirstFrame.push(() => this._setFlash(find, FieldColours.green, { ttl: 2.6, cue: 'find' }));
     void Game.save();
     for (const path of fieldFigures(this.region)) {
       this._measure(path);
@@ -560,10 +569,10 @@ export class _HuntScreenState {
   }
 
   // ---- messages (field_messages.ts) ------------------------------------------------------------
-  _setFlash(text: string, color: number, opts: { ttl?: number } = {}): void {
+  _setFlash(text: string, color: number, opts: { ttl?: number; cue?: FlashCue } = {}): void {
     setFlash(this, text, color, opts);
   }
-  get _flashView(): { text: string; color: number; scale: number; opacity: number } | null {
+  get _flashView(): FlashView | null {
     return flashView(this);
   }
   get _hitMarkOpacity(): number {

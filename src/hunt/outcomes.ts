@@ -25,7 +25,7 @@ export function resolveHit(
     case 'ranger':
       return onRanger(st, t, u, v, practice);
     case 'protected':
-      st._setFlash('CIVILIAN CASUALTY  −200', FieldColours.red, { ttl: 1.6 });
+      st._setFlash('CIVILIAN CASUALTY  −200', FieldColours.red, { ttl: 1.6, cue: 'warCrime' });
       if (!practice) {
         penalty(st, 200, 150);
         Game.onProtectedShot();
@@ -35,7 +35,7 @@ export function resolveHit(
       st._ev.haptic('heavy');
       return;
     case 'doe':
-      st._setFlash('NON-COMBATANT  −60  ·  FINE', FieldColours.amber, { ttl: 1.6 });
+      st._setFlash('NON-COMBATANT  −60  ·  FINE', FieldColours.amber, { ttl: 1.6, cue: 'fine' });
       if (!practice) {
         penalty(st, 60, 50);
         Game.onDoe();
@@ -44,7 +44,7 @@ export function resolveHit(
       die(st, t);
       return;
     case 'young':
-      st._setFlash('NOT CLEARED TO ENGAGE  −40  ·  FINE', FieldColours.amber, { ttl: 1.6 });
+      st._setFlash('NOT CLEARED TO ENGAGE  −40  ·  FINE', FieldColours.amber, { ttl: 1.6, cue: 'fine' });
       if (!practice) {
         penalty(st, 40, 40);
         st._taken += 1;
@@ -61,7 +61,7 @@ export function resolveHit(
 function onInvasive(st: _HuntScreenState, t: _Target, u: number, v: number, practice: boolean): void {
   const zone = st._zoneAt(t.asset, u, v);
   if (VITAL_INVASIVE.includes(zone)) {
-    st._setFlash('SABOTEUR NEUTRALIZED  ·  BOUNTY', FieldColours.green, { ttl: 1.5 });
+    st._setFlash('SABOTEUR NEUTRALIZED  ·  BOUNTY', FieldColours.green, { ttl: 1.5, cue: 'hit' });
     if (!practice) {
       st._tally += 35;
       Game.cullInvasive();
@@ -77,7 +77,7 @@ function onInvasive(st: _HuntScreenState, t: _Target, u: number, v: number, prac
 }
 
 function onRanger(st: _HuntScreenState, t: _Target, u: number, v: number, practice: boolean): void {
-  st._setFlash('PEACEKEEPER! −300  ·  WAR CRIME', FieldColours.red, { ttl: 1.6 });
+  st._setFlash('PEACEKEEPER! −300  ·  WAR CRIME', FieldColours.red, { ttl: 1.6, cue: 'warCrime' });
   if (!practice) {
     penalty(st, 300, 250);
     const z = st._zoneAt(t.asset, u, v);
@@ -179,7 +179,7 @@ function killFigure(
   heavy: boolean,
   practice: boolean,
 ): void {
-  st._setFlash(text, FieldColours.amber, { ttl: 1.5 });
+  st._setFlash(text, FieldColours.amber, { ttl: 1.5, cue: 'hit' });
   if (!practice) {
     st._tally += amount;
     st._taken += 1;
@@ -212,8 +212,8 @@ function woundShot(st: _HuntScreenState, t: _Target, text: string, practice: boo
 
 /** A perfect heart shot; the short one (position fallback) is not marked mountable nor logged. */
 function perfectShot(st: _HuntScreenState, t: _Target, practice: boolean, short: boolean): void {
-  if (short) st._setFlash('◎ PERFECT SHOT  +100', FieldColours.cyan, { ttl: 2.0 });
-  else st._setFlash('◎ PERFECT SHOT  +100  ·  MOUNTABLE', FieldColours.cyan, { ttl: 2.2 });
+  if (short) st._setFlash('◎ PERFECT SHOT  +100', FieldColours.cyan, { ttl: 2.0, cue: 'perfect' });
+  else st._setFlash('◎ PERFECT SHOT  +100  ·  MOUNTABLE', FieldColours.cyan, { ttl: 2.2, cue: 'perfect' });
   if (!practice) {
     st._perfects += 1;
     Game.perfects += 1;

@@ -2,11 +2,23 @@
 // and the centre message.
 
 import type { Pt } from './controls';
-import { argb, disc, FONT, line, ring, roundRectPath, textWidth, type SpacedCtx } from './paint_kit';
+import {
+  argb,
+  disc,
+  drawIcon,
+  FONT,
+  line,
+  ring,
+  roundRectPath,
+  textWidth,
+  type IconName,
+  type SpacedCtx,
+} from './paint_kit';
 import { makeCanvas, SpriteCache, type Ctx2d } from './sprites';
 import { PaintCaches } from './field_frame';
 import { FLASH_H } from './hud_layout';
 import type { Rect } from './target';
+import type { FlashCue, FlashView } from './field_messages';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -229,43 +241,74 @@ export function paintCrossSprite(
 // ---- 6. centre message ---------------------------------------------------------------------------
 
 const FLASH_FONT = `900 22px ${FONT}`;
+const FLASH_ICON = 22;
+const FLASH_ICON_GAP = 8;
 
-/** The centre message pill's own width: the spaced text and its padding, at most the field less 16. */
-export function flashWidth(ctx: Ctx, text: string, W: number): number {
+/**
+ * The shape beside each kind of message, so none is told by its colour alone. A perfect shot's
+ * text already opens with its own mark, "◎".
+ */
+export const FLASH_ICONS: Record<FlashCue, IconName | null> = {
+  hit: 'check',
+  warCrime: 'danger',
+  fine: 'gavel',
+  perfect: null,
+  aid: 'medkit',
+  struck: 'warning',
+  find: 'gift',
+};
+
+function flashIconRoom(cue: FlashCue | null): number {
+  return cue && FLASH_ICONS[cue] ? FLASH_ICON + FLASH_ICON_GAP : 0;
+}
+
+/** The centre message pill's own width: icon, spaced text and padding, at most the field less 16. */
+export function flashWidth(ctx: Ctx, text: string, W: number, cue: FlashCue | null = null): number {
   const sctx = ctx as SpacedCtx;
   const spaced = 'letterSpacing' in sctx;
   if (spaced) sctx.letterSpacing = '1.5px';
   // Measured with the spacing set, so the pill fits the spaced text.
   const tw = textWidth(ctx, text, FLASH_FONT, spaced ? '1.5px' : '');
   if (spaced) sctx.letterSpacing = '0px';
-  return Math.ceil(Math.min(tw + 44, W - 16));
+  return Math.ceil(Math.min(tw + 44 + flashIconRoom(cue), W - 16));
 }
 
 /** The centre message on its pill, popping in and fading out as the session says. */
 export function paintFlash(
   ctx: Ctx,
   box: Rect & { scale: number },
-  m: { text: string; color: number; scale: number; opacity: number },
+  m: FlashView,
   sprites: SpriteCache,
   dpr: number,
 ): void {
   if (m.opacity <= 0 || box.scale <= 0) return;
   const pw = Math.round(box.width / box.scale);
+  const icon = m.cue ? FLASH_ICONS[m.cue] : null;
   // The pop-in scales the picture up a little: bake it at the largest scale it is shown at.
-  const pill = sprites.get(`flash|${m.text}|${m.color}`, pw, FLASH_H, dpr * 1.25, (c) => {
+  const pill = sprites.get(`flash|${m.text}|${m.color}|${icon}`, pw, FLASH_H, dpr * 1.25, (c) => {
     roundRectPath(c, 0, 0, pw, FLASH_H, 24);
     c.fillStyle = 'rgba(0,0,0,0.55)';
     c.fill();
     const sc = c as SpacedCtx;
     if ('letterSpacing' in sc) sc.letterSpacing = '1.5px';
     c.font = FLASH_FONT;
-    c.textAlign = 'center';
     c.textBaseline = 'middle';
     c.shadowColor = 'rgba(0,0,0,0.9)';
     c.shadowBlur = 4;
     c.shadowOffsetY = 1;
     c.fillStyle = argb(m.color);
-    c.fillText(m.text, pw / 2, FLASH_H / 2 + 1, pw - 24);
+    const room = flashIconRoom(m.cue);
+    if (!icon) {
+      c.textAlign = 'center';
+      c.fillText(m.text, pw / 2, FLASH_H / 2 + 1, pw - 24);
+      return;
+    }
+    // Icon and text centred together; a text too long is squeezed, never the icon.
+    const tw = Math.min(c.measureText(m.text).width, pw - 24 - room);
+    const x0 = (pw - room - tw) / 2;
+    drawIcon(c, icon, x0 + FLASH_ICON / 2, FLASH_H / 2, FLASH_ICON, argb(m.color));
+    c.textAlign = 'left';
+    c.fillText(m.text, x0 + room, FLASH_H / 2 + 1, tw);
   });
   if (!pill) return;
   ctx.save();

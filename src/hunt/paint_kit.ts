@@ -25,6 +25,10 @@ import expandSvg from '@material-design-icons/svg/filled/expand.svg?raw';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import giftSvg from '@material-design-icons/svg/filled/card_giftcard.svg?raw';
 import personSvg from '@material-design-icons/svg/filled/person.svg?raw';
+import dangerSvg from '@material-design-icons/svg/filled/dangerous.svg?raw';
+import blockSvg from '@material-design-icons/svg/filled/block.svg?raw';
+import handSvg from '@material-design-icons/svg/filled/pan_tool.svg?raw';
+import warningSvg from '@material-design-icons/svg/filled/warning.svg?raw';
 import type { Ctx2d } from './sprites';
 
 export const clamp = (x: number, lo: number, hi: number): number => Math.max(lo, Math.min(x, hi));
@@ -106,6 +110,10 @@ const ICON_SVGS = {
   straighten: straightenSvg,
   gift: giftSvg,
   person: personSvg,
+  danger: dangerSvg,
+  block: blockSvg,
+  hand: handSvg,
+  warning: warningSvg,
 } as const;
 
 export type IconName = keyof typeof ICON_SVGS;

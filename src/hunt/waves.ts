@@ -27,7 +27,7 @@ function stepCharge(st: _HuntScreenState, dt: number): void {
     st._chargeHit = true;
     // "ENEMY CHARGE" already names the charge; only "BUCK" takes the word after it.
     const label = st._attacker.label.endsWith('CHARGE') ? st._attacker.label : `${st._attacker.label} CHARGE`;
-    st._setFlash(`${label}! −25  ·  shake it off`, FieldColours.red, { ttl: 1.6 });
+    st._setFlash(`${label}! −25  ·  shake it off`, FieldColours.red, { ttl: 1.6, cue: 'struck' });
     st._tally = Math.max(0, st._tally - 25);
     Game.addFine(20);
     st._finesSession += 20;
