@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 // @ts-expect-error plain JS helper shared with the npm script
@@ -194,4 +194,92 @@ describe('battlefield picker, installed', () => {
     expect(await page.locator('[data-testid="region-screen"][data-view="eras"]').count()).toBe(1);
     await ctx.close();
   }, 180_000);
+});
+
+// A new version of the installed game: it waits through a field session and is offered back home.
+describe('updates, installed', () => {
+  it('builds a worker that never takes over by itself, only when the game asks', () => {
+    const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    expect(sw.match(/skipWaiting\(/g)).toHaveLength(1);
+    expect(sw).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+    expect(sw).not.toMatch(/clientsClaim|clients\.claim/);
+  });
+
+  it('holds a waiting version until home, then restarts into it with the save intact', async () => {
+    // Two small versions of the worker with the built one's answer to the game, so that no precache
+    // of the whole pack is fetched twice; the worker's life (install, wait, take over) is the browser's.
+    const version = (n: number) =>
+      `self.addEventListener('message', (e) => { if (e.data && e.data.type === 'SKIP_WAITING') self.skipWaiting(); });\n// ${n}\n`;
+    const sw = join(outDir, 'sw.js');
+    const built = readFileSync(sw, 'utf8');
+    const url = server!.resolvedUrls!.local[0];
+    const ctx = await browser!.newContext({ viewport: { width: 844, height: 390 } });
+    try {
+      writeFileSync(sw, version(1));
+      await ctx.addInitScript(() => {
+        if (localStorage.getItem('vorsk.coins') === null)
+          localStorage.setItem('vorsk.coins', '{"t":"int","v":4321}');
+      });
+      const page = await ctx.newPage();
+      const registration = () =>
+        page.evaluate(async () => {
+          const r = await navigator.serviceWorker.getRegistration();
+          return {
+            active: r?.active?.state ?? null,
+            waiting: r?.waiting !== null && r?.waiting !== undefined,
+            controlled: navigator.serviceWorker.controller !== null,
+          };
+        });
+      await page.goto(url);
+      await page.waitForSelector('body[data-ready="1"]');
+      await expect.poll(async () => (await registration()).active).toBe('activated');
+      await page.goto(url + '?field=us');
+      await page.getByTestId('briefing').getByRole('button', { name: 'VORSK' }).click();
+      expect(await registration()).toEqual({ active: 'activated', waiting: false, controlled: true });
+
+      writeFileSync(sw, version(2));
+      // The browser looks for the new version from another page of the profile: asked from the
+      // field's own busy page, the check can take a minute here.
+      const other = await ctx.newPage();
+      await other.goto(url + 'manifest.webmanifest');
+      await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await other.close();
+      await expect.poll(async () => (await registration()).waiting, { timeout: 20_000 }).toBe(true);
+      // Nothing shows, and nothing reloads, while the field is up.
+      expect(await page.getByTestId('update-ready').count()).toBe(0);
+      expect(await page.getByTestId('field').count()).toBe(1);
+
+      await page.goBack();
+      await page.getByTestId('leave-field').getByRole('button', { name: 'LEAVE' }).click();
+      const pill = page.getByTestId('update-ready');
+      await pill.waitFor();
+      expect(await pill.textContent()).toBe('Update ready — restart');
+      await shot(page, 'update_pill_844');
+      await page.setViewportSize({ width: 1280, height: 720 });
+      await shot(page, 'update_pill_1280');
+      const save = () =>
+        page.evaluate(() => {
+          const out: Record<string, string> = {};
+          for (let i = 0; i < localStorage.length; i++) {
+            const k = localStorage.key(i)!;
+            if (k.startsWith('vorsk.') && k !== 'vorsk.clockSeenMs') out[k] = localStorage.getItem(k)!;
+          }
+          return out;
+        });
+      const before = await save();
+      expect(JSON.parse(before['vorsk.coins']).v).toBe(4321);
+
+      await Promise.all([page.waitForEvent('load'), pill.click()]);
+      await page.waitForSelector('body[data-ready="1"]');
+      await page.getByTestId('home-screen').waitFor();
+      expect(new URL(page.url()).search).toBe('');
+      // The new version took over: after a plain reload it would still be waiting.
+      expect(await registration()).toEqual({ active: 'activated', waiting: false, controlled: true });
+      expect(await page.getByTestId('update-ready').count()).toBe(0);
+      expect(await save()).toEqual(before);
+    } finally {
+      writeFileSync(sw, built);
+      await ctx.close();
+    }
+  }, 60_000);
 });
