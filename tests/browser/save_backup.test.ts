@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SaveOrder } from '../../src/game/persist';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
 
 // The save out to a file and back into another browser profile, and files that must change nothing.
@@ -82,7 +83,7 @@ describe('save backup', () => {
     await download.saveAs(exported);
     const file = JSON.parse(readFileSync(exported, 'utf8')) as { format: string; keys: Stored };
     expect(file.format).toBe('vorsk-save');
-    expect(Object.keys(file.keys)).toHaveLength(91);
+    expect(Object.keys(file.keys)).toEqual(SaveOrder);
     // The file is what the store holds.
     expect(file.keys).toEqual(await storedSave(a));
     await a.context().close();
