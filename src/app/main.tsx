@@ -13,6 +13,7 @@ import { registerSignatureFonts } from './fonts';
 import { watchReducedEffects } from './reduced_effects';
 import { Shell, showNotice } from './shell';
 import { HomeScreen } from './home_screen';
+import { installPadMenus } from './pad_menus';
 import './styles.css';
 
 /** The root frame: title, theme and the home screen as the first page. */
@@ -83,6 +84,7 @@ export async function main(): Promise<void> {
   // ---- end of dev-only component pages ----
   await Demo.init();
   render(<QuilloApp />, host);
+  installPadMenus();
   // Full, private or broken storage: play goes on in memory, and the player hears it once.
   Game.watchSaveTrouble(() =>
     showNotice('Progress cannot be saved right now — storage is full or blocked', {

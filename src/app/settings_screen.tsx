@@ -8,6 +8,7 @@ import { HuntActions, type HuntAction } from '../game/shared';
 import { Icon } from './icons';
 import { Nav, showDialog, showNotice } from './shell';
 import { downloadDemoLog } from './demo_log_file';
+import { GamepadSection } from './gamepad_section';
 import { SaveBackupSection } from './save_backup_section';
 import { EffectsSection } from './effects_section';
 import './screens.css';
@@ -131,6 +132,7 @@ class _SettingsScreenState extends Component {
         {this._vol('SFX', 'volSfx')}
         {this._vol('Voice', 'volVoice')}
         <EffectsSection toggle={(l, on, set) => this._toggle(l, on, set)} changed={this.rebuild} />
+        <GamepadSection />
         <SaveBackupSection />
         {this.developer()}
       </div>

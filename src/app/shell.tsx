@@ -169,19 +169,42 @@ function onKeyDown(ev: KeyboardEvent): void {
   if (!d || ev.altKey || ev.ctrlKey || ev.metaKey || ev.repeat) return;
   if (ev.key === 'Escape') {
     ev.preventDefault();
-    if (d.barrierDismissible) closeDialog(d.id, undefined);
+    dismissTopDialog();
     return;
   }
   if (ev.key !== 'Enter') return;
-  const card = document.querySelector(`[data-dialog="${d.id}"]`);
+  const card = topDialogCard();
   const target = ev.target as Element | null;
   // A control of the dialog that has the focus takes the key itself.
   if (card && target && card.contains(target) && target.closest('button, input, select, textarea, a')) return;
   ev.preventDefault();
-  const main = [...(card?.querySelectorAll<HTMLButtonElement>('button.btn-filled') ?? [])].filter(
+  takeDialogAction();
+}
+
+/** The top dialog's card, or null while no dialog is open. */
+export function topDialogCard(): HTMLElement | null {
+  const d = dialogs[dialogs.length - 1];
+  if (!d || typeof document === 'undefined') return null;
+  return document.querySelector<HTMLElement>(`[data-dialog="${d.id}"]`);
+}
+
+/** Closes the top dialog unless only its own buttons may (Escape, the pad's B). */
+export function dismissTopDialog(): void {
+  const d = dialogs[dialogs.length - 1];
+  if (d?.barrierDismissible) closeDialog(d.id, undefined);
+}
+
+/** Presses the top dialog's main action, if it has one that is enabled (Enter, the pad's A). */
+export function takeDialogAction(): void {
+  const main = [...(topDialogCard()?.querySelectorAll<HTMLButtonElement>('button.btn-filled') ?? [])].filter(
     (b) => !b.disabled,
   );
   main[main.length - 1]?.click();
+}
+
+/** The browser's back action, while there is a page or dialog of ours to go back from. */
+export function backAction(): void {
+  if (entries.length > 0 && typeof history !== 'undefined') history.back();
 }
 
 // ---- dialogs -------------------------------------------------------------------------------------

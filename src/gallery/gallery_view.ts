@@ -11,6 +11,8 @@ import { Sfx } from '../sfx/sfx';
 import { _GalleryScreenState, type GalleryResults } from './gallery_model';
 import { GalleryPainter } from './gallery_painters';
 import { GalleryPictures } from './gallery_tables';
+import { GalleryPad } from './gallery_pad';
+import { Gamepads } from '../platform/gamepad';
 
 /** A canvas larger than this many device pixels risks the iOS canvas-memory limit. */
 const MAX_CANVAS_PIXELS = 16_000_000;
@@ -50,6 +52,9 @@ export class GalleryView {
   private disposed = false;
   private pills = '';
   private resultsOpen = false;
+  private readonly unpad: () => void;
+  /** How far one arrow-key or d-pad press moves the crosshair. */
+  readonly nudge = KEY_NUDGE;
   /** Frames drawn, for tests. */
   drawn = 0;
 
@@ -83,6 +88,7 @@ export class GalleryView {
     canvas.addEventListener('pointerdown', this.onPointerDown);
     canvas.addEventListener('pointermove', this.onPointerMove);
     window.addEventListener('keydown', this.onKey);
+    this.unpad = Gamepads.push(new GalleryPad(this));
     this.resizeObserver =
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.resize()) : null;
     this.resizeObserver?.observe(host);
@@ -99,6 +105,7 @@ export class GalleryView {
     this.canvas.removeEventListener('pointerdown', this.onPointerDown);
     this.canvas.removeEventListener('pointermove', this.onPointerMove);
     window.removeEventListener('keydown', this.onKey);
+    this.unpad();
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.resize);
     this.model.dispose();
@@ -197,12 +204,31 @@ export class GalleryView {
     m.aim = this.local(e);
   };
 
-  private readonly onKey = (e: KeyboardEvent): void => {
+  /** A run is under way and nothing covers it: the keys and the pad aim and shoot. */
+  aimable(): boolean {
     const m = this.model;
-    if (this.disposed || this.resultsOpen || !m.started || m.over) return;
+    return !this.disposed && !this.resultsOpen && m.started && !m.over && this.cssW > 0;
+  }
+
+  /** Moves the crosshair by (dx, dy) pixels, kept on the range. */
+  moveAim(dx: number, dy: number): void {
+    const m = this.model;
+    m.aim = {
+      x: Math.max(0, Math.min(m.arena.width, m.aim.x + dx)),
+      y: Math.max(0, Math.min(m.arena.height, m.aim.y + dy)),
+    };
+  }
+
+  /** A shot where the crosshair points. */
+  shootAtAim(): void {
+    this.model._shoot({ ...this.model.aim });
+  }
+
+  private readonly onKey = (e: KeyboardEvent): void => {
+    if (!this.aimable()) return;
     if (e.code === 'Space') {
       e.preventDefault();
-      if (!e.repeat) m._shoot({ ...m.aim });
+      if (!e.repeat) this.shootAtAim();
       return;
     }
     const d: Record<string, [number, number]> = {
@@ -214,10 +240,7 @@ export class GalleryView {
     const v = d[e.code];
     if (!v) return;
     e.preventDefault();
-    m.aim = {
-      x: Math.max(0, Math.min(m.arena.width, m.aim.x + v[0] * KEY_NUDGE)),
-      y: Math.max(0, Math.min(m.arena.height, m.aim.y + v[1] * KEY_NUDGE)),
-    };
+    this.moveAim(v[0] * KEY_NUDGE, v[1] * KEY_NUDGE);
   };
 
   // ---- the end of a run ------------------------------------------------------------------------------

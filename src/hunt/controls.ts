@@ -4,6 +4,8 @@
 
 import type { HuntAction } from '../game/shared';
 import type { Rect } from './target';
+import { Gamepads } from '../platform/gamepad';
+import { FieldPad, heldDirection } from './field_pad';
 
 export interface Pt {
   x: number;
@@ -128,6 +130,8 @@ export interface ControlActions {
   /** Keyboard: an action, and ZOOM's tap. */
   act(a: HuntAction): void;
   zoomTap(): void;
+  /** ZOOM held past the long-press time, wherever it sits (or whether it sits in the diamond at all). */
+  zoomLongPress(): void;
   cycleVision(): void;
   /** Whether the optics toggle is shown (and so can be tapped). */
   visionShown(): boolean;
@@ -238,13 +242,14 @@ export function hitTest(
 }
 
 /**
- * Pointer and keyboard input on the field's canvas. Every pointer is owned by the control it went
- * down on; the pad follows its one finger until it lifts, wherever it wanders.
+ * Pointer, keyboard and gamepad input on the field's canvas. Every pointer is owned by the control it
+ * went down on; the pad follows its one finger until it lifts, wherever it wanders.
  */
 export class FieldControls {
   private readonly owners = new Map<number, Owner>();
   private padPointer: number | null = null;
   private readonly keys = new Set<string>();
+  private readonly unpad: () => void;
 
   constructor(
     private readonly el: HTMLElement,
@@ -262,6 +267,7 @@ export class FieldControls {
     window.addEventListener('keydown', this.onKeyDown);
     window.addEventListener('keyup', this.onKeyUp);
     window.addEventListener('blur', this.onBlur);
+    this.unpad = Gamepads.push(new FieldPad(actions, LONG_PRESS_MS));
   }
 
   dispose(): void {
@@ -276,6 +282,7 @@ export class FieldControls {
     window.removeEventListener('keydown', this.onKeyDown);
     window.removeEventListener('keyup', this.onKeyUp);
     window.removeEventListener('blur', this.onBlur);
+    this.unpad();
     for (const o of this.owners.values()) if (o.kind === 'slot' && o.timer) clearTimeout(o.timer);
     this.owners.clear();
   }
@@ -464,14 +471,7 @@ export class FieldControls {
 
   /** Held aim keys push the pad fully in their summed direction; a finger on the pad wins. */
   private applyKeys(): void {
-    let dx = 0;
-    let dy = 0;
-    for (const k of this.keys) {
-      dx += AIM_KEYS[k].x;
-      dy += AIM_KEYS[k].y;
-    }
-    const len = Math.hypot(dx, dy);
-    if (len === 0) this.actions.stick(0, 0);
-    else this.actions.stick(dx / len, dy / len);
+    const d = heldDirection([...this.keys].map((k) => AIM_KEYS[k]));
+    this.actions.stick(d.x, d.y);
   }
 }

@@ -179,6 +179,7 @@ export class FieldView {
       slotLongPress: (slot) => this.model._slotLongPress(slot),
       act: (a: HuntAction) => this.model._act(a),
       zoomTap: () => this.model._zoomTap(),
+      zoomLongPress: () => this.model._zoomLongPress(),
       cycleVision: () => this.model._cycleVision(),
       visionShown: () => this.model._visionToggle !== null,
       renderAid: () => this.model._renderAid(),
