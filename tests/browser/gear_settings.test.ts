@@ -289,6 +289,8 @@ describe('settings screen', () => {
     const slider = page.getByRole('slider', { name: 'Master' });
     const value = slider.locator('xpath=following-sibling::span');
     expect(await value.textContent()).toBe('100');
+    // The column scrolled down to the developer switches: bring the slider back under the mouse.
+    await slider.scrollIntoViewIfNeeded();
     const box = (await slider.boundingBox())!;
     const writes = () =>
       page.evaluate(
