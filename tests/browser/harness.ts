@@ -1,10 +1,11 @@
-// Starts the dev server and Debian's Chromium for a browser test file.
+// Starts Debian's Chromium for a browser test file, against the shared dev server or one of its own.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 // @ts-expect-error plain JS helper shared with the npm script
 import { findChromium } from '../../tools/ensure_chromium.mjs';
+import { startDevServer } from './dev_server';
 
 /** A control or chip on the field as the view reports it: its box in CSS pixels and its centre. */
 export interface Spot {
@@ -20,19 +21,21 @@ export interface Spot {
 
 export interface Harness {
   browser: Browser;
-  server: ViteDevServer;
+  /** Set when this harness started its own server, outside the test runner's shared one. */
+  server?: ViteDevServer;
   url: string;
 }
 
+/** The test runner's shared dev server, when there is one. */
+async function sharedUrl(): Promise<string | undefined> {
+  if (!process.env.VITEST) return undefined;
+  const { inject } = await import('vitest');
+  return inject('vorskUrl');
+}
+
 export async function startHarness(): Promise<Harness> {
-  const server = await createServer({
-    configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const addr = server.httpServer!.address();
-  const port = typeof addr === 'object' && addr ? addr.port : 5173;
+  const shared = await sharedUrl();
+  const own = shared ? undefined : await startDevServer();
   const exe = findChromium() as string | null;
   if (!exe) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const browser = await chromium.launch({
@@ -46,12 +49,12 @@ export async function startHarness(): Promise<Harness> {
       '--disable-sync',
     ],
   });
-  return { browser, server, url: `http://127.0.0.1:${port}/` };
+  return { browser, server: own?.server, url: shared ?? own!.url };
 }
 
 export async function stopHarness(h: Harness | undefined): Promise<void> {
   await h?.browser.close();
-  await h?.server.close();
+  await h?.server?.close();
 }
 
 /** Opens the game in a fresh context of the given viewport and waits until it has started. */

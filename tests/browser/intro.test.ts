@@ -46,17 +46,31 @@ const frames = Array.from({ length: 27 }, (_, i) => figureFrame(i));
 
 interface IntroPage {
   page: Page;
-  /** Node time the page reported ready, which is when the popup was mounted. */
-  t0: number;
   /** Node times of the voice line's clip requests. */
   voice: number[];
 }
 
-/** Opens the intro page; frames come from the fixtures (minus `missing`) unless `realPack`. */
+/** Page time at which a stopped clock stands when the page starts. */
+const CLOCK0 = 1_000_000;
+
+/**
+ * Opens the intro page; frames come from the fixtures (minus `missing`) unless `realPack`. With
+ * `stopped`, the page's clock stands at CLOCK0 until the test moves it, so a busy machine shifts no time.
+ */
 async function openIntro(
-  opts: { viewport?: typeof WIDE; missing?: number[]; close?: number; realPack?: boolean } = {},
+  opts: {
+    viewport?: typeof WIDE;
+    missing?: number[];
+    close?: number;
+    realPack?: boolean;
+    stopped?: boolean;
+  } = {},
 ): Promise<IntroPage> {
   const ctx = await h!.browser.newContext({ viewport: opts.viewport ?? WIDE, deviceScaleFactor: 1 });
+  if (opts.stopped) {
+    await ctx.clock.install({ time: CLOCK0 - 1000 });
+    await ctx.clock.pauseAt(CLOCK0);
+  }
   // Counts animation-frame requests, to prove nothing keeps ticking after the popup is gone.
   await ctx.addInitScript(() => {
     const w = window as unknown as { rafCalls: number };
@@ -66,13 +80,20 @@ async function openIntro(
       w.rafCalls++;
       return raf(cb);
     };
-    // The page notes when it became ready, so a busy test runner reading it late shifts nothing.
+    // The page notes when it became ready.
     const seen = new MutationObserver(() => {
       if (document.body?.dataset.ready !== '1') return;
       (window as unknown as { readyAt: number }).readyAt = Date.now();
       seen.disconnect();
     });
     seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+    // Page time of the report, read later.
+    const done = new MutationObserver(() => {
+      if (!document.body?.dataset.introDone) return;
+      (window as unknown as { doneAt: number }).doneAt = Date.now();
+      done.disconnect();
+    });
+    done.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-intro-done'] });
   });
   const voice: number[] = [];
   await ctx.route('**/assets/audio/vorsk_line.mp3', (route) => {
@@ -91,23 +112,46 @@ async function openIntro(
   const q = opts.close === undefined ? '' : `&close=${opts.close}`;
   await page.goto(h!.url + '?demo-ui=intro' + q);
   await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-  const t0 = await page.evaluate(() => (window as unknown as { readyAt?: number }).readyAt);
-  return { page, t0: t0 ?? Date.now(), voice };
+  if (opts.stopped) {
+    expect(await page.evaluate(() => (window as unknown as { readyAt?: number }).readyAt)).toBe(CLOCK0);
+    // The popup's effect runs on the first frame; then its frames decode in real time.
+    await page.clock.runFor(20);
+  }
+  return { page, voice };
 }
 
 const doneCount = (page: Page) => page.evaluate(() => Number(document.body.dataset.introDone ?? 0));
+const introData = (page: Page) =>
+  page.evaluate(() => ({ ...document.querySelector<HTMLElement>('.intro')?.dataset }));
+/** Page time since CLOCK0 at which the popup reported. */
+const doneAt = (page: Page) =>
+  page.evaluate((c0) => (window as unknown as { doneAt: number }).doneAt - c0, CLOCK0);
+
+/** Moves a stopped clock on in steps until the popup has reported, as long as the page needs. */
+async function runUntilDone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (!(await doneCount(page))) await page.clock.runFor(100);
+        return doneCount(page);
+      },
+      { timeout: 30_000, interval: 0 },
+    )
+    .toBe(1);
+}
 
 /** Samples the popup on every animation frame until the callback has run. */
 function sampleUntilDone(page: Page) {
   return page.evaluate(
     () =>
-      new Promise<{ frame: number; shown: number; top: number; broken: boolean }[]>((done) => {
-        const out: { frame: number; shown: number; top: number; broken: boolean }[] = [];
+      new Promise<{ at: number; frame: number; shown: number; top: number; broken: boolean }[]>((done) => {
+        const out: { at: number; frame: number; shown: number; top: number; broken: boolean }[] = [];
         const step = () => {
           const el = document.querySelector<HTMLElement>('.intro');
           const img = el?.querySelector('img');
           if (el && el.dataset.phase === 'play') {
             out.push({
+              at: Date.now(),
               frame: Number(el.dataset.frame),
               shown: Number(el.dataset.shown),
               top: img ? img.getBoundingClientRect().top : NaN,
@@ -124,7 +168,11 @@ function sampleUntilDone(page: Page) {
 
 describe('intro popup', () => {
   it('waits below the screen, speaks at 1.5 s, plays the frames in order and reports once', async () => {
-    const { page, t0, voice } = await openIntro();
+    const { page, voice } = await openIntro({ stopped: true });
+    // Every frame decoded before the delay ends, so the delay alone sets the start.
+    await expect.poll(async () => (await introData(page)).shown).toBe('0');
+    const sampling = sampleUntilDone(page);
+    await page.clock.runFor(1470);
     const below = await page.evaluate(() => ({
       phase: document.querySelector<HTMLElement>('.intro')!.dataset.phase,
       top: document.querySelector('.intro img')?.getBoundingClientRect().top ?? Infinity,
@@ -132,14 +180,17 @@ describe('intro popup', () => {
     }));
     expect(below.phase).toBe('wait');
     expect(below.top).toBeGreaterThanOrEqual(below.h - 1);
+    expect(voice).toHaveLength(0);
 
-    const samples = await sampleUntilDone(page);
-    const doneAt = Date.now() - t0;
-    expect(voice).toHaveLength(1);
-    expect(voice[0] - t0).toBeGreaterThan(1300);
-    expect(voice[0] - t0).toBeLessThan(2500);
-    expect(doneAt).toBeGreaterThan(3400);
-    expect(doneAt).toBeLessThan(5000);
+    await runUntilDone(page);
+    const samples = await sampling;
+    await expect.poll(() => voice.length).toBe(1);
+    const startAt = samples[0].at - CLOCK0;
+    expect(startAt).toBeGreaterThanOrEqual(1500);
+    expect(startAt).toBeLessThan(1540);
+    // The delay, then the 2.1 s of the animation, to within a frame or two.
+    expect(await doneAt(page)).toBeGreaterThanOrEqual(3600);
+    expect(await doneAt(page)).toBeLessThan(3660);
 
     const shownSeq = samples.map((s) => s.shown);
     expect(shownSeq[0]).toBe(0);
@@ -150,7 +201,7 @@ describe('intro popup', () => {
     const mid = samples.filter((s) => s.frame > 0 && s.frame < 26);
     expect(mid.every((s) => Math.abs(s.top - 720 * 0.34) < 1.5)).toBe(true);
 
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(await doneCount(page)).toBe(1);
     expect(voice).toHaveLength(1);
     await page.context().close();
@@ -174,14 +225,20 @@ describe('intro popup', () => {
     ['before the delay', 800, 0],
     ['while it plays', 2500, 1],
   ])('closed %s: reports once and leaves nothing ticking', async (_when, close, voices) => {
-    const { page, voice } = await openIntro({ close });
-    await page.waitForFunction(() => !document.querySelector('.intro'));
+    const { page, voice } = await openIntro({ close, stopped: true });
+    await expect.poll(async () => (await introData(page)).shown).toBe('0');
+    await page.clock.runFor(close - 30);
+    expect(await page.locator('.intro').count()).toBe(1);
+    expect(await doneCount(page)).toBe(0);
+    await page.clock.runFor(30);
+    expect(await page.locator('.intro').count()).toBe(0);
     expect(await doneCount(page)).toBe(1);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     const raf = await page.evaluate(() => (window as unknown as { rafCalls: number }).rafCalls);
-    await page.waitForTimeout(4000 - close);
+    await page.clock.runFor(4000 - close);
     expect(await page.evaluate(() => (window as unknown as { rafCalls: number }).rafCalls)).toBe(raf);
     expect(await doneCount(page)).toBe(1);
+    if (voices) await expect.poll(() => voice.length).toBe(voices);
     expect(voice).toHaveLength(voices);
     await page.context().close();
   });
@@ -190,15 +247,17 @@ describe('intro popup', () => {
     ['a few frames missing', [0, 1, 2, 10, 11, 12, 13, 14]],
     ['every frame missing', Array.from({ length: 27 }, (_, i) => i)],
   ])('with %s skips them without a broken picture and still reports once', async (_name, missing) => {
-    const { page } = await openIntro({ missing });
-    const samples = await sampleUntilDone(page);
+    const { page } = await openIntro({ missing, stopped: true });
+    const sampling = sampleUntilDone(page);
+    await runUntilDone(page);
+    const samples = await sampling;
     expect(samples.length).toBeGreaterThan(10);
     expect(samples.some((s) => s.broken)).toBe(false);
     const all = missing.length === 27;
     expect(samples.every((s) => (all ? s.shown === -1 : !missing.includes(s.shown)))).toBe(true);
     if (!all) expect(samples.map((s) => s.shown)).toContain(15);
     expect(await page.locator('.intro img').count()).toBe(all ? 0 : 1);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await doneCount(page)).toBe(1);
     await page.context().close();
   });
