@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 // Browser tests drive Debian's Chromium through playwright-core against one shared dev server.
 // Each worker runs its own Chromium; BROWSER_WORKERS overrides how many run at once.
-const workers = Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(4, availableParallelism() >> 2));
+const workers =
+  Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(4, Math.round(availableParallelism() / 4)));
 
 export default defineConfig({
   test: {

@@ -324,21 +324,22 @@ describe('a field session', () => {
     await countConsumeCalls(page);
     const coins1 = (await stored(page, 'coins')) as number;
     await onModel(page, (m) => (m._tally = 30));
-    // Every write of the next 600 ms waits until they are over.
-    const slowSaves = () =>
+    // Every write waits until the test lets them through, however slow the machine.
+    const holdSaves = () =>
       onGame(page, (g) => {
         const p = g._p as { commit: (e: unknown) => Promise<boolean> };
         const real = p.commit.bind(p);
-        const until = Date.now() + 600;
-        p.commit = (e) =>
-          Date.now() >= until
-            ? real(e)
-            : new Promise((r) => setTimeout(() => void real(e).then(r), until - Date.now()));
+        const held: (() => void)[] = [];
+        (window as unknown as { __releaseSaves: () => void }).__releaseSaves = () => {
+          p.commit = real;
+          for (const go of held.splice(0)) go();
+        };
+        p.commit = (e) => new Promise((r) => held.push(() => void real(e).then(r)));
       });
     await tap(page, await chip(page, 'done'));
     const check = page.getByTestId('check-station');
     await check.waitFor();
-    await slowSaves();
+    await holdSaves();
     await check.getByRole('button', { name: 'TURN IN' }).click();
     await expect.poll(async () => (await state(page)).turnIn).toBe('saving');
     expect((await state(page)).running).toBe(false);
@@ -346,7 +347,9 @@ describe('a field session', () => {
     await onModule(page, '/src/app/shell.tsx', 'Nav', (nav) => (nav.pop as () => void)());
     await page.getByTestId('home-screen').waitFor();
     await check.waitFor({ state: 'detached' });
-    await page.waitForTimeout(900);
+    await page.evaluate(() => (window as unknown as { __releaseSaves: () => void }).__releaseSaves());
+    await expect.poll(() => stored(page, 'coins')).toBe(coins1 + 30);
+    await page.waitForTimeout(300);
     // Paid once, and the page under the field was not closed a second time.
     expect(await stored(page, 'coins')).toBe(coins1 + 30);
     expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
@@ -373,12 +376,20 @@ describe('a field session', () => {
       // Tapping outside does not dismiss it.
       await page.mouse.click(8, 8);
       expect(await order.count()).toBe(1);
-      const g0 = (await state(page)).gt;
+      // Game time and the page's own clock, read together so a slow test runner shifts neither.
+      const clocks = () =>
+        page.evaluate(() => ({
+          gt: (window as unknown as { __vorsk: { hunt: () => Summary } }).__vorsk.hunt().gt,
+          now: performance.now() / 1000,
+        }));
+      const before = await clocks();
       await order.getByRole('button', { name: 'ON IT' }).click();
       await expect.poll(async () => (await state(page)).running).toBe(true);
       await page.waitForTimeout(100);
-      // Only the frames since the restart count: the pause added no time.
-      expect((await state(page)).gt - g0).toBeLessThan(0.3);
+      // Only the frames since the restart count: the pause added no time, so the game moved on no
+      // more than the page's clock since the tap, give or take a frame.
+      const after = await clocks();
+      expect(after.gt - before.gt).toBeLessThan(after.now - before.now + 0.05);
 
       // A kill that finds a code: the code dialog, with PLAY through the launcher.
       await onGame(page, (g) => {

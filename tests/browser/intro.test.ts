@@ -138,6 +138,8 @@ async function runUntilDone(page: Page): Promise<void> {
       { timeout: 30_000, interval: 0 },
     )
     .toBe(1);
+  // One frame more, for a sampler whose frame came before the popup's last one.
+  await page.clock.runFor(50);
 }
 
 /** Samples the popup on every animation frame until the callback has run. */
