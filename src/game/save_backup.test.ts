@@ -3,7 +3,8 @@ import { Game } from './game';
 import { COUNT_MAX, SaveOrder } from './persist';
 import { BackupRefusals, SAVE_FORMAT, backupFileName, buildBackup, parseBackup } from './save_backup';
 import { memoryPlatform } from '../platform/memory';
-import { MemoryPrefStore } from '../platform/prefs';
+import { LocalPrefStore, MemoryPrefStore } from '../platform/prefs';
+import { fakeStorage, storageUsed } from '../platform/storage_fixtures';
 import { FixedClock } from '../platform/clock';
 import { seededRandom } from '../platform/random';
 import type { PrefValue } from '../platform/types';
@@ -136,5 +137,22 @@ describe('save backup', () => {
     expect(JSON.parse((valueOf(text, 'trophies') as { value: string }).value)).toEqual(
       JSON.parse('{"__proto__":3,"constructor":4,"deer":1}'),
     );
+  });
+
+  it('leaves the stored save and the game as they were when storage is too full for the import', async () => {
+    const storage = fakeStorage();
+    await Game.init(platformOn(new LocalPrefStore(storage)));
+    Game.coins = 12;
+    await Game.save();
+    const disk = new Map(storage.items);
+    const before = snapshot();
+    const imported = parsed(
+      file({ coins: { t: 'int', v: 999 }, nickname: { t: 'string', v: 'x'.repeat(500) } }),
+    );
+    storage.faults.quota = storageUsed(storage.items) + 100;
+    expect(await Game.replaceSave(imported.entries)).toBe(false);
+    expect(storage.items).toEqual(disk);
+    expect(snapshot()).toEqual(before);
+    expect(Game._p.get('coins')).toEqual({ type: 'int', value: 12 });
   });
 });
