@@ -5,7 +5,7 @@ import { useState } from 'preact/hooks';
 import { Game } from '../game/game';
 import { achNextTier, achProgress, type AchFamily } from '../game/achievements';
 import { Icon } from './icons';
-import { Picture } from './picture';
+import { CutPicture, type CutShape } from './picture';
 import { Nav } from './shell';
 import { emblemPicture } from './ui_assets';
 import './badges.css';
@@ -25,6 +25,10 @@ export function familyView(f: AchFamily) {
   };
 }
 
+// Emblems fill their round frame; those not earned are cut grey.
+const Colour: CutShape = { alignY: 0.5, grey: false };
+const Grey: CutShape = { alignY: 0.5, grey: true };
+
 function Emblem({ id, earned }: { id: string; earned: boolean }) {
   const fallback = earned ? (
     <span class="ach-emblem-alt earned">
@@ -37,7 +41,7 @@ function Emblem({ id, earned }: { id: string; earned: boolean }) {
   );
   return (
     <span class={'ach-emblem' + (earned ? ' earned' : '')}>
-      <Picture src={emblemPicture(id)} lazy fallback={fallback} />
+      <CutPicture src={emblemPicture(id)} shape={earned ? Colour : Grey} fallback={fallback} />
     </span>
   );
 }

@@ -1,8 +1,9 @@
-// A picture of the pack that gives way to its fallback once it fails to load. Long lists load theirs
-// lazily, decoded off the main thread, at the size they are laid out.
+// Pictures of the pack that give way to their fallback once they fail to load. Long lists cut theirs
+// lazily, off the main thread, to the size they are laid out.
 
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { cutPictureUrl, type TileSpec } from './tile_pictures';
 
 export function Picture({
   src,
@@ -30,6 +31,85 @@ export function Picture({
       decoding={lazy ? 'async' : undefined}
       style={style}
       onError={() => setFailed(src)}
+    />
+  );
+}
+
+/** How a cut picture sits in its box; the box's size is measured when it nears the screen. */
+export type CutShape = Omit<TileSpec, 'w' | 'h'>;
+
+type Waiting = (box: DOMRectReadOnly) => void;
+const waiting = new WeakMap<Element, Waiting>();
+let watcher: IntersectionObserver | null = null;
+
+/** One observer for every lazy picture; it hands each its box once, a screen ahead of the scroll. */
+function watch(el: Element, cb: Waiting): () => void {
+  watcher ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        const done = waiting.get(e.target);
+        watcher!.unobserve(e.target);
+        waiting.delete(e.target);
+        done?.(e.boundingClientRect);
+      }
+    },
+    { rootMargin: '100% 0px', scrollMargin: '100% 0px' } as IntersectionObserverInit,
+  );
+  waiting.set(el, cb);
+  watcher.observe(el);
+  return () => {
+    waiting.delete(el);
+    watcher?.unobserve(el);
+  };
+}
+
+/**
+ * A picture of a long list, cut once to the device pixels of the box that shows it: it waits until its
+ * box nears the screen, measures it, and shows the small copy. A failed picture shows the fallback.
+ */
+export function CutPicture({
+  src,
+  shape,
+  cls,
+  fallback = null,
+}: {
+  src: string;
+  shape: CutShape;
+  cls?: string;
+  fallback?: ComponentChildren;
+}) {
+  const ref = useRef<HTMLImageElement>(null);
+  // The address of the cut copy; null once it failed.
+  const [url, setUrl] = useState<string | null | undefined>(undefined);
+  const { alignY, grey, contain } = shape;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let live = true;
+    const dpr = Math.min(3, window.devicePixelRatio || 1);
+    const stop = watch(el, (box) => {
+      const fit = { alignY, grey, contain, w: box.width * dpr, h: box.height * dpr };
+      void cutPictureUrl(src, fit).then((u) => live && setUrl(u));
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [src, alignY, grey, contain]);
+
+  if (url === null) return <>{fallback}</>;
+  return (
+    <img
+      class={cls}
+      ref={ref}
+      src={url}
+      data-src={src}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onError={() => setUrl(null)}
     />
   );
 }

@@ -3,7 +3,7 @@ import { Game } from '../game/game';
 import { FixedClock } from '../platform/clock';
 import { memoryPlatform } from '../platform/memory';
 import { countLine, groundsOf, pickEligible, tierOf } from './region_screen';
-import { coverCrop, greyInPlace, jpegSize } from './tile_pictures';
+import { coverCrop, greyInPlace, jpegSize } from './picture_cut';
 
 async function launchAt(ms: number): Promise<void> {
   await Game.init(memoryPlatform({ clock: new FixedClock(ms, 0) }));

@@ -8,7 +8,7 @@ import { Game } from '../game/game';
 import { Regions, speciesName, type Region } from '../game/catalogue';
 import { MOUNT_COINS } from '../game/career';
 import { Icon } from './icons';
-import { Picture } from './picture';
+import { CutPicture, Picture, type CutShape } from './picture';
 import { shownDate } from './records_identity';
 import { Nav, showDialog, showNotice } from './shell';
 import { useSingleFlight, type SingleFlight } from './single_flight';
@@ -50,13 +50,28 @@ const paw = (size: number) => (
   </span>
 );
 
-/** A plaque at any size: the board, the figure inside its margins and the name plate. */
-function MountView({ path, cls }: { path: string; cls?: string }) {
+// Figures stand at the top of their box, whole; the book's untaken ones are drawn grey.
+const Standing: CutShape = { alignY: 0, grey: false, contain: true };
+const StandingGrey: CutShape = { ...Standing, grey: true };
+
+/**
+ * A plaque at any size: the board, the figure inside its margins and the name plate. In the lists the
+ * pictures are cut to the plaque's size; the large one decodes them whole.
+ */
+function MountView({ path, cls, large = false }: { path: string; cls?: string; large?: boolean }) {
   return (
     <div class={'tr-plaque' + (cls ? ' ' + cls : '')}>
-      <Picture src={UiPictures.trophyPlaque} cls="tr-plaque-board" lazy />
+      {large ? (
+        <Picture src={UiPictures.trophyPlaque} cls="tr-plaque-board" />
+      ) : (
+        <CutPicture src={UiPictures.trophyPlaque} shape={Standing} cls="tr-plaque-board" />
+      )}
       <div class="tr-plaque-fig">
-        <Picture src={path} lazy fallback={paw(20)} />
+        {large ? (
+          <Picture src={path} fallback={paw(20)} />
+        ) : (
+          <CutPicture src={path} shape={Standing} fallback={paw(20)} />
+        )}
       </div>
       <div class="tr-plaque-name">{speciesName(path).toUpperCase()}</div>
     </div>
@@ -102,7 +117,7 @@ function BigPlaque({ path, close }: { path: string; close: () => void }) {
     >
       <div class="tr-big-square">
         <div class={'tr-big-turn' + (turned ? ' turned' : '')}>
-          <MountView path={path} cls="tr-big-front" />
+          <MountView path={path} cls="tr-big-front" large />
           <div class="tr-big-back">
             <MountBack path={path} />
           </div>
@@ -164,7 +179,7 @@ function Tile({ path, flight, rebuild }: { path: string; flight: SingleFlight; r
   const body = (
     <>
       <span class="tr-tile-pic">
-        <Picture src={path} lazy fallback={paw(28)} />
+        <CutPicture src={path} shape={taken ? Standing : StandingGrey} fallback={paw(28)} />
       </span>
       {mountable && <span class="tr-tile-perfect">◎ PERFECT</span>}
       <span class="tr-tile-cap">{caption}</span>

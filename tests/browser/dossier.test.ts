@@ -1,7 +1,7 @@
 // The dossier: the records screen with its licence card and dog tags, the trophy book and the badges,
 // from a new player and from a late-game one, with stored values that are huge or do not parse.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { COUNT_MAX } from '../../src/game/persist';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
 
@@ -137,6 +137,33 @@ async function overflowing(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * A cut picture once loaded: its size against its box in device pixels (one side meets the box, none
+ * goes past it) and whether every pixel seen is grey.
+ */
+async function cutPicture(img: Locator) {
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+    .toBe(true);
+  return img.evaluate((el: HTMLImageElement) => {
+    const dpr = devicePixelRatio;
+    const bw = el.clientWidth * dpr;
+    const bh = el.clientHeight * dpr;
+    const [w, h] = [el.naturalWidth, el.naturalHeight];
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [w, h];
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(el, 0, 0);
+    const px = ctx.getImageData(0, 0, w, h).data;
+    let grey = true;
+    for (let i = 0; i < px.length; i += 4)
+      if (px[i + 3] > 0 && (Math.abs(px[i] - px[i + 1]) > 2 || Math.abs(px[i + 1] - px[i + 2]) > 2))
+        grey = false;
+    const fits = w <= bw + 1 && h <= bh + 1 && (Math.abs(w - bw) <= 1 || Math.abs(h - bh) <= 1);
+    return { src: el.dataset.src, w, h, bw, bh, fits, grey };
+  });
+}
+
 describe('records screen', () => {
   it('shows a new player, flips the card, keeps the donor tick and the identity across a reload', async () => {
     const page = await openRecords({}, PHONE);
@@ -238,11 +265,12 @@ describe('trophy book', () => {
     expect(await tile('deer').locator('.tr-tile-perfect').textContent()).toBe('◎ PERFECT');
     expect(await tile('us_a3').locator('.tr-tile-cap').textContent()).toBe('×1 taken');
     expect(await tile('boar').locator('.tr-tile-cap').textContent()).toBe('not taken');
-    expect(
-      await tile('boar')
-        .locator('img')
-        .evaluate((el) => getComputedStyle(el).filter),
-    ).toBe('grayscale(1)');
+    // Pictures are cut to the box they are shown in: whole, not enlarged, grey while not taken.
+    const boar = await cutPicture(tile('boar').locator('img'));
+    expect(boar.src).toMatch(/\/boar\.webp$/);
+    expect(boar.fits, JSON.stringify(boar)).toBe(true);
+    expect(boar.grey).toBe(true);
+    expect((await cutPicture(tile('impala').locator('.tr-plaque-board'))).fits).toBe(true);
     // A mounted figure whose date does not read shows no date.
     expect(await tile('impala').locator('.tr-tile-text').textContent()).toBe('Enemy Rifleman◎ MOUNTED');
     await shot(page, 'trophy_vet_844x390');
@@ -305,7 +333,9 @@ describe('badges', () => {
 
     // Not earned: greyed emblem named after the family itself, no level, the first tier to go for.
     expect(await fam('night').getAttribute('class')).toBe('ach-box');
-    expect(await fam('night').locator('img').getAttribute('src')).toBe('assets/badges/night.webp');
+    expect(await fam('night').locator('img').getAttribute('data-src')).toBe('assets/badges/night.webp');
+    const night = await cutPicture(fam('night').locator('img'));
+    expect([night.fits, night.grey], JSON.stringify(night)).toEqual([true, true]);
     expect(
       await fam('night')
         .locator('img')
@@ -495,30 +525,43 @@ describe('the dossier', () => {
       await page.goBack();
       await page.waitForSelector('[data-testid="home-screen"]');
     }
-    // Frames while the book scrolls from top to bottom; a frame over 20 ms is a dropped one.
+    // Frames while a list scrolls from top to bottom; a frame over 20 ms is a dropped one.
+    const scrollFrames = (list: string) =>
+      page.evaluate(
+        (sel) =>
+          new Promise<number[]>((done) => {
+            const el = document.querySelector<HTMLElement>(`${sel}:not([hidden])`)!;
+            const gaps: number[] = [];
+            let last = performance.now();
+            const step = (now: number) => {
+              gaps.push(now - last);
+              last = now;
+              el.scrollTop += 120;
+              if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) requestAnimationFrame(step);
+              else done(gaps);
+            };
+            requestAnimationFrame(step);
+          }),
+        list,
+      );
+    const stats = (gaps: number[]) => {
+      const sorted = [...gaps].sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)];
+      return (
+        `${gaps.length} frames, median ${median.toFixed(1)} ms, ` +
+        `${gaps.filter((g) => g > 20).length} over 20 ms, longest ${Math.round(sorted[sorted.length - 1])} ms`
+      );
+    };
     await page.tap('[data-testid="nav-dossier"]');
+    await page.waitForSelector('[data-testid="records-screen"]');
+    const best = await scrollFrames('[data-testid="best-list"]');
     await openFromRecords(page, 'open-trophies', 'trophy-screen');
-    const frames = await page.evaluate(
-      () =>
-        new Promise<number[]>((done) => {
-          const list = document.querySelector<HTMLElement>('.tr-list')!;
-          const gaps: number[] = [];
-          let last = performance.now();
-          const step = (now: number) => {
-            gaps.push(now - last);
-            last = now;
-            list.scrollTop += 120;
-            if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) requestAnimationFrame(step);
-            else done(gaps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    const book = await scrollFrames('.tr-list');
     const r = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
     console.log(
       `dossier open times, ms (first run loads the pack): records ${r(figures.records)}; ` +
-        `trophy book ${r(figures.trophies)}; book scroll ${frames.length} frames, ` +
-        `${frames.filter((g) => g > 20).length} over 20 ms, longest ${Math.round(Math.max(...frames))} ms`,
+        `trophy book ${r(figures.trophies)}\n` +
+        `scroll: best by ground ${stats(best)}; trophy book ${stats(book)}`,
     );
     expect(figures.records).toHaveLength(3);
     await page.context().close();
