@@ -230,4 +230,24 @@ describe('pad input', () => {
     r.poll(5000);
     expect(field.frames.map((f) => f.dt)).toEqual([0, 0.02, 0.05]);
   });
+
+  it('looks twice a second while no pad is there, at once when one comes, then every frame', () => {
+    const calls: string[] = [];
+    let later: (() => void) | null = null;
+    let frame: (() => void) | null = null;
+    let connect: (() => void) | null = null;
+    let list: unknown[] = [];
+    const input = new GamepadInput(() => (calls.push('read'), list), {
+      frame: (cb) => (frame = () => cb(0)),
+      later: (cb, ms) => (calls.push(`wait ${ms}`), (later = cb)),
+      now: () => 0,
+      onConnect: (cb) => (connect = cb),
+    });
+    input.start();
+    list = [pad()];
+    connect!();
+    later!();
+    expect(calls).toEqual(['read', 'wait 500', 'read']);
+    expect(frame).not.toBeNull();
+  });
 });

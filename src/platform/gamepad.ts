@@ -164,6 +164,8 @@ export interface Scheduler {
   frame(cb: (now: number) => void): void;
   later(cb: () => void, ms: number): void;
   now(): number;
+  /** Calls back when the browser says a pad has come. */
+  onConnect?(cb: () => void): void;
 }
 
 export class GamepadInput {
@@ -214,16 +216,29 @@ export class GamepadInput {
     return () => this.useListeners.delete(cb);
   }
 
-  /** Looks every frame while a pad is connected, twice a second otherwise. */
+  /** Looks every frame while a pad is connected, twice a second otherwise or at once when one comes. */
   start(): void {
     const s = this.scheduler;
     if (this.running || !s) return;
     this.running = true;
+    let wake: (() => void) | null = null;
     const step = () => {
+      wake = null;
       this.poll(s.now());
-      if (this.pads.length > 0) s.frame(() => step());
-      else s.later(step, IDLE_POLL_MS);
+      if (this.pads.length > 0) {
+        s.frame(() => step());
+        return;
+      }
+      let done = false;
+      const once = () => {
+        if (done) return;
+        done = true;
+        step();
+      };
+      wake = once;
+      s.later(once, IDLE_POLL_MS);
     };
+    s.onConnect?.(() => wake?.());
     step();
   }
 
@@ -342,6 +357,7 @@ const browserScheduler: Scheduler | null =
         frame: (cb) => requestAnimationFrame(cb),
         later: (cb, ms) => setTimeout(cb, ms),
         now: () => performance.now(),
+        onConnect: (cb) => window.addEventListener('gamepadconnected', cb),
       };
 
 /** The game's one reader of the browser's pads. */

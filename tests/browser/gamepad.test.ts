@@ -135,6 +135,7 @@ describe('a gamepad', () => {
     await press('a');
     await page.getByTestId('gallery-intro').waitFor();
     await focusTo('gallery-begin', 'right');
+    await shot(page, 'gamepad_focus_gallery_844x390');
     await press('a');
     type G = { started: boolean; shotsLeft: number };
     const gallery = () =>
@@ -210,9 +211,18 @@ describe('a gamepad', () => {
     await expect.poll(async () => (await aim()).y).toBeGreaterThan(stopped.y + 20);
     await set({ axes: [0, 0, 0, 0] });
 
-    // B with no dialog is the back action: the field asks, and A takes LEAVE.
+    // B with no dialog is the back action: the field asks. The d-pad moves the focus inside the
+    // dialog and A presses what it is on (STAY); asked again, A takes the main action, LEAVE.
+    const ask = page.getByTestId('leave-field');
     await press('b');
-    await page.getByTestId('leave-field').waitFor();
+    await ask.waitFor();
+    await press('down');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('STAY');
+    await shot(page, 'gamepad_focus_dialog_844x390');
+    await press('a');
+    await ask.waitFor({ state: 'detached' });
+    await press('b');
+    await ask.waitFor();
     await press('a');
     await page.getByTestId('home-screen').waitFor();
     expect(errors).toEqual([]);
