@@ -3,21 +3,13 @@
 
 import { Demo } from '../demo/demo';
 import { LOG_FILE } from '../demo/demo_sink_io';
+import { downloadFile } from './download_file';
 
 /** Downloads the log as it stands, waiting lines included; false when there is none yet. */
 export async function downloadDemoLog(): Promise<boolean> {
   await Demo.flush();
   const text = await Demo.readLog();
   if (!text) return false;
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/x-ndjson' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = LOG_FILE;
-  a.style.display = 'none';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  // The download has taken its copy by the next turn of the event loop; a minute is ample.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  downloadFile(text, LOG_FILE, 'application/x-ndjson');
   return true;
 }

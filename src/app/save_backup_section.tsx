@@ -14,6 +14,7 @@ import {
 } from '../game/save_backup';
 import { requestPersistentStorage, type StorageKeeping } from '../platform/prefs';
 import { reloadHome } from '../platform/updates';
+import { downloadFile } from './download_file';
 import { Icon } from './icons';
 import { Nav, showDialog, showNotice } from './shell';
 import { useSingleFlight } from './single_flight';
@@ -30,25 +31,12 @@ function refuse(why: string): void {
   showNotice(why, { ms: 3000 });
 }
 
-function downloadText(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  a.style.display = 'none';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  // The download has taken its copy by the next turn of the event loop; a minute is ample.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
 async function exportSave(): Promise<void> {
   // Saved first, so the file holds exactly what the store holds.
   await Game.save();
   const now = Game._platform.clock.nowMs();
   const name = backupFileName(now);
-  downloadText(buildBackup(Game.saveEntries(), now), name);
+  downloadFile(buildBackup(Game.saveEntries(), now), name, 'application/json');
   showNotice('Save exported: ' + name, { ms: 2000 });
 }
 
