@@ -10,6 +10,7 @@ import { DISPLAY_SCALE } from './draw/figure';
 import { renderFigure, zonePath } from './figures/family';
 import { DISC_HEART_SHARE, heartReach, scoredPictures } from './figures/measure';
 import { fileOf, readManifest, type Manifest } from './pack';
+import { OUT_H, OUT_W } from './scenes/render';
 import { groundLine, SCENE_H, SCENE_W } from './scenes/scene';
 import { scenesFamily } from './scenes/family';
 
@@ -68,7 +69,7 @@ describe('pack contents', () => {
     );
     expect(missing).toEqual([]);
     const sizes = await Promise.all(scenes.map((p) => sharp(fileOf(p)).metadata()));
-    for (const m of sizes) expect([m.format, m.width, m.height]).toEqual(['jpeg', SCENE_W, SCENE_H]);
+    for (const m of sizes) expect([m.format, m.width, m.height]).toEqual(['jpeg', OUT_W, OUT_H]);
     for (const p of figures) expect(pics.get(p)!.w).toBeGreaterThan(100);
   });
 
@@ -191,6 +192,41 @@ describe('scenes', () => {
         expect(line(x), r.id).toBeLessThan(far(x));
       }
     }
+  });
+});
+
+/** A scene as a small greyscale thumbnail, its levels spread to zero mean and unit spread. */
+async function thumb(path: string): Promise<Float32Array> {
+  const px = await sharp(fileOf(path)).resize(32, 18, { fit: 'fill' }).greyscale().raw().toBuffer();
+  const v = Float32Array.from(px);
+  const mean = v.reduce((s, x) => s + x, 0) / v.length;
+  const sd = Math.sqrt(v.reduce((s, x) => s + (x - mean) ** 2, 0) / v.length) || 1;
+  return v.map((x) => (x - mean) / sd);
+}
+
+/** Below this mean difference of two thumbnails, two scenes read as one picture recoloured. */
+const TWIN_DISTANCE = 0.2;
+
+describe('scenes as a set', () => {
+  it('has no two scenes closer than the twin distance', async () => {
+    const th = await Promise.all(scenes.map(thumb));
+    const pairs: [number, string, string][] = [];
+    for (let i = 0; i < th.length; i++)
+      for (let j = i + 1; j < th.length; j++) {
+        let d = 0;
+        for (let k = 0; k < th[i].length; k++) d += Math.abs(th[i][k] - th[j][k]);
+        pairs.push([d / th[i].length, Regions[i].id, Regions[j].id]);
+      }
+    pairs.sort((a, b) => a[0] - b[0]);
+    console.log(
+      `closest scenes: ${pairs
+        .slice(0, 5)
+        .map(([d, a, b]) => `${a}/${b} ${d.toFixed(3)}`)
+        .join(', ')}; median ${pairs[pairs.length >> 1][0].toFixed(3)}`,
+    );
+    expect(pairs.filter(([d]) => d < TWIN_DISTANCE).map(([d, a, b]) => `${a}/${b} ${d.toFixed(3)}`)).toEqual(
+      [],
+    );
   });
 });
 

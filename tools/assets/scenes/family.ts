@@ -1,15 +1,16 @@
-// One scene picture per battlefield.
+// One scene picture per battlefield. A build starts every scene on worker threads at once, beside the other
+// families; tests make them in place, byte for byte alike.
 
 import { Regions } from '../../../src/game/catalogue';
-import { rasterise, toJpeg } from '../draw/raster';
 import type { Family } from '../family';
-import { sceneSvg } from './scene';
+import { sceneInWorker } from './pool';
+import { renderScene } from './render';
 
 export const scenesFamily: Family = {
   name: 'scenes',
   jobs: () =>
-    Regions.map((r) => ({
-      path: r.sceneAsset,
-      make: async () => toJpeg(await rasterise(await sceneSvg(r)), 80),
-    })),
+    Regions.map((r) => {
+      const made = process.env.VITEST ? undefined : sceneInWorker(r.id);
+      return { path: r.sceneAsset, make: () => made ?? renderScene(r) };
+    }),
 };

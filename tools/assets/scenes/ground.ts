@@ -47,46 +47,6 @@ export const GroundColours: Record<Ground, [string, string, string, string]> = {
   grassland: ['#8a8a48', '#8e9060', '#5e6a32', '#a8a05a'],
 };
 
-function rgbF(c: string): string[] {
-  const n = parseInt(c.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => (v / 255).toFixed(3));
-}
-
-/** Noise patches in two colours, finer and flatter toward the far edge: three bands blended by masks. */
-function patches(g: GroundCtx, dark: string, light: string, strength: number, shape: string): string {
-  const { rng, defs } = g;
-  const [dr, dg, db] = rgbF(dark);
-  const [lr, lg, lb] = rgbF(light);
-  const clip = g.uid();
-  defs.push(`<clipPath id="${clip}"><path d="${shape}"/></clipPath>`);
-  const y0 = Math.min(g.top(0), g.top(SCENE_W / 2), g.top(SCENE_W));
-  let s = '';
-  const bands = [
-    [0, 0.22, 0.012, 0.09],
-    [0.12, 0.55, 0.006, 0.035],
-    [0.4, 1.05, 0.003, 0.012],
-  ];
-  for (const [a, b, fxq, fyq] of bands) {
-    const ya = y0 + (SCENE_H - y0) * a;
-    const yb = Math.min(SCENE_H, y0 + (SCENE_H - y0) * b);
-    const f = g.uid();
-    const m = g.uid();
-    const gr = g.uid();
-    const k = strength;
-    defs.push(
-      `<filter id="${f}" filterUnits="userSpaceOnUse" x="0" y="${fx(ya)}" width="${SCENE_W}" height="${fx(yb - ya)}" color-interpolation-filters="sRGB">` +
-        `<feTurbulence type="fractalNoise" baseFrequency="${fxq} ${fyq}" numOctaves="4" seed="${rng.int(9999)}" result="n"/>` +
-        `<feColorMatrix in="n" type="matrix" values="0 0 0 0 ${dr}  0 0 0 0 ${dg}  0 0 0 0 ${db}  ${fx(-4 * k)} 0 0 0 ${(1.9 * k).toFixed(3)}" result="d"/>` +
-        `<feColorMatrix in="n" type="matrix" values="0 0 0 0 ${lr}  0 0 0 0 ${lg}  0 0 0 0 ${lb}  0 ${fx(4 * k)} 0 0 ${(-2.1 * k).toFixed(3)}" result="l"/>` +
-        `<feMerge><feMergeNode in="d"/><feMergeNode in="l"/></feMerge></filter>`,
-      `<linearGradient id="${gr}" gradientUnits="userSpaceOnUse" x1="0" y1="${fx(ya)}" x2="0" y2="${fx(yb)}"><stop offset="0" stop-color="#fff" stop-opacity="${a === 0 ? 1 : 0}"/><stop offset="0.3" stop-color="#fff"/><stop offset="0.7" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="${b > 1 ? 1 : 0}"/></linearGradient>`,
-      `<mask id="${m}" maskUnits="userSpaceOnUse" x="0" y="${fx(ya)}" width="${SCENE_W}" height="${fx(yb - ya)}"><rect y="${fx(ya)}" width="${SCENE_W}" height="${fx(yb - ya)}" fill="url(#${gr})"/></mask>`,
-    );
-    s += `<g mask="url(#${m})"><rect y="${fx(ya)}" width="${SCENE_W}" height="${fx(yb - ya)}" filter="url(#${f})"/></g>`;
-  }
-  return `<g clip-path="url(#${clip})">${s}</g>`;
-}
-
 /** Grass strokes in tufts, sized by depth. */
 export function tufts(g: GroundCtx, n: number, c: string, tall: number, t0 = 0, t1 = 1): string {
   const { rng } = g;
@@ -211,54 +171,6 @@ function paddy(g: GroundCtx, base: string): string {
   return s;
 }
 
-function street(g: GroundCtx, base: string): string {
-  const { rng, L } = g;
-  const cx = SCENE_W * rng.range(0.42, 0.58);
-  const roadC = blend(darken(base, 0.15), '#3e3c3a', 0.4);
-  const half = (t: number): number => {
-    const y = g.yAt(cx, t);
-    return 330 * g.scaleAt(cx, y);
-  };
-  const ts = Array.from({ length: 21 }, (_, i) => (i / 20) * 1.02);
-  const left = ts.map((t) => [cx - half(t), g.yAt(cx, t)] as [number, number]);
-  const right = ts.map((t) => [cx + half(t), g.yAt(cx, t)] as [number, number]);
-  const road = poly([...left, ...right.reverse()]);
-  right.reverse();
-  let s = `<path d="${road}" fill="${roadC}"/>`;
-  const kerb = (pts: [number, number][]): string => poly(pts, false);
-  s += `<path d="${kerb(left)}${kerb(right)}" stroke="${lighten(base, 0.22)}" stroke-width="4" fill="none"/>`;
-  let dash = '';
-  for (let i = 0; i < 12; i++) {
-    const ta = (i / 12) ** 1.3;
-    const tb = ((i + 0.45) / 12) ** 1.3;
-    const ya = g.yAt(cx, ta);
-    const yb = g.yAt(cx, tb);
-    const wa = 5 * g.scaleAt(cx, ya);
-    const wb = 5 * g.scaleAt(cx, yb);
-    dash += poly([
-      [cx - wa, ya],
-      [cx + wa, ya],
-      [cx + wb, yb],
-      [cx - wb, yb],
-    ]);
-  }
-  s += `<path d="${dash}" fill="#d8d0b4" opacity="0.45"/>`;
-  let holes = '';
-  let cracks = '';
-  for (let i = 0; i < 22; i++) {
-    const t = rng.next();
-    const y = g.yAt(cx, t);
-    const x = cx + rng.range(-1, 1) * half(t) * 0.9;
-    const sc = g.scaleAt(x, y);
-    holes += blobPath(x, y, 18 * sc * rng.range(0.5, 1.5), 5 * sc, 8, 0.35, rng.next);
-    cracks += `M${fx(x)} ${fx(y)}l${fx(rng.range(-40, 40) * sc)} ${fx(rng.range(-6, 6) * sc)}l${fx(rng.range(-30, 30) * sc)} ${fx(rng.range(-5, 5) * sc)}`;
-  }
-  s += `<path d="${holes}" fill="${darken(roadC, 0.35)}" opacity="0.7"/>`;
-  s += `<path d="${cracks}" stroke="${darken(roadC, 0.4)}" stroke-width="1.2" fill="none" opacity="0.6"/>`;
-  s += `<path d="${road}" fill="${L.key}" opacity="0.04"/>`;
-  return s;
-}
-
 function furrows(g: GroundCtx, n: number, c: string, op: number): string {
   let d = '';
   for (let i = -n; i <= 2 * n; i++) {
@@ -316,9 +228,10 @@ export function puddles(g: GroundCtx, n: number): string {
   return mirror(g, d);
 }
 
-export function groundSvg(g: GroundCtx, kind: Ground): string {
+/** The ground's surface and, apart, its details (tufts, stones, water), so the two can be drawn apart. */
+export function groundSvg(g: GroundCtx, kind: Ground): [string, string] {
   const { L, rng } = g;
-  const [b0, f0, pd0, pl0] = GroundColours[kind].map((c) => blend(c, g.tint, kind === 'snow' ? 0.06 : 0.14));
+  const [b0, f0] = GroundColours[kind].map((c) => blend(c, g.tint, kind === 'snow' ? 0.06 : 0.14));
   const base = darken(b0, L.dim);
   const farC = blend(darken(f0, L.dim * 0.6), L.haze, 0.35);
   const shape = poly([
@@ -336,9 +249,8 @@ export function groundSvg(g: GroundCtx, kind: Ground): string {
     `<linearGradient id="${gid}" gradientUnits="userSpaceOnUse" x1="0" y1="${fx(y0)}" x2="0" y2="${SCENE_H}"><stop offset="0" stop-color="${farC}"/><stop offset="0.35" stop-color="${blend(base, farC, 0.3)}"/><stop offset="1" stop-color="${darken(base, 0.22)}"/></linearGradient>`,
     `<linearGradient id="${sid}" x1="${L.side > 0 ? 1 : 0}" y1="0" x2="${L.side > 0 ? 0 : 1}" y2="0"><stop offset="0" stop-color="${L.key}" stop-opacity="${(0.1 * L.shade).toFixed(2)}"/><stop offset="0.6" stop-color="${L.key}" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="${(0.12 * L.shade).toFixed(2)}"/></linearGradient>`,
   );
-  let s = `<path d="${shape}" fill="url(#${gid})"/>`;
-  const strength = kind === 'snow' ? 0.5 : kind === 'street' ? 0.4 : 0.8;
-  s += patches(g, darken(pd0, L.dim), darken(pl0, L.dim), strength, shape);
+  const surface = `<path d="${shape}" fill="url(#${gid})"/>`;
+  let s = '';
   const clip = g.uid();
   g.defs.push(`<clipPath id="${clip}"><path d="${shape}"/></clipPath>`);
   let inner = '';
@@ -350,7 +262,8 @@ export function groundSvg(g: GroundCtx, kind: Ground): string {
       inner += puddles(g, 26) + tufts(g, 260, '#7a8a4a', 30);
       break;
     case 'street':
-      inner += street(g, base);
+      // The street itself is laid with the plane's roads, each its own way.
+      inner += stones(g, 140, darken(base, 0.18), 5);
       break;
     case 'snow':
       inner += drifts(g);
@@ -416,11 +329,7 @@ export function groundSvg(g: GroundCtx, kind: Ground): string {
     }
   }
   s += `<g clip-path="url(#${clip})">${inner}<path d="${shape}" fill="url(#${sid})"/></g>`;
-  // A soft lip along the terrain top so the far edge reads as a crest.
-  let lip = '';
-  for (let x = 0; x <= SCENE_W; x += 8) lip += `${lip ? 'L' : 'M'}${fx(x)} ${fx(g.top(x) + 1)}`;
-  s += `<path d="${lip}" stroke="${blend(lighten(farC, 0.1), L.haze, 0.4)}" stroke-width="2" fill="none" opacity="0.6"/>`;
-  return s;
+  return [surface, s];
 }
 
 export const depthScale = (y: number, v: number, near = 1.5): number =>

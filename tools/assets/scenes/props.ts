@@ -11,7 +11,7 @@ import { puddles, stones, tufts } from './ground';
 import type { Prop } from './looks';
 import { blobPath, fx, poly } from './paint';
 
-interface Item {
+export interface Item {
   t: number;
   svg: string;
 }
@@ -450,11 +450,7 @@ function stoneWall(g: PropCtx, t: number, x0: number, x1: number): string {
 }
 
 /** The ground props of a scene, sorted far to near. */
-export function propsSvg(
-  g: PropCtx,
-  props: readonly Prop[],
-  water: boolean,
-): { ground: string; air: string } {
+export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { items: Item[]; air: string } {
   const { rng, L } = g;
   const items: Item[] = [];
   let air = '';
@@ -753,8 +749,7 @@ export function propsSvg(
       }
     }
   }
-  items.sort((a, b) => a.t - b.t);
-  return { ground: items.map((i) => i.svg).join(''), air };
+  return { items, air };
 }
 
 /** Ships on a distant sea or river. */

@@ -1,0 +1,330 @@
+// The middle ground between the horizon and where figures stand, laid out on the ground plane: fields,
+// roads, zig-zag trenches and wire belts that converge on the vanishing point, and rows of trees or
+// buildings in three depth bands, each sized and hazed by its depth.
+
+import { blend, darken, lighten } from '../draw/colour';
+import type { Rng } from '../rng';
+import { SCENE_W } from './frame';
+import type { Look, Mid } from './looks';
+import { clamp, fx } from './paint';
+import { rowSvg } from './rows';
+import type { Light } from './sky';
+import type { View } from './view';
+
+export interface DepthCtx {
+  rng: Rng;
+  L: Light;
+  v: View;
+  /** Highest row of the standing ground at x: nothing tall stands below it. */
+  top: (x: number) => number;
+  tint: string;
+  era: string;
+  /** Ground colour near the camera. */
+  groundC: string;
+  look: Look;
+}
+
+export interface Item {
+  /** Depth: drawn far to near. */
+  z: number;
+  svg: string;
+}
+
+type P = [number, number];
+
+/** The outline of a strip `w` metres wide along a line on the ground, `off` metres to its right. */
+function ribbon(v: View, pts: readonly P[], w: number, off = 0): string {
+  const left: string[] = [];
+  const right: string[] = [];
+  for (let i = 0; i < pts.length; i++) {
+    const [X, Z] = pts[i];
+    const [X1, Z1] = pts[Math.min(pts.length - 1, i + 1)];
+    const [X0, Z0] = pts[Math.max(0, i - 1)];
+    let dx = X1 - X0;
+    let dz = (Z1 - Z0) * v.d0;
+    const n = Math.hypot(dx, dz) || 1;
+    dx /= n;
+    dz /= n;
+    // Normal on the ground plane, in metres across and depth units along.
+    const nx = dz;
+    const nz = -dx;
+    const a: P = [X + nx * (off - w / 2), Z + (nz * (off - w / 2)) / v.d0];
+    const b: P = [X + nx * (off + w / 2), Z + (nz * (off + w / 2)) / v.d0];
+    const za = Math.max(0.9, a[1]);
+    const zb = Math.max(0.9, b[1]);
+    left.push(`${fx(clamp(v.x(a[0], za), -3000, SCENE_W + 3000))} ${fx(v.y(za))}`);
+    right.push(`${fx(clamp(v.x(b[0], zb), -3000, SCENE_W + 3000))} ${fx(v.y(zb))}`);
+  }
+  return `M${left.join('L')}L${right.reverse().join('L')}Z`;
+}
+
+/** Depth where the lens's sharp field ends: farther things are drawn soft. */
+export const FOCUS_FAR = 20;
+
+/** A line on the ground cut where it passes out of focus, each part drawn by `draw`. */
+function split(pts: readonly P[], draw: (part: readonly P[]) => string): Item[] {
+  const near = pts.filter(([, z]) => z <= FOCUS_FAR);
+  const far = pts.filter(([, z]) => z >= FOCUS_FAR);
+  // The parts overlap by one point so they meet without a gap.
+  const i = near.length;
+  const out: Item[] = [];
+  if (near.length > 1) out.push({ z: FOCUS_FAR, svg: draw(i < pts.length ? [...near, pts[i]] : near) });
+  if (far.length > 1) out.push({ z: 300, svg: draw(i > 0 ? [pts[i - 1], ...far] : far) });
+  return out;
+}
+
+/** Depths from near to far in even steps of picture rows. */
+function depths(z0: number, z1: number, n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i <= n; i++) out.push(1 / (1 / z0 + ((1 / z1 - 1 / z0) * i) / n));
+  return out;
+}
+
+/** A road or track from the bottom edge toward the horizon, bending as it goes. */
+function road(c: DepthCtx, X0: number, slope: number, width: number, tarmac: boolean): Item[] {
+  const { v, rng, L } = c;
+  const bend = rng.range(-1, 1) * 6;
+  const wave = rng.range(0.05, 0.2);
+  const pts: P[] = depths(0.9, 260, 120).map((z) => [
+    X0 + slope * z + bend * Math.sin(z * wave) * Math.min(1, z / 4),
+    z,
+  ]);
+  const earth = tarmac ? '#5e5c58' : lighten(c.groundC, 0.14);
+  const far = blend(earth, L.haze, 0.5);
+  return split(pts, (part) => {
+    let s = `<path d="${ribbon(v, part, width)}" fill="${blend(earth, far, 0.35)}" opacity="0.92"/>`;
+    // Wheel ruts or a worn centre line.
+    for (const o of tarmac ? [0] : [-width * 0.22, width * 0.22])
+      s += `<path d="${ribbon(v, part, width * (tarmac ? 0.03 : 0.09), o)}" fill="${tarmac ? '#a8a498' : darken(earth, 0.22)}" opacity="${tarmac ? 0.5 : 0.55}"/>`;
+    // Verges: a darker edge where grass or dust meets the road.
+    for (const o of [-width / 2, width / 2])
+      s += `<path d="${ribbon(v, part, width * 0.12, o)}" fill="${darken(c.groundC, 0.15)}" opacity="0.5"/>`;
+    return s;
+  });
+}
+
+/** A fire trench across the ground: bays and traverses, a dark cut and a lit parapet of spoil. */
+function fireTrench(c: DepthCtx, z: number): Item {
+  const { v, rng, L } = c;
+  const pts: P[] = [];
+  const X0 = v.X(-80, z);
+  const X1 = v.X(SCENE_W + 80, z);
+  const bay = rng.range(6, 10);
+  const jog = rng.range(2, 4) / c.v.d0;
+  let X = X0;
+  let side = 0;
+  while (X < X1) {
+    const d = z + (side ? jog : 0);
+    pts.push([X, d], [X + bay, d]);
+    X += bay + rng.range(0.5, 1.5);
+    side = 1 - side;
+  }
+  return { z, svg: trenchOf(c, pts, 1.6, L) };
+}
+
+/** A communication trench zig-zagging away toward the vanishing point. */
+function runTrench(c: DepthCtx, X0: number): Item[] {
+  const { rng, L } = c;
+  const pts: P[] = [];
+  const amp = rng.range(2, 4);
+  let z = 1.0;
+  let k = 0;
+  while (z < 60) {
+    pts.push([X0 + (k % 2 === 0 ? -amp : amp) * Math.min(1, z / 1.5), z]);
+    z *= rng.range(1.18, 1.35);
+    k++;
+  }
+  return split(pts, (part) => trenchOf(c, part, 1.6, L));
+}
+
+function trenchOf(c: DepthCtx, pts: readonly P[], w: number, L: Light): string {
+  const { v } = c;
+  const earth = c.groundC;
+  const spoil = blend(lighten(earth, 0.08), L.key, 0.1);
+  return (
+    `<path d="${ribbon(v, pts, w * 0.7, -w * 0.8)}" fill="${spoil}" opacity="0.8"/>` +
+    `<path d="${ribbon(v, pts, w)}" fill="${darken(earth, 0.62)}"/>` +
+    `<path d="${ribbon(v, pts, w * 0.35, w * 0.35)}" fill="${darken(earth, 0.35)}" opacity="0.8"/>`
+  );
+}
+
+/** Picket posts and strands, in belts across the ground or along a line into the distance. */
+function wireBelt(c: DepthCtx, pts: readonly P[], z: number): Item {
+  const { v, rng, L } = c;
+  let posts = '';
+  let strands = '';
+  const col = blend('#2e2822', L.haze, Math.min(0.6, v.haze(z)));
+  const tops: P[] = [];
+  for (const [X, Z] of pts) {
+    const x = v.x(X, Z);
+    if (x < -40 || x > SCENE_W + 40) continue;
+    const y = v.y(Z);
+    const h = v.px(1.2, Z) * rng.range(0.8, 1.1);
+    posts += `M${fx(x)} ${fx(y)}l${fx(rng.range(-0.1, 0.1) * h)} ${fx(-h)}`;
+    tops.push([x, y - h]);
+  }
+  for (let i = 1; i < tops.length; i++) {
+    const [ax, ay] = tops[i - 1];
+    const [bx, by] = tops[i];
+    const sag = Math.abs(by - ay) * 0.2 + Math.abs(bx - ax) * 0.06;
+    for (const f of [0, 0.45])
+      strands += `M${fx(ax)} ${fx(ay + (by - ay) * 0 + f * 12 * v.px(0.06, z))}Q${fx((ax + bx) / 2)} ${fx((ay + by) / 2 + sag)} ${fx(bx)} ${fx(by)}`;
+    // Loose coils hanging between the pickets.
+    const r = Math.max(0.8, Math.abs(bx - ax) * 0.16);
+    for (let j = 1; j < 4; j++) {
+      const cx = ax + ((bx - ax) * j) / 4;
+      const cy = ay + ((by - ay) * j) / 4 + r * 1.1;
+      strands += `M${fx(cx - r)} ${fx(cy)}a${fx(r)} ${fx(r * 0.8)} 0 1 0 ${fx(r * 1.6)} 0`;
+    }
+  }
+  const w = Math.max(0.6, v.px(0.07, z));
+  return {
+    z,
+    svg: `<path d="${posts}" stroke="${col}" stroke-width="${fx(w * 1.4)}"/><path d="${strands}" stroke="${col}" stroke-width="${fx(Math.max(0.5, w * 0.5))}" fill="none" opacity="0.8"/>`,
+  };
+}
+
+const Farmland = new Set([
+  'grass',
+  'wheat',
+  'veldt',
+  'steppe',
+  'moor',
+  'grassland',
+  'chalk',
+  'mud',
+  'dirt',
+  'paddy',
+]);
+
+/** Fields in a patchwork of tones on a grid turned a little from the view. */
+function fields(c: DepthCtx): Item[] {
+  const { v, rng, L } = c;
+  const angle = rng.range(-0.5, 0.5);
+  const [ca, sa] = [Math.cos(angle), Math.sin(angle)];
+  const cell = rng.range(40, 110);
+  const tones = [0.9, 1, 1.08, 0.84, 1.15].map((t) =>
+    t > 1 ? lighten(c.groundC, (t - 1) * 1.4) : darken(c.groundC, (1 - t) * 1.4),
+  );
+  let nearS = '';
+  let farS = '';
+  // Fields from 20 m to about 2 km away.
+  for (let i = -14; i <= 14; i++) {
+    for (let j = 0; j < 18; j++) {
+      const corners: P[] = [
+        [i, j],
+        [i + 1, j],
+        [i + 1, j + 1],
+        [i, j + 1],
+      ].map(([a, b]) => {
+        const gx = a * cell;
+        const gz = b * cell + 20;
+        return [gx * ca - gz * sa, (gx * sa + gz * ca) / v.d0];
+      });
+      if (corners.some(([, z]) => z < 1.5)) continue;
+      const zc = corners.reduce((t, [, z]) => t + z, 0) / 4;
+      const tone = blend(rng.pick(tones), L.haze, Math.min(0.7, v.haze(zc) * 0.9));
+      const xs = corners.map(([X, Z]) => v.x(X, Z));
+      // Cells wholly outside the picture are left out (far-off coordinates upset the renderer).
+      if (Math.max(...xs) < -100 || Math.min(...xs) > SCENE_W + 100) continue;
+      const d = `M${corners.map(([, Z], q) => `${fx(clamp(xs[q], -3000, SCENE_W + 3000))} ${fx(v.y(Z))}`).join('L')}Z`;
+      const cellS = `<path d="${d}" fill="${tone}" opacity="0.5"/>`;
+      if (zc > FOCUS_FAR) farS += cellS;
+      else nearS += cellS;
+    }
+  }
+  return [
+    { z: 400, svg: farS },
+    { z: FOCUS_FAR + 0.5, svg: nearS },
+  ];
+}
+
+/** Where a band may stand: inside its groves or hamlets, and above the standing ground. */
+function spans(rng: Rng, fill: number): (x: number) => boolean {
+  if (fill >= 1) return () => true;
+  const out: [number, number][] = [];
+  let x = rng.range(-200, 100);
+  while (x < SCENE_W + 100) {
+    const w = rng.range(120, 420) * fill * 2;
+    if (rng.next() < fill * 1.3) out.push([x, x + w]);
+    x += w + rng.range(80, 400) * (1 - fill) * 2;
+  }
+  return (q) => out.some(([a, b]) => q >= a && q <= b);
+}
+
+export interface Band {
+  z: number;
+  fill: number;
+  /** Size of the band relative to the distance it stands at. */
+  size: number;
+  mids: readonly Mid[];
+  /** Keep to the sides of the picture (the near band frames the field). */
+  sides?: boolean;
+}
+
+/** A row of the battlefield's trees or buildings at one depth. */
+export function band(c: DepthCtx, b: Band): Item[] {
+  const { v, rng, L } = c;
+  const y = v.y(b.z);
+  const inSpan = spans(rng, b.fill);
+  const keep = (x: number): boolean =>
+    inSpan(x) && y < c.top(x) - 2 && (!b.sides || x < SCENE_W * 0.22 || x > SCENE_W * 0.78);
+  // The old far-edge row drew a 15 m tree about 100 px tall at size 1.
+  const k = (v.px(15, b.z) / 100) * b.size;
+  return b.mids.map((kind) => ({
+    z: b.z,
+    svg: rowSvg(
+      {
+        rng,
+        L,
+        top: () => y,
+        k,
+        era: c.era,
+        tint: c.tint,
+        fog: Math.min(0.6, v.haze(b.z)),
+        fill: b.fill,
+        keep,
+        canopy: b.fill > 0.5 && !b.sides,
+      },
+      kind,
+    ),
+  }));
+}
+
+/** The ground's lines: fields, roads, trenches and wire, all running to the vanishing point. */
+export function planeItems(c: DepthCtx): Item[] {
+  const { rng, look } = c;
+  const out: Item[] = [];
+  const props = look.props;
+  if (Farmland.has(look.ground) && rng.next() < 0.8) out.push(...fields(c));
+  const urban = look.ground === 'rubble';
+  // Streets, paddies, marsh and snow have their own ways across.
+  const roadless = ['paddy', 'marsh', 'snow'].includes(look.ground);
+  const street = look.ground === 'street';
+  const wheels = props.includes('ruts') || props.includes('trucks') || props.includes('cars');
+  const roads = roadless ? 0 : street ? 1 + rng.int(2) : urban || wheels ? 1 : rng.next() < 0.4 ? 1 : 0;
+  for (let i = 0; i < roads; i++) {
+    // Streets cross at all angles; the first road may run toward the vanishing point, others cut across.
+    const slope = i === 0 && rng.next() < 0.5 ? rng.range(-0.4, 0.4) : rng.range(-3, 3);
+    const wide = street ? rng.range(7, 14) : rng.range(4, urban ? 10 : 6);
+    out.push(...road(c, rng.range(-16, 16), slope, wide, (street || urban) && c.era >= '1960s'));
+  }
+  if (props.includes('trench')) {
+    out.push(...runTrench(c, rng.range(-12, 12)));
+    for (const z of [rng.range(2.2, 3), rng.range(5, 8), rng.range(12, 20)]) out.push(fireTrench(c, z));
+  }
+  if (props.includes('wire')) {
+    for (const z of [rng.range(1.7, 2.1), rng.range(4, 5), rng.range(9, 12)]) {
+      const pts: P[] = [];
+      for (let X = c.v.X(-60, z); X < c.v.X(SCENE_W + 60, z); X += rng.range(2.5, 4))
+        pts.push([X, z * rng.range(0.98, 1.02)]);
+      out.push(wireBelt(c, pts, z));
+    }
+    // One belt runs away from the camera along the trench line.
+    const X0 = rng.range(-10, 10);
+    const pts: P[] = [];
+    for (let z = 1.2; z < 40; z *= 1.12) pts.push([X0 + rng.range(-0.3, 0.3), z]);
+    out.push(wireBelt(c, pts, 8));
+  }
+  return out;
+}
