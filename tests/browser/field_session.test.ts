@@ -482,6 +482,8 @@ describe('a field session', () => {
     await page.getByTestId('settings-screen').waitFor();
     // The field is covered: its frames stop.
     await expect.poll(async () => (await state(page)).running).toBe(false);
+    // Over a session no save can be imported: the session's own saves would write over it.
+    expect(await page.getByTestId('save-import').isDisabled()).toBe(true);
     await page.getByRole('switch', { name: /Right-handed/ }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
