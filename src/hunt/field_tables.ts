@@ -45,6 +45,21 @@ export function chargeFor(id: string): { picture: string; label: string } {
 
 export const ChargePictures = [CHARGE_SOLDIER.picture, CHARGE_BUCK.picture] as const;
 
+/** A rectangle of a picture as fractions: left, top, right, bottom. */
+export type PatchRect = readonly [number, number, number, number];
+
+/**
+ * Lettered patches of figure pictures (the journalist's PRESS): a mirrored figure gets each patch drawn
+ * back the right way round over its mirrored place, so the letters still read.
+ */
+export const LetterPatches: Readonly<Record<string, readonly PatchRect[]>> = {
+  'assets/animals/young_texas.webp': [[0.1628, 0.2897, 0.5312, 0.3354]],
+};
+
+/** The lettered patches of a figure picture, none for most. */
+export const letterPatches = (asset: string): readonly PatchRect[] =>
+  Object.hasOwn(LetterPatches, asset) ? LetterPatches[asset] : [];
+
 /** Zone colours in table order; the order breaks ties in a lookup. */
 export const ZoneColours = [
   ['head', 224, 50, 43],

@@ -7,8 +7,10 @@ import {
   placeLayer,
   scaleTolerance,
   spriteSize,
+  unmirrorPatches,
   type View,
 } from './world_cache';
+import type { Ctx2d } from './sprites';
 
 /** The breathing factor of the view over its period. */
 const breathing = Array.from(
@@ -108,5 +110,23 @@ describe('layer placement', () => {
     expect(box.x).toBe(0);
     expect(box.y).toBe(0);
     expect(hasSlack(placeLayer(at, box, at, v.Wd, v.Hd), at, v, 64, 36)).toBe(true);
+  });
+});
+
+describe('lettered patches on a mirrored figure', () => {
+  it('copy each patch from its own place in the picture onto its mirrored place in the box', () => {
+    const calls: number[][] = [];
+    const ctx = { drawImage: (_img: unknown, ...a: number[]) => calls.push(a) } as unknown as Ctx2d;
+    const img = {
+      naturalWidth: 200,
+      naturalHeight: 400,
+      width: 0,
+      height: 0,
+    } as unknown as CanvasImageSource;
+    unmirrorPatches(ctx, img, [[0.2, 0.25, 0.5, 0.35]], 10, 20, 100, 200);
+    // Source: 40..100 × 100..140 of the picture; destination: 50..80 × 70..90 of the box at (10, 20).
+    expect(calls.map((c) => c.map((v) => Math.round(v * 1e6) / 1e6))).toEqual([
+      [40, 100, 60, 40, 60, 70, 30, 20],
+    ]);
   });
 });

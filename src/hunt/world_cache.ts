@@ -6,6 +6,7 @@
 // is off the smoothed drawing by less than a device pixel. A layer that goes stale is rebuilt a
 // strip per frame behind the one on show, so no frame pays for a whole rebuild.
 
+import type { PatchRect } from './field_tables';
 import { makeCanvas, pageCanvas, pictureId, type AnyCanvas, type Ctx2d } from './sprites';
 
 type Ctx = CanvasRenderingContext2D;
@@ -357,6 +358,7 @@ export class FigureSprites {
     dh: number,
     tol: number,
     zone: CanvasImageSource | null = null,
+    patches: readonly PatchRect[] = [],
   ): AnyCanvas | null {
     const base = `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}`;
     const key = `${base}|${dw}x${dh}`;
@@ -377,6 +379,12 @@ export class FigureSprites {
     if (canvas && ctx) {
       if (mirrored) ctx.setTransform(-1, 0, 0, 1, dw, 0);
       ctx.drawImage(img, 0, 0, dw, dh);
+      if (mirrored && patches.length > 0) {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        unmirrorPatches(ctx, img, patches, 0, 0, dw, dh);
+        ctx.restore();
+      }
       if (zone) {
         // The zone picture's flat colours, blocky as painted: no smoothing.
         ctx.globalAlpha = 0.55;
@@ -401,6 +409,40 @@ export class FigureSprites {
     this.map.clear();
     this.newest.clear();
     this.pixels = 0;
+  }
+}
+
+const sourceSize = (img: CanvasImageSource): [number, number] => {
+  const i = img as { naturalWidth?: number; naturalHeight?: number; width: number; height: number };
+  return i.naturalWidth ? [i.naturalWidth, i.naturalHeight ?? i.height] : [i.width, i.height];
+};
+
+/**
+ * Over a picture drawn mirrored into the box (x, y, w, h) of an unmirrored context, each lettered patch
+ * drawn again the right way round on its mirrored place, so its letters read.
+ */
+export function unmirrorPatches(
+  ctx: Ctx2d,
+  img: CanvasImageSource,
+  patches: readonly PatchRect[],
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  const [iw, ih] = sourceSize(img);
+  for (const [u0, v0, u1, v1] of patches) {
+    ctx.drawImage(
+      img,
+      u0 * iw,
+      v0 * ih,
+      (u1 - u0) * iw,
+      (v1 - v0) * ih,
+      x + (1 - u1) * w,
+      y + v0 * h,
+      (u1 - u0) * w,
+      (v1 - v0) * h,
+    );
   }
 }
 

@@ -3,7 +3,16 @@
 import type { TossView } from './hunt_model';
 import { argb, clamp, disc, drawIcon, FONT, roundRectPath } from './paint_kit';
 import { pictureId, SpriteCache, type Ctx2d } from './sprites';
-import { deviceXf, FigureSprites, scaleTolerance, spriteSize, type DeviceXf, type View } from './world_cache';
+import { letterPatches } from './field_tables';
+import {
+  deviceXf,
+  FigureSprites,
+  scaleTolerance,
+  spriteSize,
+  unmirrorPatches,
+  type DeviceXf,
+  type View,
+} from './world_cache';
 import type { FieldFrame, FigureView, Look, ZonePath } from './field_frame';
 import { Colors, PaintCaches } from './field_frame';
 import { PictureBank } from './picture_bank';
@@ -105,7 +114,7 @@ function paintFigureSprite(
   // A figure larger than the field (close up through a strong scope) is mostly off the canvas:
   // drawn straight, only its visible part is paid for, and no sprite of that size is held.
   if (dw * dh > ctx.canvas.width * ctx.canvas.height) return false;
-  const sprite = sprites.get(img, t.mirrored, dw, dh, scaleTolerance(f.dpr), zone);
+  const sprite = sprites.get(img, t.mirrored, dw, dh, scaleTolerance(f.dpr), zone, letterPatches(t.asset));
   if (!sprite) return false;
   const x0 = Math.round(xf.k * left + xf.ox);
   const y0 = Math.round(xf.k * top + xf.oy);
@@ -148,8 +157,16 @@ function paintFigure(
   ctx.translate(left + w / 2, top + h / 2);
   if (t.tilt !== 0) ctx.rotate(t.tilt);
   if (t.mirrored) ctx.scale(-1, 1);
-  if (typeof img !== 'string') ctx.drawImage(img, -w / 2, -h / 2, w, h);
-  else if (img === 'failed') {
+  if (typeof img !== 'string') {
+    ctx.drawImage(img, -w / 2, -h / 2, w, h);
+    const patches = letterPatches(t.asset);
+    if (t.mirrored && patches.length > 0) {
+      ctx.save();
+      ctx.scale(-1, 1);
+      unmirrorPatches(ctx, img, patches, -w / 2, -h / 2, w, h);
+      ctx.restore();
+    }
+  } else if (img === 'failed') {
     if (t.kind === 'ranger') {
       ctx.translate(-w / 2, -h / 2);
       paintRanger(ctx, w, h);

@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Regions, figureBasename, invasiveAsset } from '../../src/game/catalogue';
-import { ZoneColours, allFigurePictures, defaultGroundBox } from '../../src/hunt/field_tables';
+import { ZoneColours, allFigurePictures, defaultGroundBox, letterPatches } from '../../src/hunt/field_tables';
 import { DISPLAY_SCALE } from './draw/figure';
-import { renderFigure, zonePath } from './figures/family';
+import { labelFractions, renderFigure, zonePath } from './figures/family';
 import { DISC_HEART_SHARE, heartReach, scoredPictures } from './figures/measure';
 import { fileOf, readManifest, type Manifest } from './pack';
 import { OUT_H, OUT_W } from './scenes/render';
@@ -146,6 +146,23 @@ describe('zone maps', () => {
         bad.push(`${p}: painted ${x0},${y0}..${x1},${y1} of ${z.w}×${z.h}`);
     }
     expect(bad).toEqual([]);
+  });
+
+  it('place each lettered patch where the field redraws it, wholly on the body', async () => {
+    const bad: string[] = [];
+    for (const p of figures) {
+      const drawn = await labelFractions(p);
+      const table = letterPatches(p);
+      expect(table.length, p).toBe(drawn.length);
+      const z = pics.get(zonePath(p))!;
+      for (const [i, r] of table.entries()) {
+        for (let k = 0; k < 4; k++) expect(Math.abs(r[k] - drawn[i][k]), p).toBeLessThan(0.002);
+        for (let y = Math.ceil(r[1] * z.h); y < Math.floor(r[3] * z.h); y++)
+          for (let x = Math.ceil(r[0] * z.w); x < Math.floor(r[2] * z.w); x++)
+            if (z.data[4 * (y * z.w + x) + 3] !== 255) bad.push(`${p}: air at ${x},${y}`);
+      }
+    }
+    expect(bad.slice(0, 5)).toEqual([]);
   });
 
   it('give every legal, invasive and peacekeeper figure a head and a heart with a perfect radius in [3, 9]', () => {

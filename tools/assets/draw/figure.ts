@@ -40,6 +40,8 @@ const ZONE_RGB = new Map<string, string>(ZoneColours.map(([z, r, g, b]) => [z, `
 export class Fig {
   readonly parts: Part[] = [];
   readonly bounds: Bounds = emptyBounds();
+  /** Rectangles holding lettering, which the field redraws the right way round on a mirrored figure. */
+  readonly labels: Bounds[] = [];
   private _ids = 0;
 
   /** A visible part that is also painted in the zone map (zone null: display detail inside the silhouette). */

@@ -240,6 +240,7 @@ export function castFor(path: string): Cast {
         headgear: 'bare',
         weapon: 'none',
         bundle: false,
+        coat: false,
       };
       return side(p, 'journalist', 380, 1.45);
     }

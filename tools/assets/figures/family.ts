@@ -2,10 +2,10 @@
 
 import { figureBasename } from '../../../src/game/catalogue';
 import { allFigurePictures } from '../../../src/hunt/field_tables';
-import { displaySvg, frameFigure, paintedBounds, zoneSvg } from '../draw/figure';
+import { displaySvg, frameFigure, paintedBounds, zoneSvg, type Frame } from '../draw/figure';
 import { rasterise, toPng, toWebp } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
-import { castFor } from './cast';
+import { castFor, type Cast } from './cast';
 
 export const zonePath = (figure: string): string => `assets/animals/zone_${figureBasename(figure)}.png`;
 
@@ -14,18 +14,36 @@ interface Pair {
   png: Buffer;
 }
 
-/** Render a figure and its zone map from one geometry. */
-export async function renderFigure(path: string): Promise<Pair> {
-  const c = castFor(path);
+/** Where a figure's drawing sits in its picture. */
+async function frameOf(c: Cast): Promise<Frame> {
   // Curves bulge less than their control points: measure the painted extent once, then crop to it.
   const loose = frameFigure(c.fig.bounds, c.width);
   const probe = await rasterise(zoneSvg(c.fig, loose));
-  const fr = frameFigure(paintedBounds(loose, probe.data), c.width, c.maxAspect, c.tight);
+  return frameFigure(paintedBounds(loose, probe.data), c.width, c.maxAspect, c.tight);
+}
+
+/** Render a figure and its zone map from one geometry. */
+export async function renderFigure(path: string): Promise<Pair> {
+  const c = castFor(path);
+  const fr = await frameOf(c);
   const [webp, png] = await Promise.all([
     rasterise(displaySvg(c.fig, fr)).then(toWebp),
     rasterise(zoneSvg(c.fig, fr)).then(toPng),
   ]);
   return { webp, png };
+}
+
+/** A figure's lettered patches as fractions of its picture (u0, v0, u1, v1). */
+export async function labelFractions(path: string): Promise<[number, number, number, number][]> {
+  const c = castFor(path);
+  if (c.fig.labels.length === 0) return [];
+  const fr = await frameOf(c);
+  return c.fig.labels.map((b) => [
+    (b.x0 - fr.vx) / fr.vw,
+    (b.y0 - fr.vy) / fr.vh,
+    (b.x1 - fr.vx) / fr.vw,
+    (b.y1 - fr.vy) / fr.vh,
+  ]);
 }
 
 export const figuresFamily: Family = {

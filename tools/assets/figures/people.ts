@@ -1024,7 +1024,15 @@ export function drawPersonSide(p: Person): Fig {
       fig.mark(rect(back[0] - 0.045, back[1] - 0.015, 0.09, 0.03), '#d0302a', torso);
       fig.mark(rect(back[0] - 0.015, back[1] - 0.045, 0.03, 0.09), '#d0302a', torso);
     }
-    if (p.vest === 'press') letters(fig, 'PRESS', sh[0] - 0.15, sh[1] + 0.17, 0.05, '#f4f0e4', torso);
+    if (p.vest === 'press') {
+      // On a patch of its own: the field draws the patch unmirrored when the figure walks the other way.
+      const x = sh[0] - 0.125;
+      const y = sh[1] + 0.17;
+      const box = { x0: x - 0.014, y0: y - 0.018, x1: x + 5 * 0.046 * 0.62 + 0.008, y1: y + 0.064 };
+      fig.mark(rect(box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0), darken(pressVest(p), 0.15), torso);
+      letters(fig, 'PRESS', x, y, 0.046, '#f4f0e4', torso);
+      fig.labels.push(box);
+    }
   }
   return fig;
 }
