@@ -1,7 +1,8 @@
 // The field in headless Chromium (software rendering): step + draw per frame against drawing the
 // bare scene picture on the same canvas, at device pixel ratio 1 and 2: three figures, the same
 // through the scope, and the full HUD (a charge running, the zone overlay on, three figures); then
-// the heap over a long session at the auto-tester's time scale. The session is seeded, so every run
+// the auto-tester playing the field at the settings' highest time scale; then the heap over a long
+// session at the auto-tester's time scale. The session is seeded, so every run
 // plays the same field.
 
 import type { Page } from 'playwright-core';
@@ -84,6 +85,49 @@ async function timing(h: Harness, dpr: number, what: Case): Promise<string[]> {
   ];
 }
 
+/**
+ * The auto-tester playing by itself at the highest time scale, timed against the bare scene draw the
+ * same way; its speed is the game time a frame moves at 60 frames a second.
+ */
+async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
+  const page = await openPage(h, dpr, true);
+  const r = await page.evaluate(
+    ([n]) => {
+      const b = (window as BenchWindow).__fieldBench!;
+      const scale = b.topSpeed();
+      // Long enough for the first figures to come out and the bot to start shooting.
+      b.frames(240, 1 / 60, false);
+      b.scene(30);
+      const gt0 = b.info().gt as number;
+      const frame: number[] = [];
+      const scene: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        frame.push(...b.frames(n / 6, 1 / 60, false));
+        scene.push(...b.scene(n / 6));
+      }
+      const info = b.info();
+      frame.sort((x, y) => x - y);
+      scene.sort((x, y) => x - y);
+      return { frame, scene, scale, gameS: (info.gt as number) - gt0, info };
+    },
+    [FRAMES] as const,
+  );
+  await page.context().close();
+  const fMed = percentile(r.frame, 50);
+  const fP95 = percentile(r.frame, 95);
+  const sMed = percentile(r.scene, 50);
+  const busyS = r.frame.reduce((a, b) => a + b, 0) / 1000;
+  return [
+    `DPR ${dpr} (${r.info.canvas}), auto-tester at ${r.scale}x: frame median ${ms(fMed)}, p95 ${ms(fP95)}` +
+      ` (aim < 8.300 ms at p95: ${fP95 < 8.3 ? 'met' : 'NOT met'}); frame / scene = ` +
+      `${(fMed / sMed).toFixed(2)}x (aim < 3x: ${fMed / sMed < 3 ? 'met' : 'NOT met'})`,
+    `DPR ${dpr}: ${r.frame.length} frames moved ${r.gameS.toFixed(1)} s of game time, ` +
+      `${(r.gameS / r.frame.length).toFixed(3)} s a frame: ${((60 * r.gameS) / r.frame.length).toFixed(1)}x ` +
+      `real time at 60 frames a second (${fP95 < 1000 / 60 ? 'frames keep up' : 'frames DO NOT keep up'}); ` +
+      `${(r.gameS / busyS).toFixed(0)}x real time unpaced; the bot took ${r.info.taken}, tally ${r.info.tally}`,
+  ];
+}
+
 async function memory(h: Harness): Promise<string[]> {
   const page = await openPage(h, 1, true);
   const cdp = await page.context().newCDPSession(page);
@@ -127,6 +171,8 @@ export async function benchFieldBrowser(): Promise<string[]> {
       ...(await timing(h, 2, 'scoped')),
       ...(await timing(h, 1, 'full')),
       ...(await timing(h, 2, 'full')),
+      ...(await demoTiming(h, 1)),
+      ...(await demoTiming(h, 2)),
       ...(await memory(h)),
     ];
   } finally {

@@ -1,6 +1,7 @@
 // Runs inside the browser page of the field benchmark (served by the dev server): a field view on
 // its own canvas with frames pumped by hand, so each frame is timed from step to pixels.
 
+import { DemoSpeeds } from '../src/app/settings_screen';
 import { Game } from '../src/game/game';
 import type { FieldView } from '../src/hunt/field_view';
 import { paintScene } from '../src/hunt/painters';
@@ -17,6 +18,11 @@ export interface FieldBench {
    * pictures are in.
    */
   fullHud(on: boolean): Promise<void>;
+  /**
+   * In demo form: the field at the settings' highest time scale, with rounds enough that the bot
+   * never runs dry. Returns the scale.
+   */
+  topSpeed(): number;
   /** Keeps the view zoomed through the scope. */
   scoped(on: boolean): void;
   /** Times drawing the bare scene picture once on the same canvas (ms each, sorted). */
@@ -85,6 +91,12 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
       view.frame(0);
       await ready();
     },
+    topSpeed() {
+      const scale = Math.max(...DemoSpeeds);
+      Game.demoTimeScale = scale;
+      view.model._reserve = 2 ** 20;
+      return scale;
+    },
     scoped(on) {
       scopedOn = on;
       view.model._zoomed = on;
@@ -136,6 +148,7 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
         shots,
         targets: m._targets.length,
         tally: m._tally,
+        taken: m._taken,
         canvas: `${canvas.width}x${canvas.height}`,
         pictures: view.bank.states(),
       };

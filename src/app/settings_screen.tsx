@@ -14,7 +14,8 @@ import { EffectsSection } from './effects_section';
 import './screens.css';
 
 const CrosshairNames = ['Classic', 'Dot', 'Duplex', 'Chevron'] as const;
-const DemoSpeeds = [1, 2, 5, 10] as const;
+/** The auto-tester's time scales on offer; the benchmark runs the field at the highest. */
+export const DemoSpeeds = [1, 2, 5, 10] as const;
 const SlotNames = ['Top', 'Right', 'Bottom', 'Left'] as const;
 
 type Volume = 'volMaster' | 'volMusic' | 'volSfx' | 'volVoice';
