@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logProblems } from '../../src/demo/soak_checks';
+import { MAX_STEP } from '../../src/hunt/ticker';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
@@ -15,7 +16,14 @@ afterAll(async () => stopHarness(h));
 const PHONE = { width: 844, height: 390 };
 const WIDE = { width: 1280, height: 720 };
 
-type Hooks = { huntModel?: () => { region: { id: string }; _bot: { _demoT: number } | null } | null };
+type Hooks = {
+  huntModel?: () => {
+    region: { id: string };
+    _gt: number;
+    _frames: number;
+    _bot: { _demoT: number } | null;
+  } | null;
+};
 
 /** The battlefield of the field on show, or null. */
 const fieldShown = (page: Page) =>
@@ -27,6 +35,56 @@ const nearEnd = (page: Page) =>
     const m = (window as unknown as { __vorsk?: Hooks }).__vorsk?.huntModel?.();
     if (m?._bot) m._bot._demoT = 299;
   });
+
+type Frame = { gt: number; frames: number; id: string; late: boolean };
+type FrameLog = { __vorsk?: Hooks; __frames?: Frame[] };
+
+/**
+ * The tab goes to the background and comes back `seconds` later, as a browser does it: hidden, no
+ * frames while hidden, and the first frame back stamped that much later (headless Chromium cannot
+ * hide a tab itself). Every frame is recorded with the field's game time and frame count, and
+ * whether it came after the return.
+ */
+const hideFor = (page: Page, seconds: number) =>
+  page.evaluate(async (jumpS) => {
+    const w = window as unknown as FrameLog;
+    const raf = window.requestAnimationFrame.bind(window);
+    const now = performance.now.bind(performance);
+    const dateNow = Date.now;
+    let hidden = false;
+    let jump = 0;
+    const held: FrameRequestCallback[] = [];
+    const log: Frame[] = (w.__frames = []);
+    const deliver = (cb: FrameRequestCallback) =>
+      raf((t) => {
+        cb(t + jump);
+        const m = w.__vorsk?.huntModel?.();
+        if (m && log.length < 2000)
+          log.push({ gt: m._gt, frames: m._frames, id: m.region.id, late: jump > 0 });
+      });
+    window.requestAnimationFrame = (cb) => (hidden ? held.push(cb) : deliver(cb));
+    // The field's next frames go through here before the tab is hidden.
+    while (log.length < 3) await new Promise((r) => setTimeout(r, 20));
+    const visibility = (state: () => boolean) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (state() ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: state });
+    };
+    visibility(() => hidden);
+    hidden = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    await new Promise((r) => setTimeout(r, 100));
+    jump = jumpS * 1000;
+    performance.now = () => now() + jump;
+    Date.now = () => dateNow() + jump;
+    hidden = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+    for (const cb of held.splice(0)) deliver(cb);
+  }, seconds);
+
+const framesSeen = (page: Page) => page.evaluate(() => (window as unknown as FrameLog).__frames ?? []);
 
 /** The log file as the origin's private file system holds it. */
 const logText = (page: Page): Promise<string> =>
@@ -48,7 +106,7 @@ const parse = (text: string): Record<string, unknown>[] =>
 const logLines = async (page: Page) => parse(await logText(page));
 
 describe('auto-tester', () => {
-  it('plays the range and two battlefields by itself, stops on the back action and leaves its log', async () => {
+  it('plays the range and two battlefields by itself, carries on after a long hidden spell, stops on the back action and leaves its log', async () => {
     const ctx = await h!.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, acceptDownloads: true });
     await ctx.route('**/assets/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
     const page = await ctx.newPage();
@@ -92,6 +150,26 @@ describe('auto-tester', () => {
     const first = (await fieldShown(page))!;
     await page.waitForTimeout(1500);
     await shot(page, 'demo_field_844x390');
+
+    // Five minutes in the background: the first frame back moves the game one capped step, one
+    // step a frame after that, and the bot plays on in the same battlefield.
+    const linesBefore = (await logLines(page)).length;
+    await hideFor(page, 300);
+    const late = async () => (await framesSeen(page)).filter((f) => f.late).length;
+    await expect.poll(late, { timeout: 10_000 }).toBeGreaterThan(30);
+    const seen = await framesSeen(page);
+    const firstBack = seen.findIndex((f) => f.late);
+    expect(firstBack).toBeGreaterThan(0);
+    const cap = MAX_STEP * 10 + 1e-9;
+    for (let i = firstBack; i < seen.length; i++) {
+      expect(seen[i].gt - seen[i - 1].gt, `frame ${i - firstBack} back`).toBeLessThanOrEqual(cap);
+      expect(seen[i].frames - seen[i - 1].frames, `frame ${i - firstBack} back`).toBe(1);
+    }
+    expect(seen.at(-1)!.gt).toBeGreaterThan(seen[firstBack].gt);
+    expect(seen.every((f) => f.id === first)).toBe(true);
+    await expect
+      .poll(async () => (await logLines(page)).length, { timeout: 20_000 })
+      .toBeGreaterThan(linesBefore);
     await nearEnd(page);
     await expect.poll(() => fieldShown(page), { timeout: 20_000 }).not.toBe(first);
     const second = (await fieldShown(page))!;
