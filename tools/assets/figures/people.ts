@@ -4,7 +4,7 @@
 import type { Era } from '../../../src/game/catalogue';
 import { darken, lighten } from '../draw/colour';
 import { Fig, type Part } from '../draw/figure';
-import { add, blob, curve, ellipse, limb, mix, poly, rect, type P } from '../draw/shapes';
+import { add, blob, curve, ellipse, limb, mix, outline, poly, rect, type P } from '../draw/shapes';
 
 export type Headgear =
   | 'stahlhelm'
@@ -1037,6 +1037,71 @@ export function drawPersonSide(p: Person): Fig {
   return fig;
 }
 
+/** A head facing the viewer: skull, cheekbones and a jaw narrowing to the chin, ears at eye level, a hair cap. */
+function frontHead(fig: Fig, p: Person, hc: P, r: number, charging: boolean): Part {
+  const at = (x: number, y: number): P => add(hc, x * r, y * r);
+  for (const s of [-1, 1]) {
+    const ear = fig.add(ellipse(...at(s * 0.9, 0.02), r * 0.17, r * 0.28), darken(p.skin, 0.05), 'head');
+    fig.mark(ellipse(...at(s * 0.92, 0.04), r * 0.07, r * 0.15), darken(p.skin, 0.25), ear, { opacity: 0.6 });
+  }
+  const head = fig.add(
+    outline([
+      [...at(0, -1.1), 1],
+      [...at(0.7, -0.9), 1],
+      [...at(0.88, -0.4), 1],
+      [...at(0.86, 0.12), 1],
+      [...at(0.7, 0.58), 1],
+      [...at(0.34, 0.98), 0.8],
+      [...at(0, 1.06), 1],
+      [...at(-0.34, 0.98), 0.8],
+      [...at(-0.7, 0.58), 1],
+      [...at(-0.86, 0.12), 1],
+      [...at(-0.88, -0.4), 1],
+      [...at(-0.7, -0.9), 1],
+    ]),
+    p.skin,
+    'head',
+  );
+  // The hair follows the skull down to a hairline above the brow.
+  fig.mark(
+    outline([
+      [...at(-1.0, -0.3), 0.4],
+      [...at(-0.8, -1.0), 1],
+      [...at(0, -1.25), 1],
+      [...at(0.8, -1.0), 1],
+      [...at(1.0, -0.3), 0.4],
+      [...at(0.72, -0.62), 1],
+      [...at(0, -0.74), 1],
+      [...at(-0.72, -0.62), 1],
+    ]),
+    p.hair,
+    head,
+  );
+  const shade = darken(p.skin, 0.35);
+  // Cheeks and the jaw's underside a shade darker, the nose a light ridge with a shadowed base.
+  fig.mark(ellipse(...at(0, 0.95), r * 0.55, r * 0.2), shade, head, { opacity: 0.35 });
+  fig.mark(curve([at(0.08, -0.18), at(0.12, 0.3)]), shade, head, { line: r * 0.06, opacity: 0.7 });
+  fig.mark(curve([at(-0.16, 0.4), at(0, 0.46), at(0.16, 0.4)]), shade, head, { line: r * 0.07 });
+  for (const s of [-1, 1]) {
+    const e = at(s * 0.36, -0.12);
+    fig.mark(ellipse(e[0], e[1], r * 0.17, r * 0.09), '#f4efe6', head);
+    fig.mark(ellipse(e[0], e[1], r * 0.08, r * 0.085), '#1a1410', head);
+    const brow = charging
+      ? [at(s * 0.62, -0.42), at(s * 0.14, -0.26)]
+      : [at(s * 0.6, -0.32), at(s * 0.36, -0.38), at(s * 0.14, -0.32)];
+    fig.mark(curve(brow), darken(p.hair, 0.1), head, { line: r * 0.09 });
+  }
+  if (charging) {
+    // Shouting: an open mouth under brows drawn down.
+    fig.mark(ellipse(...at(0, 0.68), r * 0.26, r * 0.2), '#3a1410', head);
+  } else {
+    fig.mark(curve([at(-0.24, 0.66), at(0, 0.7), at(0.24, 0.66)]), darken(p.skin, 0.45), head, {
+      line: r * 0.07,
+    });
+  }
+  return head;
+}
+
 /** A person facing the viewer: a peacekeeper standing, or a soldier charging. */
 export function drawPersonFront(p: Person, charging = false): Fig {
   const fig = new Fig();
@@ -1174,38 +1239,20 @@ export function drawPersonFront(p: Person, charging = false): Fig {
     );
     fig.add(ellipse(0.15, -1.05, 0.045, 0.045), p.skin, 'arm');
   }
+  // A neck about 60 % of the head's width.
   fig.add(
     limb(
       [
         [0, sh + 0.02],
         [0, hc[1] + 0.08],
       ],
-      [0.1, 0.09],
+      [r * 1.15, r * 1.05],
     ),
     p.skin,
     'neck',
   );
-  const head = fig.add(ellipse(hc[0], hc[1], r * 0.9, r * 1.08), p.skin, 'head');
-  fig.mark(ellipse(hc[0], hc[1] - r * 0.85, r * 0.9, r * 0.4), p.hair, head);
-  for (const s of [-1, 1])
-    fig.mark(ellipse(hc[0] + s * r * 0.35, hc[1] - r * 0.05, r * 0.1, r * 0.1), '#1a1410', head);
-  if (charging) {
-    // Shouting: an open mouth and brows drawn down.
-    fig.mark(ellipse(hc[0], hc[1] + r * 0.55, r * 0.26, r * 0.2), '#3a1410', head);
-    for (const d of [-1, 1])
-      fig.mark(
-        curve([add(hc, d * r * 0.6, -r * 0.32), add(hc, d * r * 0.12, -r * 0.16)]),
-        darken(p.hair, 0.1),
-        head,
-        {
-          line: r * 0.09,
-        },
-      );
-  } else {
-    fig.mark(curve([add(hc, -r * 0.25, r * 0.55), add(hc, r * 0.25, r * 0.55)]), darken(p.skin, 0.4), head, {
-      line: r * 0.07,
-    });
-  }
-  headgear(fig, p, hc, r, 'front');
+  frontHead(fig, p, hc, r, charging);
+  // Worn on the crown, the rim above the brow, so the eyes show.
+  headgear(fig, p, add(hc, 0, -r * 0.3), r, 'front');
   return fig;
 }
