@@ -86,7 +86,14 @@ describe('touch areas of at least 44 × 44 px', () => {
     const page = await openGame(h!, PHONE, '?page=settings');
     await page.getByTestId('settings-screen').waitFor();
     await page.getByText('Developer').click();
-    await expectTouchable(page, ['.set-chip', '.set-vol input', '.set-switch', '.set-reset', '.scr-back']);
+    await expectTouchable(page, [
+      '.set-chip',
+      '.set-vol input',
+      '.set-switch',
+      '.set-reset',
+      '.set-download',
+      '.scr-back',
+    ]);
     await page.context().close();
   });
 
