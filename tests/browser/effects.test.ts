@@ -48,6 +48,11 @@ describe('reduced effects switch', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(dev!.y + 1);
     await section.scrollIntoViewIfNeeded();
     await shot(page, 'effects_settings_844x390');
+    await page.setViewportSize(DESKTOP);
+    await section.scrollIntoViewIfNeeded();
+    await shot(page, 'effects_settings_1280x720');
+    await page.setViewportSize(PHONE);
+    await section.scrollIntoViewIfNeeded();
 
     await sw.click();
     expect(await sw.getAttribute('aria-checked')).toBe('false');
@@ -158,11 +163,16 @@ describe('the field with reduced effects', () => {
       m._chargeHit = false;
     });
     const poses: (Pose & { W: number })[] = [];
+    let shotTaken = false;
     await expect
       .poll(
         async () => {
           const s = await summary(page);
           if (s.pose) poses.push({ ...s.pose, W: s.W });
+          if (s.pose && s.pose.splatter > 0.1 && !shotTaken) {
+            shotTaken = true;
+            await shot(page, 'effects_charge_844x390');
+          }
           return s.pose === null && poses.length > 0;
         },
         { timeout: 15_000 },
