@@ -1,7 +1,7 @@
 // Reduced effects and the cues that do not rest on colour: the switch on the CONTROLS screen, the
 // backdrop held still, the charge without its shake, and an icon on every coloured message.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { modelRunner, shot, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
@@ -15,7 +15,7 @@ const DESKTOP = { width: 1280, height: 720 };
 
 /** A page of the game in a fresh context; `reduce` is the device's reduced-motion setting. */
 async function open(path: string, viewport = PHONE, reduce = false): Promise<Page> {
-  const ctx = await (h!.browser as Browser).newContext({
+  const ctx = await h!.browser.newContext({
     viewport,
     deviceScaleFactor: 1,
     reducedMotion: reduce ? 'reduce' : 'no-preference',
@@ -127,14 +127,7 @@ const frames = (page: Page, n = 3) =>
 
 /** The field with nothing coming on its own: no waves, charges or aid orders until a test makes them. */
 async function quietField(viewport = PHONE, reduce = true): Promise<Page> {
-  const ctx = await h!.browser.newContext({
-    viewport,
-    deviceScaleFactor: 1,
-    reducedMotion: reduce ? 'reduce' : 'no-preference',
-  });
-  const page = await ctx.newPage();
-  await page.goto(h!.url + '?field=us');
-  await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
+  const page = await open('?field=us', viewport, reduce);
   await page.getByTestId('briefing').getByRole('button', { name: 'VORSK' }).click();
   await onModel(page, (m) => {
     m._chargeCooldown = 1e9;
