@@ -11,6 +11,7 @@ export const PadMap: readonly (readonly [string, string])[] = [
   ['LT', 'Zoom · hold for auto-scope on/off'],
   ['X', 'Reload'],
   ['Y', 'Call'],
+  ['LB', 'Render aid'],
   ['RB', 'Optics'],
   ['Start', 'Done · check station'],
   ['D-pad', 'Move between buttons (field: aim)'],

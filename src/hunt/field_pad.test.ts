@@ -13,6 +13,7 @@ function rig() {
     zoomTap: () => log.push('zoom'),
     zoomLongPress: () => log.push('auto-scope'),
     cycleVision: () => log.push('optics'),
+    renderAid: () => log.push('aid'),
     done: () => log.push('done'),
     enabled: () => on.enabled,
   };
@@ -55,14 +56,14 @@ function rig() {
 }
 
 describe('the gamepad on the field', () => {
-  it('fires, reloads, calls, cycles the optics and opens DONE on one press each; B goes to the menus', () => {
+  it('fires, reloads, calls, cycles the optics, throws aid and opens DONE on one press each; B goes to the menus', () => {
     const r = rig();
-    for (const b of ['rt', 'x', 'y', 'rb', 'start', 'b'] as PadButton[]) {
+    for (const b of ['rt', 'x', 'y', 'rb', 'lb', 'start', 'b'] as PadButton[]) {
       r.press(b);
       r.frame();
       r.release(b);
     }
-    expect(r.log).toEqual(['fire', 'reload', 'call', 'optics', 'done']);
+    expect(r.log).toEqual(['fire', 'reload', 'call', 'optics', 'aid', 'done']);
     expect(r.fallen).toEqual(['b']);
   });
 

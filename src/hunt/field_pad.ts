@@ -1,12 +1,12 @@
 // The gamepad on the field: the left stick or the d-pad aims, the triggers fire and zoom, the face
-// buttons reload and call. Each goes through the same operation as the touch controls and the keys.
+// buttons reload and call, the shoulders throw aid and switch the optics. Each goes through the same operation as the touch controls and the keys.
 
 import type { PadButton, PadFrame, PadLayer } from '../platform/gamepad';
 import type { ControlActions, Pt } from './controls';
 
 export type FieldPadActions = Pick<
   ControlActions,
-  'stick' | 'act' | 'zoomTap' | 'zoomLongPress' | 'cycleVision' | 'done' | 'enabled'
+  'stick' | 'act' | 'zoomTap' | 'zoomLongPress' | 'cycleVision' | 'renderAid' | 'done' | 'enabled'
 >;
 
 const DPAD: Partial<Record<PadButton, Pt>> = {
@@ -59,6 +59,9 @@ export class FieldPad implements PadLayer {
         return true;
       case 'rb':
         a.cycleVision();
+        return true;
+      case 'lb':
+        a.renderAid();
         return true;
       case 'start':
         a.done();
