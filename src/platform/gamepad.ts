@@ -224,7 +224,14 @@ export class GamepadInput {
     let wake: (() => void) | null = null;
     const step = () => {
       wake = null;
-      this.poll(s.now());
+      try {
+        this.poll(s.now());
+      } finally {
+        // A fault in what a press set off is reported, but the pad is still read next time.
+        next();
+      }
+    };
+    const next = () => {
       if (this.pads.length > 0) {
         s.frame(() => step());
         return;
