@@ -64,9 +64,15 @@ async function openIntro(
     close?: number;
     realPack?: boolean;
     stopped?: boolean;
+    /** The device asks for reduced motion. */
+    reduce?: boolean;
   } = {},
 ): Promise<IntroPage> {
-  const ctx = await h!.browser.newContext({ viewport: opts.viewport ?? WIDE, deviceScaleFactor: 1 });
+  const ctx = await h!.browser.newContext({
+    viewport: opts.viewport ?? WIDE,
+    deviceScaleFactor: 1,
+    reducedMotion: opts.reduce ? 'reduce' : 'no-preference',
+  });
   if (opts.stopped) {
     await ctx.clock.install({ time: CLOCK0 - 1000 });
     await ctx.clock.pauseAt(CLOCK0);
@@ -169,6 +175,16 @@ function sampleUntilDone(page: Page) {
 }
 
 describe('intro popup', () => {
+  it('with reduced effects slides for 90 ms each way and plays the frames at their own pace', async () => {
+    const { page } = await openIntro({ stopped: true, reduce: true });
+    await expect.poll(async () => (await introData(page)).shown).toBe('0');
+    await runUntilDone(page);
+    // The delay, 1.43 s of frames and the two short slides, to within a frame or two.
+    expect(await doneAt(page)).toBeGreaterThanOrEqual(1500 + 1428 + 180);
+    expect(await doneAt(page)).toBeLessThan(1500 + 1428 + 180 + 60);
+    await page.context().close();
+  });
+
   it('waits below the screen, speaks at 1.5 s, plays the frames in order and reports once', async () => {
     const { page, voice } = await openIntro({ stopped: true });
     // Every frame decoded before the delay ends, so the delay alone sets the start.
