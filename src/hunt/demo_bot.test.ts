@@ -125,6 +125,22 @@ describe('the bot aims and fires', () => {
     expect(rangerPoints).toEqual(rangerPoints.map((_, i) => RangerAimPoints[i % 8]));
   });
 
+  it.each([
+    ['its zone map has a heart: at the heart', 0.7, [0.7, 0.6]],
+    ['its zone map has none: at the listed spot', -1, [0.26, 0.47]],
+  ])('aims for the heart spot where %s', async (_l, heartX, want) => {
+    const h = await botSession();
+    h.s._targets = [];
+    const t = put(h.s, 'legal', { x: 100, y: 50, w: 200, aspect: 1 });
+    h.s._zones.set(t.asset, { w: 10, h: 10, rgba: new Uint8Array(400), heartX, heartY: 0.6, perfectR: 3 });
+    h.s._chargeCooldown = 1e9;
+    // No aiming error, then the first aim point of the list.
+    feed(h.s, [0.5, 0], 0.5);
+    frame(h, 0);
+    expect(h.bot._demoTarget).toBe(t);
+    expect([h.bot._demoAimX, h.bot._demoAimY]).toEqual(want);
+  });
+
   it('never fires while its figure is bigger than the tolerance cap allows and the aim is 41 px off', async () => {
     const h = await botSession();
     h.s._targets = [];

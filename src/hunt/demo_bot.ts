@@ -13,6 +13,7 @@ export type BotField = Pick<
   _HuntScreenState,
   | 'region'
   | '_targets'
+  | '_zones'
   | '_size'
   | '_aim'
   | '_zoomed'
@@ -172,7 +173,11 @@ export class DemoBot {
       point = RangerAimPoints[this._demoRangerIx % RangerAimPoints.length];
       this._demoRangerIx = (this._demoRangerIx + 1) % RangerAimPoints.length;
     } else {
-      point = AimPoints[r.nextInt(AimPoints.length)];
+      const i = r.nextInt(AimPoints.length);
+      point = AimPoints[i];
+      // The first spot is the heart's: where the figure's zone map has its heart, so a calm shot can be perfect.
+      const map = i === 0 ? f._zones.get(t.asset) : undefined;
+      if (map && map.heartX >= 0) point = [map.heartX, map.heartY];
     }
     [this._demoAimX, this._demoAimY] = point;
     if (!f._exhausted) f._zoomed = true;

@@ -20,6 +20,24 @@ import { fileOf } from './pack';
 // The no-map heart band's perfect spot, as fractions of the picture.
 const BAND: [number, number] = [0.26, 0.47];
 
+// One point inside each no-map position band, with the zone the band stands for.
+const BAND_POINTS: [string, number, number, readonly string[]][] = [
+  ['head', 0.08, 0.3, ['head']],
+  ['heart', 0.26, 0.47, ['heart']],
+  ['shoulder', 0.47, 0.45, ['shoulder', 'lungs']],
+  ['gut', 0.75, 0.6, ['gut']],
+  ['leg', 0.5, 0.9, ['leg']],
+];
+
+interface PointRow {
+  n: number;
+  legal: number;
+  aimBody: number[];
+  aimPerfect: number[];
+  bandBody: number[];
+  bandZone: number[];
+}
+
 const groupOf = (what: string): string => {
   const fam = /\((\w+)\)$/.exec(what);
   if (fam && !/^\d/.test(fam[1])) return fam[1];
@@ -30,6 +48,7 @@ const groupOf = (what: string): string => {
 async function main(): Promise<void> {
   const { legal, saboteur } = scoredPictures();
   const rows = new Map<string, { n: number; empty: number; aims: number; band: number; bad: number }>();
+  const points = new Map<string, PointRow>();
   const bad: string[] = [];
   for (const p of allFigurePictures()) {
     const { data, info } = await sharp(fileOf(zonePath(p)))
@@ -43,8 +62,31 @@ async function main(): Promise<void> {
     row.empty += emptyShare(z);
     row.aims += AIMS.filter(([u, v]) => zoneAt(z, u, v) !== 'hit').length / AIMS.length;
     if (zoneAt(z, ...BAND) !== 'hit') row.band++;
+    const pr = points.get(g) ?? {
+      n: 0,
+      legal: 0,
+      aimBody: AIMS.map(() => 0),
+      aimPerfect: AIMS.map(() => 0),
+      bandBody: BAND_POINTS.map(() => 0),
+      bandZone: BAND_POINTS.map(() => 0),
+    };
+    pr.n++;
+    const reach = heartReach(z);
+    if (legal.has(p)) pr.legal++;
+    for (const [i, [u, v]] of AIMS.entries()) {
+      if (zoneAt(z, u, v) !== 'hit') pr.aimBody[i]++;
+      // A shot at the aim point itself is perfect within the perfect radius of the heart's centre.
+      const d = Math.hypot((u - reach.heartX) * z.w, (v - reach.heartY) * z.h);
+      if (legal.has(p) && reach.heartX >= 0 && d < reach.perfectR) pr.aimPerfect[i]++;
+    }
+    for (const [i, [, u, v, want]] of BAND_POINTS.entries()) {
+      const at = zoneAt(z, u, v);
+      if (at !== 'hit') pr.bandBody[i]++;
+      if (want.includes(at)) pr.bandZone[i]++;
+    }
+    points.set(g, pr);
     if (legal.has(p) || saboteur.has(p)) {
-      const h = heartReach(z);
+      const h = reach;
       if (h.centre !== 'heart' || (legal.has(p) && h.disc < DISC_HEART_SHARE)) {
         row.bad++;
         bad.push(`${p}: centre on ${h.centre}, disc ${(h.disc * 100).toFixed(0)} % heart`);
@@ -63,6 +105,22 @@ async function main(): Promise<void> {
   }
   console.log(`${'all'.padEnd(26)} ${String(all.n).padStart(4)} ${pct(all.empty / all.n)}`);
   for (const b of bad) console.log(b);
+  const cell = (k: number, n: number): string => (n === 0 ? '-' : `${Math.round((100 * k) / n)}`).padStart(4);
+  console.log('\nAim points: % of pictures where each lands on the body · % of legal ones it shoots perfect');
+  console.log(`${''.padEnd(26)} ${AIMS.map(([u, v]) => `${u},${v}`.padStart(9)).join('')}`);
+  for (const [g, r] of [...points].sort()) {
+    const body = r.aimBody.map((k) => cell(k, r.n)).join(' ');
+    const perf = r.aimPerfect.map((k) => cell(k, r.legal)).join(' ');
+    console.log(`${g.padEnd(26)} body ${body}\n${''.padEnd(26)} perf ${perf}`);
+  }
+  console.log("\nNo-map band points: % on the body / % on the band's own zone");
+  console.log(`${''.padEnd(26)} ${BAND_POINTS.map(([b, u, v]) => `${b} ${u},${v}`.padStart(18)).join('')}`);
+  for (const [g, r] of [...points].sort()) {
+    const cells = BAND_POINTS.map((_, i) =>
+      `${cell(r.bandBody[i], r.n)} /${cell(r.bandZone[i], r.n)}`.padStart(18),
+    );
+    console.log(`${g.padEnd(26)} ${cells.join('')}`);
+  }
 }
 
 main().catch((e: unknown) => {
