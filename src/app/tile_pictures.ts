@@ -44,7 +44,9 @@ function startWorker(): Worker | null {
       for (const r of e.data) {
         const p = pending.get(r.id);
         pending.delete(r.id);
-        p?.done(r.pic);
+        // What the worker could not load is tried once on the page, whose fetches surely go
+        // through the offline cache.
+        if (p) void (r.pic ? Promise.resolve(r.pic) : cutHere(p.req)).then(p.done);
       }
     };
     w.onerror = workerFailed;
