@@ -81,6 +81,7 @@ interface Model {
   _chargeCooldown: number;
   _aidCooldown: number;
   _loadZone(path: string): void;
+  _zoneAt(path: string, u: number, v: number): string;
   _make(legal: boolean, pair: boolean, second: boolean, o: { forceKind: string }): Record<string, unknown>;
   _fire(): void;
   _reload(): void;
@@ -161,7 +162,7 @@ describe('field sounds', () => {
     });
     expect(dry.map((s) => s.clip)).toEqual(['audio/dryfire.wav']);
 
-    // a legal figure struck from the feet up: wounds below the vitals, kills on the heart
+    // a legal figure struck from the feet up: wounds in the legs and gut, kills on the heart
     const cut = (await onModel(
       page,
       (m) => m._make(true, false, false, { forceKind: 'legal' }).asset,
@@ -174,7 +175,8 @@ describe('field sounds', () => {
       )
       .toBe(true);
     const outcomes = new Map<string, string[]>();
-    for (const v of [0.95, 0.85, 0.75, 0.65, -1]) {
+    // −2 looks up a leg or arm on the zone map, −1 aims at the heart
+    for (const v of [0.95, 0.85, 0.75, 0.65, -2, -1]) {
       const s = await heard((m, at) => {
         const made = m._make(true, false, false, { forceKind: 'legal' });
         const T = made.constructor as new (...args: unknown[]) => Record<string, number>;
@@ -190,8 +192,12 @@ describe('field sounds', () => {
         );
         m._targets = [t];
         const map = m._zones.get(asset)!;
-        const u = at < 0 ? (t.dir === -1 ? 1 - map.heartX : map.heartX) : 0.5;
-        const p = { x: t.x + t.w * u, y: t.y + t.w * t.aspect * (at < 0 ? map.heartY : at) };
+        let [pu, pv] = at === -1 ? [map.heartX, map.heartY] : [0.5, at];
+        for (let y = 0.98; at === -2 && y > 0.3; y -= 0.02)
+          for (let x = 0.02; x < 0.98; x += 0.02)
+            if (pv < 0 && ['leg', 'arm'].includes(m._zoneAt(asset, x, y))) [pu, pv] = [x, y];
+        const u = at < 0 ? (t.dir === -1 ? 1 - pu : pu) : 0.5;
+        const p = { x: t.x + t.w * u, y: t.y + t.w * t.aspect * pv };
         m._zoomed = true;
         m._mag = 5;
         m._aim = { x: p.x - m._sway.x / m._worldScale, y: p.y - m._sway.y / m._worldScale };
@@ -204,16 +210,24 @@ describe('field sounds', () => {
       );
     }
     for (const [flash, clips] of outcomes) {
-      if (/WOUND/.test(flash)) expect(clips, flash).toEqual(['audio/wounded.wav']);
+      if (/wounded|winged/i.test(flash)) expect(clips, flash).toEqual(['audio/wounded.wav']);
       else if (/DOWN|PERFECT/.test(flash)) expect(clips, flash).toEqual(['audio/death.wav']);
     }
-    expect([...outcomes.values()].flat()).toContain('audio/death.wav');
+    const all = [...outcomes.values()].flat();
+    expect(all, [...outcomes.keys()].join(' | ')).toContain('audio/death.wav');
+    expect(all, [...outcomes.keys()].join(' | ')).toContain('audio/wounded.wav');
 
     // what Chromium decoded from the pack: at the shared loudness, peaks under the ceiling
     const clips = await page.evaluate(
       () => (window as unknown as { __clips: Record<string, { rate: number; data: number[] }> }).__clips,
     );
-    const heardClips = new Set([...shots, 'audio/reload.wav', 'audio/dryfire.wav', 'audio/death.wav']);
+    const heardClips = new Set([
+      ...shots,
+      'audio/reload.wav',
+      'audio/dryfire.wav',
+      'audio/death.wav',
+      'audio/wounded.wav',
+    ]);
     for (const [print, c] of Object.entries(clips)) {
       const clip = clipOf.get(print);
       if (!clip || !heardClips.has(clip)) continue;

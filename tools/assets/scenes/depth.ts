@@ -184,18 +184,7 @@ function wireBelt(c: DepthCtx, pts: readonly P[], z: number): Item {
   };
 }
 
-const Farmland = new Set([
-  'grass',
-  'wheat',
-  'veldt',
-  'steppe',
-  'moor',
-  'grassland',
-  'chalk',
-  'mud',
-  'dirt',
-  'paddy',
-]);
+const Farmland = new Set(['grass', 'wheat', 'veldt', 'steppe', 'moor', 'grassland', 'chalk', 'mud', 'dirt']);
 
 /** Fields in a patchwork of tones on a grid turned a little from the view. */
 function fields(c: DepthCtx): Item[] {

@@ -42,6 +42,29 @@ const lerpArr = (v: readonly number[], x: number): number => {
   return v[i] + (v[i + 1] - v[i]) * (p - i);
 };
 
+/**
+ * The column where the standing ground begins on the left (or ends on the right) at a picture row, over
+ * every screen shape; rows above the box's far edge have none (NaN).
+ */
+export function standingSide(id: string, side: -1 | 1): (y: number) => number {
+  const b = defaultGroundBox(id);
+  const quads = Aspects.map((a) => {
+    const far = toPicture(a, side < 0 ? b[0] : b[2], side < 0 ? b[1] : b[3]);
+    const near = toPicture(a, side < 0 ? b[4] : b[6], side < 0 ? b[5] : b[7]);
+    return { far, near };
+  });
+  return (y) => {
+    let best = NaN;
+    for (const { far, near } of quads) {
+      if (y < far[1]) continue;
+      const t = Math.min(1, (y - far[1]) / Math.max(1, near[1] - far[1]));
+      const x = far[0] + (near[0] - far[0]) * t;
+      if (Number.isNaN(best) || (side < 0 ? x < best : x > best)) best = x;
+    }
+    return best;
+  };
+}
+
 export function frameOf(id: string): Frame {
   const b = defaultGroundBox(id);
   const [flx, fly, frx, fry] = [b[0] * SCENE_W, b[1] * SCENE_H, b[2] * SCENE_W, b[3] * SCENE_H];

@@ -8,6 +8,7 @@ import { rasterise } from '../draw/raster';
 import { rngFor } from '../rng';
 import { band, FOCUS_FAR, planeItems, type Band, type DepthCtx, type Item } from './depth';
 import { frameOf, SCENE_H, SCENE_W } from './frame';
+import { framingSvg } from './framing';
 import { GroundColours, groundSvg, stones, tufts } from './ground';
 import { landmarkItems, landmarkOf } from './landmarks';
 import { lookFor, type Look, type Mid, type Sky } from './looks';
@@ -71,7 +72,7 @@ const Air: Partial<Record<Sky, number>> = {
 };
 
 /** Mids drawn as one big building rather than a row. */
-const Lone = new Set<Mid>(['onion', 'gothic', 'headframe', 'elevator', 'chinese']);
+const Lone = new Set<Mid>(['onion', 'gothic', 'headframe', 'elevator', 'chinese', 'citadel']);
 
 const TreeMids = new Set<Mid>([
   'trees',
@@ -252,6 +253,7 @@ export async function sceneSvgs(
   body += grassy
     ? tufts(pc, 160, darken(groundC, 0.1), 34, 0.82, 1.02)
     : stones(pc, 46, darken(groundC, 0.08), 11, 0.82, 1.0);
+  body += framingSvg({ rng: rngFor(`${r.sceneAsset}#framing`), L, id: r.id, look, groundC, tint });
   body += props.air;
   // Tint wash and a darker foreground.
   const fg = uid();

@@ -1,0 +1,43 @@
+// Where a landmark stands on the ground plane: a column off the centre line with its base above the
+// standing ground, its size in pixels per metre and the haze of its depth.
+
+import { blend, darken, lighten } from '../draw/colour';
+import type { DepthCtx } from './depth';
+import { SCENE_W } from './frame';
+import type { Light } from './sky';
+
+export type P = [number, number];
+
+export interface Place {
+  x: number;
+  /** Ground row the landmark stands on. */
+  y: number;
+  z: number;
+  /** Pixels per metre there. */
+  m: number;
+  fade: (c: string) => string;
+}
+
+/** A column for the landmark off the centre line, where its base stays above the standing ground. */
+export function placeAt(c: DepthCtx, z: number, width: number): Place {
+  const { v, rng } = c;
+  const y = v.y(z);
+  let x = SCENE_W * (rng.next() < 0.5 ? rng.range(0.12, 0.4) : rng.range(0.6, 0.88));
+  for (let i = 0; i < 20 && !(y < c.top(x) - 4 && y < c.top(x + width) - 4); i++)
+    x = SCENE_W * rng.range(0.05, 0.9);
+  // A landmark is what the eye looks for: it keeps clear of most of the haze at its depth.
+  const fog = Math.min(0.5, v.haze(z) * 0.7);
+  return {
+    x,
+    y,
+    z,
+    m: v.px(1, z),
+    fade: (col) => blend(blend(col, c.tint, 0.08), c.L.haze, fog),
+  };
+}
+
+export const shade = (L: Light, col: string, lit: boolean): string =>
+  lit ? blend(lighten(col, 0.12), L.key, 0.18) : darken(col, 0.3);
+
+/** Tree size at a depth, for flora drawn about 70 px tall at size 1. */
+export const v1 = (c: DepthCtx, z: number): number => c.v.px(12, z) / 70;
