@@ -12,7 +12,9 @@ declare module 'vitest' {
 export async function startDevServer(): Promise<{ server: ViteDevServer; url: string }> {
   const server = await createServer({
     configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1' },
+    // Pages load what is on disk at their start: no watcher and no hot reload, so a checkout or an
+    // edit during a run cannot reload a page under a test.
+    server: { port: 0, host: '127.0.0.1', watch: null, hmr: false },
     logLevel: 'error',
   });
   await server.listen();
