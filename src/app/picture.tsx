@@ -106,6 +106,8 @@ export function CutPicture({
       ref={ref}
       src={url}
       data-src={src}
+      // Without its address yet an image would draw an empty frame.
+      style={url ? undefined : { visibility: 'hidden' }}
       alt=""
       draggable={false}
       decoding="async"
