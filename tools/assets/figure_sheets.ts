@@ -4,10 +4,13 @@
 // Usage: npm run assets:figure-sheets (after npm run assets)
 
 import sharp, { type OverlayOptions } from 'sharp';
-import { Regions } from '../../src/game/catalogue';
+import { Regions, showsPerson } from '../../src/game/catalogue';
+import { PersonTall } from '../../src/hunt/waves';
 import { ChargePictures, allFigurePictures, defaultGroundBox } from '../../src/hunt/field_tables';
 import { rasterise } from './draw/raster';
 import { castFor } from './figures/cast';
+import { zonePath } from './figures/family';
+import { digestZone } from '../../src/hunt/zone_map';
 import { fileOf, ROOT } from './pack';
 
 const BG = '#2a3024';
@@ -113,6 +116,58 @@ async function speciesSheet(what: Map<string, string>): Promise<void> {
   await write(s, 'figures_species.png');
 }
 
+/** Every species the cast draws, by family: the family is the last bracket of what a picture shows. */
+function byFamily(): Map<string, [string, string][]> {
+  const fams = new Map<string, [string, string][]>();
+  const seen = new Set<string>();
+  for (const p of allFigurePictures()) {
+    const m = /^(\w+) \((\w+)\)$/.exec(castFor(p).what);
+    if (!m || /^\d/.test(m[2]) || seen.has(m[1])) continue;
+    seen.add(m[1]);
+    fams.set(m[2], [...(fams.get(m[2]) ?? []), [m[1], p]]);
+  }
+  return fams;
+}
+
+/** Each family's species side by side at 80 px, a row of silhouettes over a row in colour. */
+async function familySheet(name: string, title: string, families: readonly string[]): Promise<void> {
+  const H = 80;
+  const COL = 150;
+  const PER = 12;
+  const fams = byFamily();
+  const rows: { fam: string; items: [string, string][] }[] = [];
+  for (const fam of families) {
+    const all = fams.get(fam) ?? [];
+    for (let i = 0; i < all.length; i += PER)
+      rows.push({ fam: i === 0 ? fam : '', items: all.slice(i, i + PER) });
+  }
+  const ROW = 2 * (H + 6) + 24;
+  const s = sheet(110 + COL * PER, 50 + rows.length * ROW);
+  label(s, 12, 30, title, 20);
+  for (const [ri, row] of rows.entries()) {
+    const y = 44 + ri * ROW;
+    label(s, 12, y + H / 2 + 6, row.fam, 15);
+    s.text += `<rect x="110" y="${y}" width="${COL * row.items.length}" height="${H + 2}" fill="#e8e4d8"/>`;
+    s.text += `<rect x="110" y="${y + H + 6}" width="${COL * row.items.length}" height="${H + 2}" fill="${TILE_BG}"/>`;
+    for (const [i, [key, path]] of row.items.entries()) {
+      const x = 110 + i * COL;
+      for (const black of [true, false]) {
+        const f = await figureAt(path, H, black);
+        const w = Math.min(f.w, COL - 6);
+        const buf = w < f.w ? await sharp(f.buf).resize({ width: w }).png().toBuffer() : f.buf;
+        const fh = w < f.w ? Math.round((H * w) / f.w) : H;
+        s.layers.push({
+          input: buf,
+          left: x + Math.round((COL - w) / 2),
+          top: y + (black ? 0 : H + 6) + 1 + H - fh,
+        });
+      }
+      label(s, x + 3, y + 2 * H + 26, key.slice(0, 20), 11);
+    }
+  }
+  await write(s, name, true);
+}
+
 const ROLES = ['rifleman', 'infantry', 'machine gunner', 'saboteur', 'recruit', 'civilian', 'peacekeeper'];
 const ERAS = ['1900s', '1920s', '1940s', '1960s', '1980s', '2000s'];
 
@@ -202,8 +257,11 @@ async function fieldSheet(): Promise<void> {
         const footX = (lx + (rx - lx) * g) * W;
         const footY = (ly + (ry - ly) * g) * H;
         const fm = await sharp(fileOf(path)).metadata();
-        const w = 0.52 * H * (0.5 + 0.5 * f);
-        const h = (w * fm.height) / fm.width;
+        // The field's own sizing: people no taller than their cap.
+        const aspect = fm.height / fm.width;
+        let w = 0.52 * H * (0.5 + 0.5 * f);
+        if (aspect > PersonTall && showsPerson(path)) w *= PersonTall / aspect;
+        const h = w * aspect;
         const x0 = cx + (footX - w / 2 - cx) * zoom;
         const y0 = cy + (footY - h - cy) * zoom;
         const pic = await sharp(fileOf(path))
@@ -228,9 +286,18 @@ async function fieldSheet(): Promise<void> {
     const rx = box[2] + (box[6] - box[2]) * f0;
     const ly = box[1] + (box[5] - box[1]) * f0;
     const ry = box[3] + (box[7] - box[3]) * f0;
-    const w0 = 0.52 * H * (0.5 + 0.5 * f0);
-    const fx = (lx + (rx - lx) * 0.2) * W;
-    const fy = (ly + (ry - ly) * 0.2) * H - w0 * 0.75;
+    const m0 = await sharp(fileOf(r.legalCuts[0])).metadata();
+    const a0 = m0.height / m0.width;
+    let w0 = 0.52 * H * (0.5 + 0.5 * f0);
+    if (a0 > PersonTall && showsPerson(r.legalCuts[0])) w0 *= PersonTall / a0;
+    // On the heart, read from the zone picture as the field reads it.
+    const zr = await sharp(fileOf(zonePath(r.legalCuts[0])))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const heart = digestZone(zr.info.width, zr.info.height, zr.data);
+    const fx = (lx + (rx - lx) * 0.2) * W + (heart.heartX - 0.5) * w0;
+    const fy = (ly + (ry - ly) * 0.2) * H - w0 * a0 * (1 - heart.heartY);
     s.layers.push({ input: await render(1, W / 2, H / 2), left: 10, top: y });
     const scoped = await render(ZOOM, fx, fy);
     const R = H / 2 - 4;
@@ -256,6 +323,28 @@ async function fieldSheet(): Promise<void> {
 async function main(): Promise<void> {
   const what = byWhat();
   await speciesSheet(what);
+  await familySheet(
+    'figures_families_hoofed.png',
+    'Every hoofed species at 80 px tall, by family: silhouettes over colour',
+    [
+      'deer',
+      'antelope',
+      'smallbuck',
+      'goat',
+      'sheep',
+      'cattle',
+      'horse',
+      'camel',
+      'pig',
+      'pachyderm',
+      'rhino',
+    ],
+  );
+  await familySheet(
+    'figures_families_other.png',
+    'Every other species at 80 px tall, by family: silhouettes over colour',
+    ['cat', 'dog', 'bear', 'weasel', 'rodent', 'hare', 'roo', 'ape', 'sentry', 'bird'],
+  );
   await peopleSheet(what);
   await chargeSheet();
   await fieldSheet();
