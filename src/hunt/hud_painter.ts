@@ -258,6 +258,7 @@ export function idReadout(kind: Quarry, identified: boolean): IdReadout {
 
 const ID_FONT = `700 12px ${FONT}`;
 const HINT_FONT = `400 11px ${FONT}`;
+const ID_PAD = 10;
 const ID_ICON = 14;
 const ID_ICON_GAP = 5;
 
@@ -267,7 +268,7 @@ export function idPillSize(
   measure: (t: string, font: string) => number,
 ): { width: number; height: number } {
   const font = id.framed ? ID_FONT : HINT_FONT;
-  const padX = id.framed ? 10 : 8;
+  const padX = id.framed ? ID_PAD : 8;
   const icon = id.icon ? ID_ICON + ID_ICON_GAP : 0;
   return { width: Math.ceil(measure(id.text, font)) + icon + 2 * padX, height: id.framed ? 24 : 20 };
 }
@@ -297,9 +298,9 @@ export function paintIdLabel(ctx: Ctx, box: Rect, id: IdReadout, sprites: Sprite
       c.fillText(id.text, w / 2, h / 2 + 0.5);
       return;
     }
-    drawIcon(c, id.icon, 10 + ID_ICON / 2, h / 2, ID_ICON, argb(id.color));
+    drawIcon(c, id.icon, ID_PAD + ID_ICON / 2, h / 2, ID_ICON, argb(id.color));
     c.textAlign = 'left';
-    c.fillText(id.text, 10 + ID_ICON + ID_ICON_GAP, h / 2 + 0.5);
+    c.fillText(id.text, ID_PAD + ID_ICON + ID_ICON_GAP, h / 2 + 0.5);
   });
   if (!sprite) return;
   const x = Math.round(box.left + (box.width - w) / 2);
