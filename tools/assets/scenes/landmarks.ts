@@ -378,6 +378,9 @@ export function landmarkItems(c: DepthCtx, lm: Landmark): Item[] {
       // Drawn by the far relief and skyline of the battlefield's own look.
       return [];
     default:
+      // Terraced valleys and river green zones lie under the slopes or the desert ridge behind them.
+      if (lm.kind === 'terraces') return [landform(c, 'valley'), rows(c, lm.kind)];
+      if (lm.kind === 'greenzone') return [landform(c, 'ridge'), rows(c, lm.kind)];
       return [rows(c, lm.kind)];
   }
 }

@@ -268,7 +268,8 @@ function skyline(m: MidCtx, kind: Mid): string {
       ruined: ruinedEra && kind !== 'chinese',
       wall: rng.pick(palette[0]),
       roof: rng.pick(palette[1]),
-      fade,
+      // The lone big building is the place's landmark: it keeps clear of half the haze.
+      fade: (c) => blend(blend(c, m.tint, 0.1), L.haze, m.fog * 0.5),
     });
     return s;
   }

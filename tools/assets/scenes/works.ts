@@ -287,21 +287,12 @@ export function rows(c: DepthCtx, kind: string): Item {
           const tall =
             kind === 'lowgrid' ? rng.range(3, 6) : kind === 'terraces' ? rng.range(3, 5) : rng.range(15, 30);
           const style = kind === 'lowgrid' || kind === 'terraces' ? 'flat' : 'block';
-          s += building(
-            rng,
-            L,
-            style,
-            x,
-            y + (kind === 'terraces' ? -v.px(k * 14, z) : 0),
-            v.px(rng.range(10, 22), z),
-            v.px(tall, z),
-            {
-              ruined: kind === 'ruinblocks' || rng.next() < 0.3,
-              wall: rng.pick(['#b8b4aa', '#a8a49c', '#c8c0b0']),
-              roof: '#6a6a6a',
-              fade,
-            },
-          );
+          s += building(rng, L, style, x, y, v.px(rng.range(10, 22), z), v.px(tall, z), {
+            ruined: kind === 'ruinblocks' || rng.next() < 0.3,
+            wall: rng.pick(['#b8b4aa', '#a8a49c', '#c8c0b0']),
+            roof: '#6a6a6a',
+            fade,
+          });
         }
       }
       break;
