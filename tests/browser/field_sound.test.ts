@@ -137,7 +137,8 @@ describe('field sounds', () => {
     };
 
     const shots = new Set<string>();
-    for (let i = 0; i < 12 && shots.size < 3; i++) {
+    // The variant is drawn at random: 40 shots miss one of three about once in three million runs.
+    for (let i = 0; i < 40 && shots.size < 3; i++) {
       const s = await heard((m) => {
         m._mag = 5;
         m._aim = { x: 5, y: 5 };

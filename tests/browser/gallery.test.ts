@@ -86,7 +86,10 @@ const state = (page: Page): Promise<Summary> =>
 async function openGallery(page: Page): Promise<void> {
   await page.click('[data-testid="nav-range"]');
   await page.waitForSelector('[data-testid="gallery-intro"]');
-  await expect.poll(async () => Object.values((await state(page)).pictures).includes('loading')).toBe(false);
+  // A busy machine may take seconds to decode them: wait for them, not for a second.
+  await expect
+    .poll(async () => Object.values((await state(page)).pictures).includes('loading'), { timeout: 20_000 })
+    .toBe(false);
 }
 
 /** The middle of the newest target of a kind that is fully on screen and not yet hit. */
