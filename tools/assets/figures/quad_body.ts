@@ -51,17 +51,16 @@ export interface BodyPlan {
   farHind: Leg;
 }
 
-const paws = (q: Quad): boolean => q.feet === 'paw' || q.feet === 'pad';
+/** A leg's width, how thick its lower part stays, and its height at a fraction down from the belly. */
+function legScale(q: Quad): { W: number; lo: number; y: (u: number) => number } {
+  // A carnivore's lower leg stays thick; a hoofed runner's thins to a cannon.
+  const lo = q.feet === 'pillar' ? 1.35 : q.feet === 'paw' || q.feet === 'pad' ? 1.2 : 1;
+  return { W: q.legW, lo, y: (u) => -q.leg * (1 - u) };
+}
 
 /** A foreleg: elbow at the belly, knee, cannon, fetlock and the foot, with the hoof `s` ahead at the ground. */
 function foreLeg(q: Quad, x: number, s: number, yB: number, D: number): Leg {
-  const L = q.leg;
-  const W = q.legW;
-  const pillar = q.feet === 'pillar';
-  const paw = paws(q);
-  // A carnivore's lower leg stays thick; a hoofed runner's thins to a cannon.
-  const lo = pillar ? 1.35 : paw ? 1.2 : 1;
-  const y = (u: number): number => -L * (1 - u);
+  const { W, lo, y } = legScale(q);
   const c = (u: number): number => x - s * u;
   const back: K[] = [
     [c(0) + W * 0.9, yB - D * 0.25, 1],
@@ -83,12 +82,7 @@ function foreLeg(q: Quad, x: number, s: number, yB: number, D: number): Leg {
 
 /** A hind leg: stifle ahead of the thigh, the hock pointing back, cannon and foot. */
 function hindLeg(q: Quad, x: number, s: number, yB: number, D: number, top: number): Leg {
-  const L = q.leg;
-  const W = q.legW;
-  const pillar = q.feet === 'pillar';
-  const paw = paws(q);
-  const lo = pillar ? 1.35 : paw ? 1.2 : 1;
-  const y = (u: number): number => -L * (1 - u);
+  const { W, lo, y } = legScale(q);
   if (q.hindFoot > 0) {
     // Crouched: the hock sits near the ground behind and the long foot lies flat forward.
     const heel = x + W * 1.4;
