@@ -6,7 +6,7 @@ export interface CutRequest {
   id: number;
   /** Absolute, since the worker's own address is not the page's. */
   url: string;
-  spec: TileSpec;
+  fit: TileSpec;
   /** A bitmap to draw, or an encoded picture for an image element. */
   as: 'bitmap' | 'file';
 }
@@ -41,8 +41,8 @@ function reply(r: CutReply): void {
   }, 16);
 }
 
-async function serve({ id, url, spec, as }: CutRequest): Promise<void> {
-  const pic = await prepare(url, spec);
+async function serve({ id, url, fit, as }: CutRequest): Promise<void> {
+  const pic = await prepare(url, fit);
   // The worker is only started where canvases off the page exist, so a drawn picture is a bitmap.
   const bm = pic instanceof ImageBitmap ? pic : null;
   if (as === 'file') {

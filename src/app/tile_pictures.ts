@@ -23,7 +23,7 @@ const pending = new Map<number, { req: CutRequest; done: (pic: Cut) => void }>()
 
 /** On the page, when there is no worker. */
 async function cutHere(req: CutRequest): Promise<Cut> {
-  const pic = await prepare(req.url, req.spec);
+  const pic = await prepare(req.url, req.fit);
   return req.as === 'file' && pic ? encode(pic) : pic;
 }
 
@@ -57,10 +57,10 @@ function startWorker(): Worker | null {
   }
 }
 
-function cut(path: string, spec: TileSpec, as: 'bitmap'): Promise<TilePicture>;
-function cut(path: string, spec: TileSpec, as: 'file'): Promise<Blob | null>;
-function cut(path: string, spec: TileSpec, as: CutRequest['as']): Promise<Cut> {
-  const req: CutRequest = { id: nextId++, url: new URL(path, document.baseURI).href, spec, as };
+function cut(path: string, fit: TileSpec, as: 'bitmap'): Promise<TilePicture>;
+function cut(path: string, fit: TileSpec, as: 'file'): Promise<Blob | null>;
+function cut(path: string, fit: TileSpec, as: CutRequest['as']): Promise<Cut> {
+  const req: CutRequest = { id: nextId++, url: new URL(path, document.baseURI).href, fit, as };
   if (worker === undefined) worker = startWorker();
   if (!worker) return cutHere(req);
   const w = worker;
