@@ -29,6 +29,21 @@ type Hooks = {
 const fieldShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __vorsk?: Hooks }).__vorsk?.huntModel?.()?.region.id ?? null);
 
+/** Waits for the field after `prev` to be on show; the moment between two fields shows none. */
+async function nextField(page: Page, prev: string): Promise<string> {
+  let id: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        id = await fieldShown(page);
+        return id !== null && id !== prev;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return id!;
+}
+
 /** Brings the bot of the field on show to the last second of its 300 s, so the test need not wait. */
 const nearEnd = (page: Page) =>
   page.evaluate(() => {
@@ -171,14 +186,10 @@ describe('auto-tester', () => {
       .poll(async () => (await logLines(page)).length, { timeout: 20_000 })
       .toBeGreaterThan(linesBefore);
     await nearEnd(page);
-    await expect.poll(() => fieldShown(page), { timeout: 20_000 }).not.toBe(first);
-    const second = (await fieldShown(page))!;
-    expect(second).not.toBeNull();
+    const second = await nextField(page, first);
     await page.waitForTimeout(1500);
     await nearEnd(page);
-    await expect.poll(() => fieldShown(page), { timeout: 20_000 }).not.toBe(second);
-    const third = (await fieldShown(page))!;
-    expect(third).not.toBeNull();
+    const third = await nextField(page, second);
 
     // The back action is the way out: home again, and nothing runs or logs after it.
     await page.goBack();
