@@ -131,8 +131,19 @@ describe('shooting gallery', () => {
     await expect.poll(async () => (await state(page)).started).toBe(true);
     const tap = (x: number, y: number) => page.touchscreen.tap(x, y);
     await hitSome(page, tap, 3);
-    // Caught in the flip: a card turning over to show its prize.
-    await expect.poll(async () => (await state(page)).targets.some((t) => t.hit && t.spin > 0.3)).toBe(true);
+    // Caught in the flip: a card turning over to show its prize. On a slow machine the last flip may
+    // be over before it is looked at, so another card is hit until one is caught.
+    const flipping = async () => (await state(page)).targets.some((t) => t.hit && t.spin > 0.3);
+    await expect
+      .poll(
+        async () => {
+          if (await flipping()) return true;
+          await hitSome(page, tap, (await state(page)).hits + 1);
+          return flipping();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await shot(page, 'gallery_run_844x390');
     await page.evaluate(() => ((window as unknown as Hooks).__vorsk!.galleryTimeScale = 8));
 
