@@ -117,7 +117,7 @@ export function cutPictureUrl(path: string, fit: TileSpec): Promise<string | nul
   if (hit) return hit;
   const p = cut(path, s, 'file').then((blob) => {
     if (!blob) files.delete(key);
-    return blob ? URL.createObjectURL(blob) : null;
+    return blob ? objectUrl(blob) : null;
   });
   if (files.size >= MaxFiles) {
     const [oldest, url] = files.entries().next().value as [string, Promise<string | null>];
@@ -126,4 +126,24 @@ export function cutPictureUrl(path: string, fit: TileSpec): Promise<string | nul
   }
   files.set(key, p);
   return p;
+}
+
+// Giving a file an address asks the browser process and can take a millisecond under load; a
+// worker's whole batch at once would stall a frame of the scrolling list, so a few go at a time.
+const UrlBudgetMs = 3;
+const urlQueue: { blob: Blob; done: (url: string) => void }[] = [];
+
+function objectUrl(blob: Blob): Promise<string> {
+  return new Promise((done) => {
+    if (urlQueue.push({ blob, done }) === 1) setTimeout(drainUrls, 0);
+  });
+}
+
+function drainUrls(): void {
+  const t0 = performance.now();
+  do {
+    const next = urlQueue.shift()!;
+    next.done(URL.createObjectURL(next.blob));
+  } while (urlQueue.length > 0 && performance.now() - t0 < UrlBudgetMs);
+  if (urlQueue.length > 0) setTimeout(drainUrls, 0);
 }
