@@ -20,6 +20,7 @@ export function sourceStamp(root) {
   const files = [
     ...filesUnder(join(root, 'tools', 'assets')),
     join(root, 'src', 'game', 'catalogue.ts'),
+    join(root, 'src', 'game', 'gear_catalogue.ts'),
     join(root, 'src', 'hunt', 'field_tables.ts'),
     // Game-side tables the generator reads its file lists from.
     join(root, 'src', 'app', 'ui_assets.ts'),
