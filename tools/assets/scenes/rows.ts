@@ -116,153 +116,82 @@ function treeRow(m: MidCtx, kind: Mid): string {
   return s;
 }
 
+/** How a skyline of one kind is built: its styles, wall and roof colours, and the ranges of its gaps,
+ * widths and heights (at band size 1); `lone` draws one big building instead of a row. */
+interface Skyline {
+  styles: Style[];
+  palette?: [string[], string[]];
+  /** Palettes of particular eras, over the kind's own. */
+  eras?: Partial<Record<string, [string[], string[]]>>;
+  gap?: [number, number];
+  w?: [number, number];
+  h?: [number, number];
+  lone?: boolean;
+}
+
+const Skylines: Partial<Record<Mid, Skyline>> = {
+  village: { styles: ['house', 'house', 'house', 'church'], gap: [30, 260] },
+  ruins: { styles: ['house', 'house', 'church', 'block'], gap: [0, 60], h: [30, 90] },
+  tin: { styles: ['tin'], palette: Walls.tin, gap: [30, 220], w: [60, 110], h: [18, 30] },
+  mideast: {
+    styles: ['flat', 'flat', 'flat', 'flat', 'dome', 'minaret', 'flat', 'flat'],
+    palette: Walls.mideast,
+    gap: [-6, 14],
+    h: [24, 60],
+  },
+  compounds: { styles: ['compound'], palette: Walls.mud, gap: [20, 200], w: [70, 150], h: [24, 40] },
+  blocks: { styles: ['block'], palette: Walls.blocks, gap: [10, 80], w: [70, 160], h: [60, 140] },
+  highrise: {
+    styles: ['tower', 'block', 'flat', 'tower'],
+    palette: Walls.blocks,
+    gap: [0, 40],
+    h: [60, 190],
+  },
+  chinese: { styles: ['gate'], palette: Walls.chinese, lone: true },
+  stilts: { styles: ['stilt'], gap: [30, 200], w: [50, 80] },
+  factory: { styles: ['factory'], gap: [200, 600], w: [120, 200], h: [60, 90] },
+  elevator: { styles: ['elevator'], palette: Walls.blocks, lone: true },
+  headframe: { styles: ['headframe'], lone: true },
+  citadel: { styles: ['citadel'], palette: Walls.mideast, eras: { '1960s': Walls.chinese }, lone: true },
+  onion: { styles: ['onion'], lone: true },
+  gothic: { styles: ['gothic'], lone: true },
+  camp: {
+    styles: ['bunker', 'tent', 'bunker', 'mast'],
+    palette: [['#a8966e', '#9a8862'], ['#5a5a44']],
+    gap: [20, 120],
+    w: [40, 80],
+    h: [20, 30],
+  },
+};
+
+/** Width and height of each lone big building at band size 1. */
+const LoneSize: Partial<Record<Mid, [number, number]>> = {
+  citadel: [380, 150],
+  chinese: [150, 130],
+  elevator: [180, 150],
+  gothic: [110, 170],
+};
+
 function skyline(m: MidCtx, kind: Mid): string {
   const { rng, L } = m;
   const era = m.era;
   const fade = (c: string): string => blend(blend(c, m.tint, 0.1), L.haze, m.fog);
   const k = m.k;
   const ruinedEra = era === '2000s' || era === '1940s' || kind === 'ruins' || kind === 'gothic';
-  let styles: Style[] = [];
-  let palette = Walls.europe;
-  let gapMin = 4;
-  let gapMax = 40;
-  let wMin = 40;
-  let wMax = 90;
-  let hMin = 30;
-  let hMax = 60;
-  let dense = 1;
-  switch (kind) {
-    case 'village':
-      styles = ['house', 'house', 'house', 'church'];
-      gapMin = 30;
-      gapMax = 260;
-      break;
-    case 'ruins':
-      styles = ['house', 'house', 'church', 'block'];
-      gapMin = 0;
-      gapMax = 60;
-      hMax = 90;
-      break;
-    case 'tin':
-      styles = ['tin'];
-      palette = Walls.tin;
-      gapMin = 30;
-      gapMax = 220;
-      hMin = 18;
-      hMax = 30;
-      wMin = 60;
-      wMax = 110;
-      break;
-    case 'mideast':
-      styles = ['flat', 'flat', 'flat', 'flat', 'dome', 'minaret', 'flat', 'flat'];
-      palette = Walls.mideast;
-      gapMin = -6;
-      gapMax = 14;
-      hMin = 24;
-      hMax = era === '2000s' ? 80 : 60;
-      break;
-    case 'compounds':
-      styles = ['compound'];
-      palette = Walls.mud;
-      gapMin = 20;
-      gapMax = 200;
-      wMin = 70;
-      wMax = 150;
-      hMin = 24;
-      hMax = 40;
-      break;
-    case 'blocks':
-      styles = ['block'];
-      palette = Walls.blocks;
-      gapMin = 10;
-      gapMax = 80;
-      wMin = 70;
-      wMax = 160;
-      hMin = 60;
-      hMax = 140;
-      break;
-    case 'highrise':
-      styles = ['tower', 'block', 'flat', 'tower'];
-      palette = Walls.blocks;
-      gapMin = 0;
-      gapMax = 40;
-      hMin = 60;
-      hMax = 190;
-      break;
-    case 'chinese':
-      styles = ['gate'];
-      palette = Walls.chinese;
-      dense = 0;
-      break;
-    case 'stilts':
-      styles = ['stilt'];
-      gapMin = 30;
-      gapMax = 200;
-      wMin = 50;
-      wMax = 80;
-      break;
-    case 'factory':
-      styles = ['factory'];
-      palette = Walls.europe;
-      gapMin = 200;
-      gapMax = 600;
-      wMin = 120;
-      wMax = 200;
-      hMin = 60;
-      hMax = 90;
-      break;
-    case 'elevator':
-      styles = ['elevator'];
-      palette = Walls.blocks;
-      dense = 0;
-      break;
-    case 'headframe':
-      styles = ['headframe'];
-      dense = 0;
-      break;
-    case 'citadel':
-      styles = ['citadel'];
-      palette = kind === 'citadel' && era === '1960s' ? Walls.chinese : Walls.mideast;
-      dense = 0;
-      break;
-    case 'onion':
-      styles = ['onion'];
-      dense = 0;
-      break;
-    case 'gothic':
-      styles = ['gothic'];
-      dense = 0;
-      break;
-    case 'camp':
-      styles = ['bunker', 'tent', 'bunker', 'mast'];
-      palette = [['#a8966e', '#9a8862'], ['#5a5a44']];
-      gapMin = 20;
-      gapMax = 120;
-      wMin = 40;
-      wMax = 80;
-      hMin = 20;
-      hMax = 30;
-      break;
-    default:
-      return '';
-  }
+  const sk = Skylines[kind];
+  if (!sk) return '';
+  const { styles } = sk;
+  const palette = sk.eras?.[era] ?? sk.palette ?? Walls.europe;
+  const [gapMin, gapMax] = sk.gap ?? [4, 40];
+  const [wMin, wMax] = sk.w ?? [40, 90];
+  const [hMin, hMax] = kind === 'mideast' && era === '2000s' ? [24, 80] : (sk.h ?? [30, 60]);
   let s = '';
-  if (dense === 0) {
+  if (sk.lone) {
     // One big building, placed off-centre where the band may stand.
     let x = SCENE_W * rng.range(0.15, 0.7);
     for (let i = 0; i < 12 && !m.keep(x); i++) x = SCENE_W * rng.range(0.05, 0.9);
     if (!m.keep(x)) return '';
-    const wide = kind === 'citadel' ? 380 : kind === 'chinese' ? 150 : kind === 'elevator' ? 180 : 110;
-    const tall =
-      kind === 'citadel'
-        ? 150
-        : kind === 'chinese'
-          ? 130
-          : kind === 'elevator'
-            ? 150
-            : kind === 'gothic'
-              ? 170
-              : 120;
+    const [wide, tall] = LoneSize[kind] ?? [110, 120];
     const st = styles[0];
     s += building(rng, L, st, x, m.top(x + wide * k * 0.5) + 4, wide * k, tall * k, {
       ruined: ruinedEra && kind !== 'chinese',
