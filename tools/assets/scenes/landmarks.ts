@@ -7,9 +7,10 @@ import { blend, darken } from '../draw/colour';
 import type { DepthCtx, Item } from './depth';
 import { tree } from './flora';
 import { SCENE_W } from './frame';
-import { midpoint } from './noise';
-import { fx, poly } from './paint';
-import { placeAt, type P } from './place';
+import { fx } from './paint';
+import { placeAt } from './place';
+import { landform } from './landforms';
+import { monument } from './monuments';
 import { tower } from './towers';
 import { rows, works } from './works';
 
@@ -40,137 +41,6 @@ export function landmarks(): Map<string, Landmark> {
 }
 
 export const landmarkOf = (id: string): Landmark | undefined => landmarks().get(id);
-
-/** A hill, ridge, crag or mountain standing as one shape, lit on the sun's side. */
-function landform(c: DepthCtx, form: string): Item {
-  const { rng, v } = c;
-  const z = rng.range(28, 60);
-  const p = placeAt(c, z, 0);
-  const wide = form === 'ridge' || form === 'crags' || form === 'valley' || form === 'gorge';
-  const w = (wide ? rng.range(0.55, 0.8) : rng.range(0.28, 0.42)) * SCENE_W;
-  const h =
-    (form === 'peaks' || form === 'glacier'
-      ? rng.range(0.6, 0.8)
-      : form === 'crags' || form === 'volcano'
-        ? 0.42
-        : 0.3) * v.hz;
-  const x0 = wide ? rng.range(-0.1, 0.45) * SCENE_W : p.x - w / 2;
-  const base = p.y + 2;
-  const n = 64;
-  const jag = midpoint(
-    rng,
-    0,
-    0,
-    form === 'crags' || form === 'peaks' || form === 'glacier' ? 0.5 : 0.12,
-    6,
-    0.6,
-  );
-  const prof: P[] = [];
-  for (let i = 0; i <= n; i++) {
-    const u = i / n;
-    let e: number;
-    switch (form) {
-      case 'flathill':
-        // Steep flanks to a long flat top.
-        e = Math.min(1, Math.max(0, 1 - Math.abs(u - 0.5) * 2) * 2.6) ** 0.8;
-        break;
-      case 'ridge':
-        // A long escarpment: steep on one side, a gentle back slope.
-        e = u < 0.15 ? u / 0.15 : 1 - (u - 0.15) * 0.35;
-        break;
-      case 'cliff':
-        e = u < 0.6 ? 0.35 + 0.65 * Math.sin((u / 0.6) * Math.PI * 0.5) : Math.max(0, 1 - (u - 0.6) * 5);
-        break;
-      case 'volcano':
-        e = Math.max(0, 1 - Math.abs(u - 0.5) * 2) ** 1.7 * 1.2;
-        break;
-      case 'valley':
-      case 'gorge':
-      case 'pass':
-        // Two slopes falling to the gap where the way goes through.
-        e = Math.min(1, Math.abs(u - 0.5) * (form === 'gorge' ? 3.2 : 2.4)) ** 0.9;
-        break;
-      case 'peaks':
-      case 'glacier':
-      case 'crags':
-        // A massif of several summits, the highest off-centre.
-        e = Math.max(
-          (1 - Math.abs(u - 0.42) * 2.2) ** 1.2,
-          0.75 * (1 - Math.abs(u - 0.75) * 3.2) ** 1.3,
-          0.6 * (1 - Math.abs(u - 0.15) * 3.5) ** 1.3,
-          0,
-        );
-        break;
-      default:
-        e = Math.sin(Math.PI * u) ** 0.9;
-    }
-    const rough =
-      form === 'volcano' || form === 'flathill'
-        ? 0.04
-        : form === 'peaks' || form === 'crags' || form === 'glacier'
-          ? 0.4
-          : 0.18;
-    e = Math.max(0, Math.min(1.25, e + jag[Math.floor(u * (jag.length - 1))] * rough));
-    prof.push([x0 + u * w, base - e * h]);
-  }
-  if (form === 'volcano') {
-    // Clip the cone's top into a crater rim.
-    for (const q of prof) q[1] = Math.max(q[1], base - h);
-  }
-  const rock =
-    form === 'baldhill' || form === 'redhill'
-      ? form === 'redhill'
-        ? '#9a5a38'
-        : '#6a5a44'
-      : form === 'volcano'
-        ? '#4a4440'
-        : c.look.ground === 'snow' || form === 'glacier'
-          ? '#8a929c'
-          : darken(blend(c.groundC, '#6a6456', 0.6), 0.2);
-  // Big landforms stand clear of the haze that greys lesser things at their depth.
-  const fog = Math.min(0.45, v.haze(z) * 0.6);
-  const fade = (col: string): string => blend(blend(col, c.tint, 0.08), c.L.haze, fog);
-  let s = `<path d="${poly([[x0, base + 4], ...prof, [x0 + w, base + 4]])}" fill="${fade(rock)}"/>`;
-  // The side away from the sun in shadow: from each crest point a band down its far flank.
-  let dark = '';
-  for (let i = 1; i < prof.length; i++) {
-    const [ax, ay] = prof[i - 1];
-    const [bx, by] = prof[i];
-    if ((by - ay) * c.L.side > 0)
-      dark += `M${fx(ax)} ${fx(ay)}L${fx(bx)} ${fx(by)}L${fx(bx)} ${fx(base + 3)}L${fx(ax)} ${fx(base + 3)}Z`;
-  }
-  s += `<path d="${dark}" fill="${fade(darken(rock, 0.25))}" opacity="0.55"/>`;
-  const snowy = form === 'peaks' || form === 'glacier';
-  if (snowy) {
-    let cap = '';
-    const line = base - h * rng.range(0.45, 0.6);
-    for (let i = 1; i < prof.length; i++) {
-      const [ax, ay] = prof[i - 1];
-      const [bx, by] = prof[i];
-      if (ay < line && by < line)
-        cap += `M${fx(ax)} ${fx(ay)}L${fx(bx)} ${fx(by)}L${fx(bx)} ${fx(line + (i % 3) * 6)}L${fx(ax)} ${fx(line + ((i + 1) % 3) * 6)}Z`;
-    }
-    s += `<path d="${cap}" fill="${fade('#f2f4f6')}" opacity="0.92"/>`;
-  }
-  if (form === 'glacier') {
-    // The ice tongue filling the valley floor toward us.
-    const gx = x0 + w * 0.5;
-    s += `<path d="M${fx(gx - w * 0.12)} ${fx(base - h * 0.3)}Q${fx(gx)} ${fx(base - h * 0.42)} ${fx(gx + w * 0.12)} ${fx(base - h * 0.3)}L${fx(gx + w * 0.45)} ${fx(base + 6)}L${fx(gx - w * 0.45)} ${fx(base + 6)}Z" fill="${fade('#e4ecf2')}"/>`;
-  }
-  if (form === 'baldhill' || form === 'redhill' || form === 'flathill' || form === 'hill') {
-    // Shell holes, stumps or trench lines on the crest.
-    let marks = '';
-    for (let i = 0; i < 14; i++) {
-      const q = prof[Math.floor(rng.range(0.2, 0.8) * n)];
-      const dy = rng.range(2, h * 0.4);
-      if (form === 'baldhill')
-        marks += `M${fx(q[0])} ${fx(q[1] + dy)}l${fx(rng.range(-1, 1))} ${fx(-rng.range(4, 10) * (p.m / 8 + 0.4))}`;
-      else marks += `M${fx(q[0] - 6)} ${fx(q[1] + dy)}h${fx(rng.range(6, 16))}`;
-    }
-    s += `<path d="${marks}" stroke="${fade('#2e261e')}" stroke-width="1.4" fill="none" opacity="0.8"/>`;
-  }
-  return { z, svg: s };
-}
 
 /** A river crossing the middle ground, and the bridge of the place over it. */
 function bridge(c: DepthCtx, form: string): Item {
@@ -332,6 +202,8 @@ function oilWorks(c: DepthCtx, form: string): Item {
 
 /** The battlefield's signature landmark as items on the ground plane. */
 export function landmarkItems(c: DepthCtx, lm: Landmark): Item[] {
+  const own = monument(c, lm.kind, lm.form);
+  if (own) return [own];
   switch (lm.kind) {
     case 'flathill':
     case 'hill':
@@ -374,8 +246,7 @@ export function landmarkItems(c: DepthCtx, lm: Landmark): Item[] {
     case 'castle':
       return [landform(c, 'ridge'), tower(c, 'gate')];
     case 'abbey':
-    case 'citadel':
-      // Drawn by the far relief and skyline of the battlefield's own look.
+      // Drawn by the far relief of the battlefield's own look.
       return [];
     default:
       // Terraced valleys and river green zones lie under the slopes or the desert ridge behind them.

@@ -1,7 +1,7 @@
 // Where a landmark stands on the ground plane: a column off the centre line with its base above the
 // standing ground, its size in pixels per metre and the haze of its depth.
 
-import { blend, darken, lighten } from '../draw/colour';
+import { blend, darken, lighten, rgb } from '../draw/colour';
 import type { DepthCtx } from './depth';
 import { SCENE_W } from './frame';
 import type { Light } from './sky';
@@ -18,22 +18,30 @@ export interface Place {
   fade: (c: string) => string;
 }
 
-/** A column for the landmark off the centre line, where its base stays above the standing ground. */
+const lum = (col: string): number => {
+  const [r, g, b] = rgb(col);
+  return (0.299 * r + 0.587 * g + 0.114 * b) / 255;
+};
+
+/** A landmark's colours at a haze: a bright haze or dust would swallow a pale stone building, so against
+ * one the whole landmark is printed darker, its own light and shade kept in proportion. */
+export function markFade(c: DepthCtx, fog: number): (col: string) => string {
+  const hl = lum(c.L.haze);
+  const dim = Math.max(0, Math.min(0.42, (hl - 0.42) * 1.1));
+  return (col) => darken(blend(blend(col, c.tint, 0.08), c.L.haze, fog), dim);
+}
+
+/** A column for the landmark off the centre line, where its base stays above the standing ground and
+ * clear of the near trees at the picture's sides. */
 export function placeAt(c: DepthCtx, z: number, width: number): Place {
   const { v, rng } = c;
   const y = v.y(z);
-  let x = SCENE_W * (rng.next() < 0.5 ? rng.range(0.12, 0.4) : rng.range(0.6, 0.88));
+  let x = SCENE_W * (rng.next() < 0.5 ? rng.range(0.24, 0.42) : rng.range(0.58, 0.76) - width / SCENE_W);
   for (let i = 0; i < 20 && !(y < c.top(x) - 4 && y < c.top(x + width) - 4); i++)
     x = SCENE_W * rng.range(0.05, 0.9);
   // A landmark is what the eye looks for: it keeps clear of most of the haze at its depth.
-  const fog = Math.min(0.5, v.haze(z) * 0.7);
-  return {
-    x,
-    y,
-    z,
-    m: v.px(1, z),
-    fade: (col) => blend(blend(col, c.tint, 0.08), c.L.haze, fog),
-  };
+  const fog = Math.min(0.35, v.haze(z) * 0.5);
+  return { x, y, z, m: v.px(1, z), fade: markFade(c, fog) };
 }
 
 export const shade = (L: Light, col: string, lit: boolean): string =>

@@ -211,13 +211,7 @@ export async function sceneSvgs(
   const dc: DepthCtx = { rng, L, v, top, tint, era: r.era, groundC, look };
   const items: Item[] = planeItems(dc);
   const lm = landmarkOf(r.id);
-  for (const b of bandsOf(
-    look,
-    rng,
-    v,
-    shore,
-    lm !== undefined && lm.kind !== 'citadel' && lm.kind !== 'abbey',
-  ))
+  for (const b of bandsOf(look, rng, v, shore, lm !== undefined && lm.kind !== 'abbey'))
     items.push(...band(dc, b));
   if (lm) items.push(...landmarkItems({ ...dc, rng: rngFor(`${r.sceneAsset}#landmark`) }, lm));
   const props = propsSvg(

@@ -1,0 +1,270 @@
+// The landmark hills, ridges, crags and mountains: each one shape on the ground plane, lit on the sun's
+// side and scored by gullies; gorges and passes as two flanks closing in on the gap the way runs through.
+
+import { blend, darken, lighten } from '../draw/colour';
+import type { Rng } from '../rng';
+import type { DepthCtx, Item } from './depth';
+import { SCENE_W } from './frame';
+import { midpoint } from './noise';
+import { fx, poly } from './paint';
+import { markFade, placeAt, type P } from './place';
+
+/** Rock colour of a landform, by its form and the ground it rises from. */
+function rockOf(c: DepthCtx, form: string): string {
+  if (form === 'redhill') return '#9a5a38';
+  if (form === 'baldhill') return '#6a5a44';
+  if (form === 'volcano') return '#4a4440';
+  if (c.look.ground === 'snow' || form === 'glacier') return '#8a929c';
+  if (form === 'crags') return darken(blend(c.groundC, '#5a5448', 0.7), 0.3);
+  return darken(blend(c.groundC, '#6a6456', 0.6), 0.2);
+}
+
+/** Shadow on the flanks facing away from the sun, and gullies running down from the crest. */
+function relief(
+  rng: Rng,
+  c: DepthCtx,
+  prof: readonly P[],
+  base: number,
+  rock: string,
+  fade: (s: string) => string,
+): string {
+  let dark = '';
+  let lit = '';
+  for (let i = 1; i < prof.length; i++) {
+    const [ax, ay] = prof[i - 1];
+    const [bx, by] = prof[i];
+    const quad = `M${fx(ax)} ${fx(ay)}L${fx(bx)} ${fx(by)}L${fx(bx)} ${fx(base + 3)}L${fx(ax)} ${fx(base + 3)}Z`;
+    if ((by - ay) * c.L.side > 0) dark += quad;
+    else if (Math.abs(by - ay) > 1.5) lit += quad;
+  }
+  let s = `<path d="${dark}" fill="${fade(darken(rock, 0.32))}" opacity="0.7"/>`;
+  s += `<path d="${lit}" fill="${fade(lighten(rock, 0.12))}" opacity="0.35"/>`;
+  // Gullies: dark streaks falling from the crest, leaning down the slope they score.
+  let g = '';
+  for (let i = 2; i < prof.length - 2; i += 1 + rng.int(2)) {
+    const [x, y] = prof[i];
+    const slope = prof[i + 1][1] - prof[i - 1][1];
+    const len = (base - y) * rng.range(0.35, 0.9);
+    const lean = Math.max(-1.2, Math.min(1.2, slope * 0.08)) * len * 0.5;
+    const w = Math.max(1, (prof[i + 1][0] - prof[i - 1][0]) * rng.range(0.1, 0.28));
+    g += `M${fx(x - w)} ${fx(y + 2)}Q${fx(x + lean * 0.4)} ${fx(y + len * 0.5)} ${fx(x + lean)} ${fx(y + len)}Q${fx(x + lean * 0.4 + w)} ${fx(y + len * 0.5)} ${fx(x + w)} ${fx(y + 2)}Z`;
+  }
+  s += `<path d="${g}" fill="${fade(darken(rock, 0.45))}" opacity="0.35"/>`;
+  return s;
+}
+
+/** Rock tors standing on a crest: split slabs leaning with their strata, a lit face and a shadowed one. */
+function tors(
+  rng: Rng,
+  c: DepthCtx,
+  prof: readonly P[],
+  h0: number,
+  rock: string,
+  fade: (s: string) => string,
+): string {
+  let s = '';
+  const n = prof.length;
+  const lean = rng.range(0.25, 0.5) * (rng.next() < 0.5 ? -1 : 1);
+  const count = 34;
+  for (let i = 0; i < count; i++) {
+    // Spread evenly along the crest so the slabs overlap into one broken skyline.
+    const [x, y0] = prof[Math.floor(((i + rng.range(0.1, 0.9)) / count) * 0.9 * (n - 1) + 0.05 * (n - 1))];
+    const w = h0 * rng.range(0.1, 0.26);
+    const h =
+      h0 *
+      rng.range(0.14, 0.42) *
+      (0.5 + 0.5 * Math.min(1, (prof[0][1] + prof[n - 1][1]) / 2 - y0 > 0 ? 1 : 0.4));
+    const y = y0 + h * 0.35;
+    const sk = lean * h;
+    const pts: P[] = [
+      [x - w / 2, y + 4],
+      [x - w / 2 + sk * 0.8, y - h * rng.range(0.55, 0.85)],
+      [x - w * 0.1 + sk, y - h],
+      [x + w * 0.3 + sk * 0.9, y - h * rng.range(0.7, 0.95)],
+      [x + w / 2 + sk * 0.5, y - h * rng.range(0.3, 0.55)],
+      [x + w / 2, y + 4],
+    ];
+    s += `<path d="${poly(pts)}" fill="${fade(rock)}"/>`;
+    // The face away from the sun, and the joints that split the slab into blocks.
+    const shadow: P[] =
+      c.L.side > 0 ? [pts[2], pts[3], pts[4], pts[5], [x, y + 4]] : [pts[0], pts[1], pts[2], [x, y + 4]];
+    s += `<path d="${poly(shadow)}" fill="${fade(darken(rock, 0.45))}" opacity="0.75"/>`;
+    s += `<path d="M${fx(x - w * 0.4 + sk * 0.4)} ${fx(y - h * 0.45)}l${fx(w * 0.8)} ${fx(h * 0.06)}" stroke="${fade(darken(rock, 0.6))}" stroke-width="${fx(Math.max(0.6, w * 0.05))}"/>`;
+  }
+  return s;
+}
+
+/** Two mountain flanks coming down from the picture's sides to a gap near the middle, where a valley,
+ * gorge or pass opens toward the horizon; the nearer spurs stand lower and farther out. */
+function flanks(c: DepthCtx, form: string): Item {
+  const { rng, v, L } = c;
+  const rock = rockOf(c, form);
+  const gx = SCENE_W * rng.range(0.4, 0.6);
+  const zFar = rng.range(40, 70);
+  const steep = form === 'gorge' ? 1.25 : form === 'pass' ? 0.8 : 1;
+  const peak = v.hz * (form === 'gorge' ? 0.55 : 0.42);
+  let s = '';
+  for (const side of [-1, 1]) {
+    for (let k = 0; k < 3; k++) {
+      // Spur k: 0 is the far wall by the gap, 2 the nearest and lowest, out at the edge.
+      const z = zFar / (1 + k * 0.9);
+      const fog = Math.min(0.35, v.haze(z) * 0.45);
+      const fade = markFade(c, fog);
+      const yBase = v.y(z);
+      const inner = gx + side * SCENE_W * (0.02 + k * 0.1);
+      const outer = side < 0 ? -40 : SCENE_W + 40;
+      const top = yBase - peak * steep * (1 - k * 0.22) * rng.range(0.85, 1.1);
+      const jag = midpoint(rng, 0, 0, form === 'gorge' ? 0.35 : 0.25, 5, 0.6);
+      const prof: P[] = [];
+      const foot: P[] = [];
+      const n = jag.length - 1;
+      for (let i = 0; i <= n; i++) {
+        const u = i / n;
+        // Rising fast out of the gap, then a rolling crest to the edge.
+        const e = Math.min(1, (u / 0.45) ** 0.8) * (0.85 + 0.15 * Math.sin(u * 9 + k)) + jag[i] * 0.35;
+        const x = inner + (outer - inner) * u;
+        // The foot comes nearer toward the picture's edge, as a valley floor narrows into the distance.
+        const y0 = Math.min(c.top(x) - 6, yBase + (u * 0.4 * (SCENE_W / 10)) / (1 + k));
+        prof.push([x, y0 - Math.max(0, e) * (y0 - top)]);
+        foot.push([x, y0 + 2]);
+      }
+      const base = Math.max(...foot.map(([, y]) => y));
+      s += `<path d="${poly([...prof, ...foot.reverse()])}" fill="${fade(rock)}"/>`;
+      s += relief(rng, c, side < 0 ? [...prof].reverse() : prof, base, rock, fade);
+      // The face looking into the gap takes the sun on one side only.
+      if (side * L.side < 0)
+        s += `<path d="${poly([[inner, yBase + 2], ...prof.slice(0, Math.ceil(n * 0.4)), [inner, yBase + 2]])}" fill="${fade(darken(rock, 0.3))}" opacity="0.6"/>`;
+      if (form === 'pass' && k === 0) {
+        // The wrecks of the convoy caught in the defile.
+        for (let i = 0; i < 4; i++) {
+          const wx = gx + rng.range(-0.04, 0.04) * SCENE_W;
+          const wz = zFar * rng.range(0.5, 0.9);
+          const wm = v.px(1, wz);
+          const wy = v.y(wz);
+          s += `<path d="M${fx(wx - 3 * wm)} ${fx(wy)}v${fx(-1.6 * wm)}h${fx(2 * wm)}l${fx(0.8 * wm)} ${fx(-0.8 * wm)}h${fx(2.6 * wm)}v${fx(2.4 * wm)}Z" fill="${fade('#2a2420')}"/>`;
+        }
+      }
+    }
+  }
+  return { z: zFar, svg: s };
+}
+
+/** A hill, ridge, crag or mountain standing as one shape, lit on the sun's side. */
+export function landform(c: DepthCtx, form: string): Item {
+  if (form === 'gorge' || form === 'pass' || form === 'valley') return flanks(c, form);
+  const { rng, v } = c;
+  // Crags are near enough to show their tors; mountains stand far off.
+  const z =
+    form === 'crags'
+      ? rng.range(9, 14)
+      : form === 'peaks' || form === 'glacier'
+        ? rng.range(30, 55)
+        : rng.range(18, 34);
+  const p = placeAt(c, z, 0);
+  const wide = form === 'ridge' || form === 'crags';
+  const w = (wide ? rng.range(0.6, 0.85) : rng.range(0.3, 0.44)) * SCENE_W;
+  const h =
+    (form === 'peaks' || form === 'glacier'
+      ? rng.range(0.6, 0.8)
+      : form === 'volcano'
+        ? 0.48
+        : form === 'crags'
+          ? 0.4
+          : 0.34) * v.hz;
+  const x0 = wide ? rng.range(-0.1, 0.35) * SCENE_W : p.x - w / 2;
+  let base = p.y + 2;
+  for (let x = x0; x <= x0 + w; x += 16) base = Math.min(base, c.top(x) - 6);
+  const jag = midpoint(
+    rng,
+    0,
+    0,
+    form === 'crags' || form === 'peaks' || form === 'glacier' ? 0.5 : 0.12,
+    6,
+    0.6,
+  );
+  const n = jag.length - 1;
+  const prof: P[] = [];
+  for (let i = 0; i <= n; i++) {
+    const u = i / n;
+    let e: number;
+    switch (form) {
+      case 'flathill':
+        // Steep flanks to a long flat top.
+        e = Math.min(1, Math.max(0, 1 - Math.abs(u - 0.5) * 2) * 2.6) ** 0.8;
+        break;
+      case 'ridge':
+        // A long escarpment: steep on one side, a gentle back slope.
+        e = u < 0.15 ? u / 0.15 : 1 - (u - 0.15) * 0.35;
+        break;
+      case 'cliff':
+        e = u < 0.6 ? 0.35 + 0.65 * Math.sin((u / 0.6) * Math.PI * 0.5) : Math.max(0, 1 - (u - 0.6) * 5);
+        break;
+      case 'volcano':
+        e = Math.max(0, 1 - Math.abs(u - 0.5) * 2) ** 1.7 * 1.2;
+        break;
+      case 'crags':
+        // A long rocky ridge rising to a broken summit, saw-toothed all along.
+        e =
+          Math.sin(Math.PI * u) ** 0.6 * (0.75 + 0.25 * Math.sin(u * 17)) + Math.abs(Math.sin(u * 41)) * 0.12;
+        break;
+      case 'peaks':
+      case 'glacier':
+        // A massif of several summits, the highest off-centre.
+        e = Math.max(
+          (1 - Math.abs(u - 0.42) * 2.2) ** 1.2,
+          0.75 * (1 - Math.abs(u - 0.75) * 3.2) ** 1.3,
+          0.6 * (1 - Math.abs(u - 0.15) * 3.5) ** 1.3,
+          0,
+        );
+        break;
+      default:
+        e = Math.sin(Math.PI * u) ** 0.9;
+    }
+    const rough =
+      form === 'volcano' || form === 'flathill'
+        ? 0.04
+        : form === 'peaks' || form === 'crags' || form === 'glacier'
+          ? 0.4
+          : 0.18;
+    e = Math.max(0, Math.min(1.25, (Number.isNaN(e) ? 0 : e) + jag[i] * rough));
+    prof.push([x0 + u * w, base - e * h]);
+  }
+  if (form === 'volcano') {
+    // Clip the cone's top into a crater rim.
+    for (const q of prof) q[1] = Math.max(q[1], base - h);
+  }
+  const rock = rockOf(c, form);
+  const fade = p.fade;
+  let s = `<path d="${poly([[x0, base + 4], ...prof, [x0 + w, base + 4]])}" fill="${fade(rock)}"/>`;
+  s += relief(rng, c, prof, base, rock, fade);
+  if (form === 'crags') s += tors(rng, c, prof, h, rock, fade);
+  if (form === 'peaks' || form === 'glacier') {
+    let cap = '';
+    const line = base - h * rng.range(0.45, 0.6);
+    for (let i = 1; i < prof.length; i++) {
+      const [ax, ay] = prof[i - 1];
+      const [bx, by] = prof[i];
+      if (ay < line && by < line)
+        cap += `M${fx(ax)} ${fx(ay)}L${fx(bx)} ${fx(by)}L${fx(bx)} ${fx(line + (i % 3) * 6)}L${fx(ax)} ${fx(line + ((i + 1) % 3) * 6)}Z`;
+    }
+    s += `<path d="${cap}" fill="${fade('#f2f4f6')}" opacity="0.92"/>`;
+  }
+  if (form === 'glacier') {
+    // The ice tongue filling the valley floor toward us.
+    const gx = x0 + w * 0.5;
+    s += `<path d="M${fx(gx - w * 0.12)} ${fx(base - h * 0.3)}Q${fx(gx)} ${fx(base - h * 0.42)} ${fx(gx + w * 0.12)} ${fx(base - h * 0.3)}L${fx(gx + w * 0.45)} ${fx(base + 6)}L${fx(gx - w * 0.45)} ${fx(base + 6)}Z" fill="${fade('#e4ecf2')}"/>`;
+  }
+  if (form === 'baldhill' || form === 'redhill' || form === 'flathill' || form === 'hill') {
+    // Shell holes, stumps or trench lines on the crest.
+    let marks = '';
+    for (let i = 0; i < 14; i++) {
+      const q = prof[Math.floor(rng.range(0.2, 0.8) * n)];
+      const dy = rng.range(2, h * 0.4);
+      if (form === 'baldhill')
+        marks += `M${fx(q[0])} ${fx(q[1] + dy)}l${fx(rng.range(-1, 1))} ${fx(-rng.range(4, 10) * (p.m / 8 + 0.4))}`;
+      else marks += `M${fx(q[0] - 6)} ${fx(q[1] + dy)}h${fx(rng.range(6, 16))}`;
+    }
+    s += `<path d="${marks}" stroke="${fade('#2e261e')}" stroke-width="1.4" fill="none" opacity="0.8"/>`;
+  }
+  return { z, svg: s };
+}
