@@ -160,18 +160,22 @@ describe('Game.init', () => {
     }
   });
 
-  it('reads the facing table and survives a bad one', async () => {
-    await Game.init(platformWith({}, { 'assets/figure_facing.json': '{"deer.webp":-1,"sec_us":1}' }));
-    expect([...Game.figureFacing]).toEqual([
-      ['deer', -1],
-      ['sec_us', 1],
+  it.each([
+    ['facing', 'figureFacing', '{"deer.webp":-1,"sec_us":1}', [-1, 1], ['{"deer":0.5}']],
+    ['size', 'figureSize', '{"deer.webp":0.35,"sec_us":1.45}', [0.35, 1.45], ['{"deer":0}', '{"deer":-1}']],
+  ] as const)('reads the %s table and survives a bad one', async (name, member, good, values, wrong) => {
+    const path = `assets/figure_${name}.json`;
+    await Game.init(platformWith({}, { [path]: good }));
+    expect([...Game[member]]).toEqual([
+      ['deer', values[0]],
+      ['sec_us', values[1]],
     ]);
-    for (const bad of ['{"deer":0.5}', '[1]', 'nope', '']) {
-      await Game.init(platformWith({}, { 'assets/figure_facing.json': bad }));
-      expect(Game.figureFacing.size).toBe(0);
+    for (const bad of [...wrong, '{"deer":"1"}', '[1]', 'nope', '']) {
+      await Game.init(platformWith({}, { [path]: bad }));
+      expect(Game[member].size).toBe(0);
     }
     await Game.init(platformWith());
-    expect(Game.figureFacing.size).toBe(0);
+    expect(Game[member].size).toBe(0);
   });
 
   it('round-trips every member through save and reload, order of sets and maps kept', async () => {

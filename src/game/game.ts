@@ -25,6 +25,8 @@ import * as ground from './ground';
 /** Members that are never stored; they start afresh at every launch. */
 export interface MemoryState {
   figureFacing: Map<string, number>;
+  /** A figure picture's width on the field against the standard figure's, by basename (absent: 1). */
+  figureSize: Map<string, number>;
   _rng: Random;
   _p: PrefStore;
   /** Start of tournament block 0: 2026-06-30 00:00 UTC. */
@@ -54,6 +56,7 @@ export interface MemoryState {
 function freshMemoryState(platform: Platform): MemoryState {
   return {
     figureFacing: new Map(),
+    figureSize: new Map(),
     _rng: platform.random,
     _p: platform.prefs,
     _tEpoch: Date.UTC(2026, 5, 30),
@@ -103,6 +106,25 @@ const nickSecond = [
   'Creek',
 ];
 
+/** A figure table of the pack: basename (an extension is dropped) → number; any fault gives an empty one. */
+async function figureTable(path: string, valid: (v: number) => boolean): Promise<Map<string, number>> {
+  try {
+    const text = await Game._platform.assets.text(path);
+    if (text === null) return new Map();
+    const o: unknown = JSON.parse(text);
+    if (typeof o !== 'object' || o === null || Array.isArray(o)) return new Map();
+    const m = new Map<string, number>();
+    for (const [k, v] of Object.entries(o)) {
+      if (typeof v !== 'number' || !Number.isFinite(v) || !valid(v)) return new Map();
+      m.set(k.replace(/\.\w+$/, ''), v);
+    }
+    return m;
+  } catch {
+    // The tables are optional.
+    return new Map();
+  }
+}
+
 class GameClass {
   /** Word lists shared by the generated call sign and the tournament rivals. */
   static readonly nickWords = [nickFirst, nickSecond] as const;
@@ -115,6 +137,7 @@ class GameClass {
   static async init(platform?: Platform): Promise<void> {
     Game._reset(platform ?? Game._platform);
     await Game._loadFacing();
+    await Game._loadSizes();
     Game._p = Game._platform.prefs;
     const p = Game._p;
     const read = <K extends PersistedKey>(k: K): void => {
@@ -146,21 +169,12 @@ class GameClass {
 
   /** Reads the facing table; any fault leaves it empty. */
   static async _loadFacing(): Promise<void> {
-    Game.figureFacing = new Map();
-    try {
-      const text = await Game._platform.assets.text('assets/figure_facing.json');
-      if (text === null) return;
-      const o: unknown = JSON.parse(text);
-      if (typeof o !== 'object' || o === null || Array.isArray(o)) return;
-      const m = new Map<string, number>();
-      for (const [k, v] of Object.entries(o)) {
-        if (typeof v !== 'number' || !Number.isInteger(v)) return;
-        m.set(k.replace(/\.\w+$/, ''), v);
-      }
-      Game.figureFacing = m;
-    } catch {
-      // The table is optional: every figure then faces right.
-    }
+    Game.figureFacing = await figureTable('assets/figure_facing.json', Number.isInteger);
+  }
+
+  /** Reads the size table; any fault leaves it empty, and every figure then stands at the standard width. */
+  static async _loadSizes(): Promise<void> {
+    Game.figureSize = await figureTable('assets/figure_size.json', (v) => v > 0 && v <= 4);
   }
 
   /** Writes every persisted member as one all-or-nothing commit, in the order of the key table. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../game/game';
-import { regionById } from '../game/catalogue';
+import { figureBasename, regionById } from '../game/catalogue';
 import { defaultGroundBox } from './field_tables';
 import { MemoryAssetSource } from '../platform/assets';
 import { seededRandom } from '../platform/random';
@@ -496,18 +496,24 @@ describe('figures', () => {
   });
 
   it.each([
-    ['a soldier cropped to his body is drawn narrower, no taller', 'us', 2.6, 156],
-    ['a soldier no taller than the cap keeps the width', 'us', 1.2, 312],
-    ['a tall animal keeps the width', 'kodiak', 2.0, 312],
-  ])('%s', async (_l, id, aspect, w) => {
+    ['a soldier cropped to his body is drawn narrower, no taller', 'us', 2.6, 0.5, 156],
+    ['a soldier no taller than the cap keeps the width', 'us', 1.2, 1, 312],
+    ['a tall animal keeps the width', 'kodiak', 2.0, 1, 312],
+    ['a small species stands at its size from the table', 'kodiak', 1.75, 0.35, 109.2],
+    ['a large species stands wider than the standard', 'kodiak', 0.9, 1.45, 452.4],
+  ])('%s', async (_l, id, aspect, size, w) => {
     const r = regionById(id);
     const { s } = await openSession({ region: id, sizes: { [r.legalCuts[0]]: [100, 100 * aspect] } });
+    // The soldier's table entry is ignored: his height cap already sizes him.
+    Game.figureSize = new Map([[figureBasename(r.legalCuts[0]), size]]);
     feed(s, [0, 1 - 1e-12, 0.5, 0.9]);
     const t = s._make(true, false, false);
     expect(t.w).toBeCloseTo(w, 3);
     // The feet stay where the ground box puts them.
     const b = defaultGroundBox(id);
     expect(t.x + t.w / 2).toBeCloseTo(((b[4] + b[6]) / 2) * 1000, 3);
+    expect(t.y + t.w * t.aspect).toBeCloseTo(((b[5] + b[7]) / 2) * 600, 3);
+    Game.figureSize = new Map();
   });
 
   it.each([[undefined], [2.0]])(

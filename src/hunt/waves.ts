@@ -2,7 +2,7 @@
 // figure, figures standing, leaving and falling, and the zone maps shots are judged by.
 
 import { Game } from '../game/game';
-import { invasiveAsset, invasiveFor, showsPerson } from '../game/catalogue';
+import { figureBasename, invasiveAsset, invasiveFor, showsPerson } from '../game/catalogue';
 import type { _HuntScreenState } from './hunt_model';
 import { ChargeTable, DoeSet, YoungSet, chargeFor, doePicture, youngPicture } from './field_tables';
 import { _Target, type Quarry } from './target';
@@ -12,6 +12,15 @@ import { digestZone, zoneLookup, zonePicturePath, type ZoneResult } from './zone
 const MARGIN = 224;
 /** Tallest a person on the ground box is drawn, in widths of the depth's figure width. */
 export const PersonTall = 1.3;
+
+/**
+ * A figure's width on the field from the depth's standard width: pictures are cropped to the body, so a
+ * person is held to the height cap and an animal takes its species' size from the pack's size table.
+ */
+export function figureWidth(asset: string, aspect: number, w: number, size = 1): number {
+  if (aspect > PersonTall && showsPerson(asset)) return (w * PersonTall) / aspect;
+  return w * size;
+}
 
 /** The frame's figures: a charge runs alone; else figures stand and leave, or the next wave waits. */
 export function stepWaves(st: _HuntScreenState, dt: number): void {
@@ -164,8 +173,7 @@ export function makeFigure(
     w = 0.52 * H * (0.5 + 0.5 * f);
     if (kind === 'young') w *= youngPic ? 0.86 : 0.66;
     if (pair) w *= 0.9;
-    // People's pictures are cropped to the body; they stand no taller than the others' rule would make them.
-    if (aspect > PersonTall && showsPerson(asset)) w *= PersonTall / aspect;
+    w = figureWidth(asset, aspect, w, Game.figureSize.get(figureBasename(asset)));
     x = within(footX - w / 2, w);
     y = footY - w * aspect;
   }

@@ -4,8 +4,9 @@
 // Usage: npm run assets:figure-sheets (after npm run assets)
 
 import sharp, { type OverlayOptions } from 'sharp';
-import { Regions, showsPerson } from '../../src/game/catalogue';
-import { PersonTall } from '../../src/hunt/waves';
+import { readFileSync } from 'node:fs';
+import { Regions, figureBasename } from '../../src/game/catalogue';
+import { figureWidth } from '../../src/hunt/waves';
 import { ChargePictures, allFigurePictures, defaultGroundBox } from '../../src/hunt/field_tables';
 import { rasterise } from './draw/raster';
 import { castFor } from './figures/cast';
@@ -227,10 +228,11 @@ async function chargeSheet(): Promise<void> {
 
 /** Figures on their battlefields at 844×390, where the field would stand them, and a 3.2× scoped view. */
 async function fieldSheet(): Promise<void> {
+  const sizes = JSON.parse(readFileSync(fileOf('assets/figure_size.json'), 'utf8')) as Record<string, number>;
   const W = 844;
   const H = 390;
   const ZOOM = 3.2;
-  const fields = ['us', 'alps', 'africa'];
+  const fields = ['us', 'alps', 'africa', 'cascades', 'appalachia'];
   const s = sheet(2 * W + 30, 50 + fields.length * (H + 40));
   label(s, 12, 30, 'Figures on their own battlefields at 844×390: by day, and through a 3.2× scope', 20);
   for (const [i, id] of fields.entries()) {
@@ -257,10 +259,9 @@ async function fieldSheet(): Promise<void> {
         const footX = (lx + (rx - lx) * g) * W;
         const footY = (ly + (ry - ly) * g) * H;
         const fm = await sharp(fileOf(path)).metadata();
-        // The field's own sizing: people no taller than their cap.
+        // The field's own sizing: people no taller than their cap, animals at their species' size.
         const aspect = fm.height / fm.width;
-        let w = 0.52 * H * (0.5 + 0.5 * f);
-        if (aspect > PersonTall && showsPerson(path)) w *= PersonTall / aspect;
+        const w = figureWidth(path, aspect, 0.52 * H * (0.5 + 0.5 * f), sizes[figureBasename(path)]);
         const h = w * aspect;
         const x0 = cx + (footX - w / 2 - cx) * zoom;
         const y0 = cy + (footY - h - cy) * zoom;
@@ -288,8 +289,12 @@ async function fieldSheet(): Promise<void> {
     const ry = box[3] + (box[7] - box[3]) * f0;
     const m0 = await sharp(fileOf(r.legalCuts[0])).metadata();
     const a0 = m0.height / m0.width;
-    let w0 = 0.52 * H * (0.5 + 0.5 * f0);
-    if (a0 > PersonTall && showsPerson(r.legalCuts[0])) w0 *= PersonTall / a0;
+    const w0 = figureWidth(
+      r.legalCuts[0],
+      a0,
+      0.52 * H * (0.5 + 0.5 * f0),
+      sizes[figureBasename(r.legalCuts[0])],
+    );
     // On the heart, read from the zone picture as the field reads it.
     const zr = await sharp(fileOf(zonePath(r.legalCuts[0])))
       .ensureAlpha()

@@ -8,6 +8,8 @@ import { Regions, figureBasename, invasiveAsset } from '../../src/game/catalogue
 import { ZoneColours, allFigurePictures, defaultGroundBox, letterPatches } from '../../src/hunt/field_tables';
 import { DISPLAY_SCALE } from './draw/figure';
 import { labelFractions, renderFigure, zonePath } from './figures/family';
+import { castFor } from './figures/cast';
+import { figureWidth } from '../../src/hunt/waves';
 import { DISC_HEART_SHARE, heartReach, scoredPictures } from './figures/measure';
 import { fileOf, readManifest, type Manifest } from './pack';
 import { OUT_H, OUT_W } from './scenes/render';
@@ -64,7 +66,8 @@ beforeAll(async () => {
 
 describe('pack contents', () => {
   it('has a decodable file for every figure, zone map and scene the game names', async () => {
-    const missing = [...figures, ...figures.map(zonePath), ...scenes, 'assets/figure_facing.json'].filter(
+    const tables = ['assets/figure_facing.json', 'assets/figure_size.json'];
+    const missing = [...figures, ...figures.map(zonePath), ...scenes, ...tables].filter(
       (p) => !Object.hasOwn(manifest, p),
     );
     expect(missing).toEqual([]);
@@ -79,6 +82,28 @@ describe('pack contents', () => {
       number
     >;
     for (const p of figures) expect([1, -1]).toContain(facing[figureBasename(p)]);
+  });
+
+  it('stands species at their own sizes on the field: birds below a red deer, the moose over the elk, the elephant over both', () => {
+    const size = JSON.parse(readFileSync(fileOf('assets/figure_size.json'), 'utf8')) as Record<
+      string,
+      number
+    >;
+    const tall = new Map<string, number>();
+    for (const p of figures) {
+      const what = castFor(p).what;
+      const f = pics.get(p)!;
+      const h = figureWidth(p, f.h / f.w, 1, size[figureBasename(p)]) * (f.h / f.w);
+      // The tallest picture of each species, by the family it is drawn as.
+      const key = what.endsWith('(bird)') ? 'bird' : what.replace(/ \(\w+\)$/, '');
+      tall.set(key, Math.max(tall.get(key) ?? 0, h));
+    }
+    const order = ['africanelephant', 'moose', 'elk', 'reddeer', 'bird'].map((k): [string, number] => [
+      k,
+      tall.get(k) ?? 0,
+    ]);
+    const sorted = [...order].sort((a, b) => b[1] - a[1]);
+    expect(sorted).toEqual(order);
   });
 
   it('keeps the whole pack, its figures and its scenes within budget', () => {

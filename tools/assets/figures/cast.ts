@@ -31,6 +31,8 @@ export interface Cast {
   facing: 1 | -1;
   /** What the picture shows, for the contact sheet. */
   what: string;
+  /** Width on the field against the standard figure's: an animal's size among the species (absent: 1). */
+  size?: number;
 }
 
 const SIDE_W = 440;
@@ -155,6 +157,11 @@ function peacekeeper(r: Region, seed: number): Person {
     hat: '#4a90e0',
     vest: 'un',
   };
+}
+
+/** How large a species stands on the field, as its picture is always cropped to the body. */
+export function speciesSize(sp: Species): number {
+  return sp.arch === 'quad' ? sp.q.scale : sp.arch === 'bird' ? sp.b.scale : sp.u.scale;
 }
 
 function animal(sp: Species, mode: 'adult' | 'young' | 'female'): Fig {
@@ -304,10 +311,18 @@ export function castFor(path: string): Cast {
     if (primary === undefined) throw new Error(`no species for ${r.primaryAsset}`);
     const young = b.startsWith('young_');
     const fig = animal(primary.species, young ? 'young' : 'female');
-    return { fig, width: SIDE_W, facing: -1, what: `${primary.key} ${young ? 'young' : 'female'}` };
+    // The field narrows a young figure again; together they leave it about two thirds of the adult.
+    const size = speciesSize(primary.species) * (young ? 0.75 : 0.9);
+    return { fig, width: SIDE_W, facing: -1, what: `${primary.key} ${young ? 'young' : 'female'}`, size };
   }
   const sp = speciesOf(b, name);
   if (sp === undefined) throw new Error(`no species for figure ${b} ("${name}")`);
   const fig = animal(sp.species, 'adult');
-  return { fig, width: SIDE_W, facing: -1, what: `${sp.key} (${sp.species.family})` };
+  return {
+    fig,
+    width: SIDE_W,
+    facing: -1,
+    what: `${sp.key} (${sp.species.family})`,
+    size: speciesSize(sp.species),
+  };
 }

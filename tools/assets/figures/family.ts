@@ -65,14 +65,21 @@ export const figuresFamily: Family = {
     };
     const jobs: AssetJob[] = [];
     const facing: Record<string, number> = {};
+    const size: Record<string, number> = {};
     for (const path of allFigurePictures()) {
-      facing[figureBasename(path)] = castFor(path).facing;
+      const c = castFor(path);
+      facing[figureBasename(path)] = c.facing;
+      if (c.size !== undefined && c.size !== 1) size[figureBasename(path)] = Math.round(c.size * 1000) / 1000;
       jobs.push({ path, make: async () => (await take(path)).webp });
       jobs.push({ path: zonePath(path), make: async () => (await take(path)).png });
     }
     jobs.push({
       path: 'assets/figure_facing.json',
       make: async () => Buffer.from(JSON.stringify(facing, null, 1) + '\n'),
+    });
+    jobs.push({
+      path: 'assets/figure_size.json',
+      make: async () => Buffer.from(JSON.stringify(size, null, 1) + '\n'),
     });
     return jobs;
   },

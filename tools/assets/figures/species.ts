@@ -351,7 +351,7 @@ const Q: Record<string, [string, Q]> = {
       marks: ['cape', 'rump'],
       markColour: '#f2e6c8',
       antler: { kind: 'branch', size: 0.8, colour: antlerC },
-      scale: 1,
+      scale: 0.84,
     },
   ],
   moose: [
@@ -376,7 +376,7 @@ const Q: Record<string, [string, Q]> = {
       headDrop: 40,
       tailKind: 'stub',
       antler: { kind: 'palmate', size: 0.7, colour: '#cbb690' },
-      scale: 1,
+      scale: 1.08,
     },
   ],
   caribou: [
@@ -956,7 +956,7 @@ const Q: Record<string, [string, Q]> = {
       marks: ['flank', 'mask', 'socks'],
       markColour: '#f6f2ea',
       horn: { kind: 'straight', size: 0.85, colour: hornBlack },
-      scale: 0.98,
+      scale: 0.9,
     },
   ],
   arabianoryx: [
@@ -982,7 +982,7 @@ const Q: Record<string, [string, Q]> = {
       marks: ['flank', 'mask'],
       markColour: '#f6f2ea',
       horn: { kind: 'straight', size: 0.8, colour: hornBlack },
-      scale: 0.96,
+      scale: 0.9,
     },
   ],
   greaterkudu: [
@@ -998,7 +998,7 @@ const Q: Record<string, [string, Q]> = {
       marks: ['stripes'],
       markColour: '#f2eee6',
       horn: { kind: 'spiral', size: 0.8, colour: '#4a3e32' },
-      scale: 1,
+      scale: 0.9,
     },
   ],
   nyala: [
@@ -1554,6 +1554,7 @@ const Q: Record<string, [string, Q]> = {
       belly: '#3a322e',
       dark: '#161210',
       horn: { kind: 'buffalo', size: 0.6, colour: '#2a2420', thick: 1.2 },
+      scale: 1.05,
     },
   ],
   waterbuffalo: [
@@ -1583,6 +1584,7 @@ const Q: Record<string, [string, Q]> = {
       headDrop: 55,
       tail: 0.3,
       horn: { kind: 'cow', size: 0.16, colour: hornBlack, thick: 1.2 },
+      scale: 1.1,
     },
   ],
   europeanbison: [
@@ -1600,6 +1602,7 @@ const Q: Record<string, [string, Q]> = {
       headDrop: 50,
       leg: 0.56,
       horn: { kind: 'cow', size: 0.2, colour: hornBlack, thick: 1.1 },
+      scale: 1.1,
     },
   ],
   gaur: [
@@ -1613,6 +1616,7 @@ const Q: Record<string, [string, Q]> = {
       marks: ['socks'],
       markColour: '#e8dcb8',
       horn: { kind: 'cow', size: 0.32, colour: '#a89a7a', thick: 1.2 },
+      scale: 1.15,
     },
   ],
   banteng: [
@@ -1792,9 +1796,12 @@ const Q: Record<string, [string, Q]> = {
   ],
   kodiakbear: [
     'bear',
-    { coat: '#5a3a26', belly: '#6a4a34', dark: '#2a1a10', depth: 0.6, hump: 0.14, scale: 1 },
+    { coat: '#5a3a26', belly: '#6a4a34', dark: '#2a1a10', depth: 0.6, hump: 0.14, scale: 1.05 },
   ],
-  kamchatkabrownbear: ['bear', { coat: '#4e3424', belly: '#5e4432', dark: '#22160e', hump: 0.13, scale: 1 }],
+  kamchatkabrownbear: [
+    'bear',
+    { coat: '#4e3424', belly: '#5e4432', dark: '#22160e', hump: 0.13, scale: 1.05 },
+  ],
   americanblackbear: [
     'bear',
     {
@@ -2271,9 +2278,12 @@ const Q: Record<string, [string, Q]> = {
   // pachyderms
   africanelephant: [
     'pachyderm',
-    { coat: '#8a8480', belly: '#7a7470', dark: '#4a4644', trunk: 0.55, tusk: 0.32 },
+    { coat: '#8a8480', belly: '#7a7470', dark: '#4a4644', trunk: 0.55, tusk: 0.32, scale: 1.62 },
   ],
-  whiterhinoceros: ['rhino', { coat: '#9a948e', belly: '#8a847e', dark: '#4a4644', nasalHorn: 0.3 }],
+  whiterhinoceros: [
+    'rhino',
+    { coat: '#9a948e', belly: '#8a847e', dark: '#4a4644', nasalHorn: 0.3, scale: 1.25 },
+  ],
   blackrhinoceros: [
     'rhino',
     {
@@ -2283,7 +2293,7 @@ const Q: Record<string, [string, Q]> = {
       head: 0.38,
       headDrop: 20,
       nasalHorn: 0.28,
-      scale: 0.95,
+      scale: 1.1,
     },
   ],
 };
@@ -2550,7 +2560,7 @@ const BirdTable: Record<string, B> = {
     tailKind: 'none',
     neck: 0.28,
     marks: ['bars'],
-    scale: 0.46,
+    scale: 0.38,
   },
   altaisnowcock: {
     body: '#8a8680',
@@ -2664,7 +2674,7 @@ const BirdTable: Record<string, B> = {
     headR: 0.17,
     marks: ['cheek'],
     markColour: '#f2f0ea',
-    scale: 0.4,
+    scale: 0.22,
   },
   goldeneagle: {
     body: '#4a3424',
@@ -2679,7 +2689,7 @@ const BirdTable: Record<string, B> = {
     neck: 0.1,
     tail: 0.4,
     tailAng: 40,
-    scale: 0.62,
+    scale: 0.34,
   },
   baldeagle: {
     body: '#3a2a1e',
@@ -2694,7 +2704,7 @@ const BirdTable: Record<string, B> = {
     neck: 0.1,
     tail: 0.4,
     tailAng: 40,
-    scale: 0.64,
+    scale: 0.35,
   },
   beardedvulture: {
     body: '#3a3634',
@@ -2712,7 +2722,7 @@ const BirdTable: Record<string, B> = {
     tailAng: 40,
     marks: ['mask'],
     markColour: '#1e1a16',
-    scale: 0.66,
+    scale: 0.36,
   },
   gyrfalcon: {
     body: '#d8d4cc',
@@ -2729,7 +2739,7 @@ const BirdTable: Record<string, B> = {
     tailAng: 40,
     marks: ['spots'],
     markColour: '#4a4642',
-    scale: 0.5,
+    scale: 0.28,
   },
   kea: {
     body: '#6a7a3a',
@@ -2745,7 +2755,7 @@ const BirdTable: Record<string, B> = {
     tail: 0.35,
     tailAng: 30,
     marks: ['bars'],
-    scale: 0.46,
+    scale: 0.32,
   },
   northernspottedowl: {
     body: '#6a5440',
@@ -2763,7 +2773,7 @@ const BirdTable: Record<string, B> = {
     tailAng: 50,
     marks: ['spots'],
     markColour: '#f2ece0',
-    scale: 0.44,
+    scale: 0.24,
   },
   snowyowl: {
     body: '#f4f2ec',
@@ -2781,7 +2791,7 @@ const BirdTable: Record<string, B> = {
     tailAng: 50,
     marks: ['spots'],
     markColour: '#3a3430',
-    scale: 0.46,
+    scale: 0.28,
   },
   redcrownedcrane: {
     body: '#f6f4f0',
@@ -2802,7 +2812,7 @@ const BirdTable: Record<string, B> = {
     tail: 0.3,
     marks: ['crown', 'collar'],
     markColour: '#1e1e22',
-    scale: 0.66,
+    scale: 0.55,
   },
   greatbustard: {
     body: '#a87a48',
@@ -2814,7 +2824,7 @@ const BirdTable: Record<string, B> = {
     neckW: 0.2,
     leg: 0.5,
     marks: ['bars'],
-    scale: 0.66,
+    scale: 0.58,
   },
   greatindianbustard: {
     body: '#b08a5a',
@@ -2828,7 +2838,7 @@ const BirdTable: Record<string, B> = {
     crest: 0.04,
     marks: ['collar', 'crown'],
     markColour: '#1e1a16',
-    scale: 0.68,
+    scale: 0.55,
   },
   greaterrhea: {
     body: '#8a8a86',
@@ -2843,7 +2853,7 @@ const BirdTable: Record<string, B> = {
     neckW: 0.14,
     headR: 0.1,
     tailKind: 'none',
-    scale: 0.78,
+    scale: 0.5,
   },
 };
 
@@ -2896,7 +2906,7 @@ const Uprights: Record<string, Omit<Upright, 'scale'> & { scale?: number }> = {
     ear: 0.03,
     snout: 0.6,
     tail: 1,
-    scale: 0.34,
+    scale: 0.24,
   },
   orangutan: {
     kind: 'ape',
