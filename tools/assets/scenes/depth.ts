@@ -33,7 +33,7 @@ export interface Item {
 type P = [number, number];
 
 /** The outline of a strip `w` metres wide along a line on the ground, `off` metres to its right. */
-function ribbon(v: View, pts: readonly P[], w: number, off = 0): string {
+export function ribbon(v: View, pts: readonly P[], w: number, off = 0): string {
   const left: string[] = [];
   const right: string[] = [];
   for (let i = 0; i < pts.length; i++) {
@@ -62,7 +62,7 @@ function ribbon(v: View, pts: readonly P[], w: number, off = 0): string {
 export const FOCUS_FAR = 20;
 
 /** A line on the ground cut where it passes out of focus, each part drawn by `draw`. */
-function split(pts: readonly P[], draw: (part: readonly P[]) => string): Item[] {
+export function split(pts: readonly P[], draw: (part: readonly P[]) => string): Item[] {
   const near = pts.filter(([, z]) => z <= FOCUS_FAR);
   const far = pts.filter(([, z]) => z >= FOCUS_FAR);
   // The parts overlap by one point so they meet without a gap.

@@ -8,7 +8,8 @@ import type { DepthCtx, Item } from './depth';
 import { tree } from './flora';
 import { SCENE_W } from './frame';
 import { fx } from './paint';
-import { placeAt } from './place';
+import { markFade, placeAt } from './place';
+import { riverAt } from './rivers';
 import { landform } from './landforms';
 import { monument } from './monuments';
 import { tower } from './towers';
@@ -42,24 +43,24 @@ export function landmarks(): Map<string, Landmark> {
 
 export const landmarkOf = (id: string): Landmark | undefined => landmarks().get(id);
 
-/** A river crossing the middle ground, and the bridge of the place over it. */
-function bridge(c: DepthCtx, form: string): Item {
+/** The place's bridge across its river, where the river flows toward us under it. */
+function bridge(c: DepthCtx, form: string): Item[] {
   const { rng, L, v } = c;
   const z = rng.range(9, 16);
   const y = v.y(z);
   const m = v.px(1, z);
-  const fog = Math.min(0.5, v.haze(z) * 0.7);
-  const fade = (col: string): string => blend(blend(col, c.tint, 0.08), L.haze, fog);
-  const water = blend(L.horizon, '#4a5a60', 0.4);
-  const yb = y + v.px(6, z);
-  // The river: a band across the picture below the bridge, bank to bank.
-  let s = `<path d="M-10 ${fx(y - 1)}H${SCENE_W + 10}V${fx(yb + 4 * m)}H-10Z" fill="${fade(water)}"/>`;
-  s += `<path d="M-10 ${fx(yb + 3 * m)}H${SCENE_W + 10}" stroke="${fade(darken(c.groundC, 0.25))}" stroke-width="${fx(Math.max(1, m))}"/>`;
+  const fade = markFade(c, Math.min(0.35, v.haze(z) * 0.5));
+  const river = riverAt(c, z);
+  const yb = y;
   const deck = y - 8 * m;
   const ink = fade(form === 'truss' ? '#3e6a4a' : form === 'stone' ? '#a89a82' : '#3a3632');
   const sw = Math.max(0.8, m * 0.5);
-  const x0 = -20;
-  const x1 = SCENE_W + 20;
+  const half = river.width / 2 + (form === 'arch' ? 60 : 14);
+  const x0 = v.x(river.X - half, z);
+  const x1 = v.x(river.X + half, z);
+  // Embankments carrying the road up to the deck on both banks.
+  const ramp = 30 * m;
+  let s = `<path d="M${fx(x0 - ramp)} ${fx(y + 1)}L${fx(x0)} ${fx(deck)}H${fx(x0 + 4 * m)}V${fx(y + 1)}ZM${fx(x1 + ramp)} ${fx(y + 1)}L${fx(x1)} ${fx(deck)}H${fx(x1 - 4 * m)}V${fx(y + 1)}Z" fill="${fade(darken(c.groundC, 0.15))}"/>`;
   switch (form) {
     case 'stone': {
       let d = `M${x0} ${fx(deck)}H${x1}V${fx(deck + 2 * m)}`;
@@ -94,7 +95,7 @@ function bridge(c: DepthCtx, form: string): Item {
       break;
     }
     case 'arch': {
-      const cx = SCENE_W * rng.range(0.3, 0.7);
+      const cx = v.x(river.X, z);
       const w = 110 * m;
       s += `<path d="M${x0} ${fx(deck)}H${x1}" stroke="${ink}" stroke-width="${fx(sw * 2)}"/>`;
       s += `<path d="M${fx(cx - w / 2)} ${fx(deck)}Q${fx(cx)} ${fx(deck - 36 * m)} ${fx(cx + w / 2)} ${fx(deck)}" stroke="${ink}" stroke-width="${fx(sw * 2)}" fill="none"/>`;
@@ -111,19 +112,16 @@ function bridge(c: DepthCtx, form: string): Item {
       break;
     }
     case 'pontoon': {
-      const bx0 = SCENE_W * rng.range(0.15, 0.4);
-      const bx1 = bx0 + SCENE_W * 0.45;
-      let d = `M${fx(bx0)} ${fx(y + 2 * m)}L${fx(bx1)} ${fx(yb)}`;
-      for (let k = 0; k < 14; k++) {
-        const u = k / 13;
-        d += `M${fx(bx0 + (bx1 - bx0) * u - 2 * m)} ${fx(y + 2 * m + (yb - y - 2 * m) * u + 0.8 * m)}h${fx(4 * m)}`;
-      }
+      // A roadway on boats across the river, low on the water.
+      let d = `M${fx(x0)} ${fx(y - 1.2 * m)}H${fx(x1)}`;
+      for (let bx = x0 + 2 * m; bx < x1 - 2 * m; bx += 6 * m)
+        d += `M${fx(bx - 2 * m)} ${fx(y - 0.2 * m)}h${fx(4 * m)}`;
       s += `<path d="${d}" stroke="${ink}" stroke-width="${fx(sw * 1.6)}" fill="none"/>`;
       break;
     }
     case 'foot': {
-      const cx = SCENE_W * rng.range(0.3, 0.7);
-      const w = 60 * m;
+      const cx = v.x(river.X, z);
+      const w = (river.width + 24) * m;
       s += `<path d="M${fx(cx - w / 2)} ${fx(deck)}Q${fx(cx)} ${fx(deck + 4 * m)} ${fx(cx + w / 2)} ${fx(deck)}M${fx(cx - w / 2)} ${fx(deck - 4 * m)}Q${fx(cx)} ${fx(deck + 1 * m)} ${fx(cx + w / 2)} ${fx(deck - 4 * m)}M${fx(cx - w / 2)} ${fx(deck - 5 * m)}V${fx(yb)}M${fx(cx + w / 2)} ${fx(deck - 5 * m)}V${fx(yb)}" stroke="${ink}" stroke-width="${fx(sw * 0.7)}" fill="none"/>`;
       break;
     }
@@ -134,7 +132,7 @@ function bridge(c: DepthCtx, form: string): Item {
       const tx = rng.range(0, SCENE_W);
       s += tree(rng, L, form === 'stone' ? 'poplar' : 'round', tx, y, v.px(14, z) / 95, fade('#4e6a34'));
     }
-  return { z, svg: s };
+  return [{ z, svg: s }, ...river.items];
 }
 
 /** Burning oil wells from one side of the horizon to the other, their smoke leaning downwind. */
@@ -222,7 +220,7 @@ export function landmarkItems(c: DepthCtx, lm: Landmark): Item[] {
     case 'tower':
       return [tower(c, lm.form)];
     case 'bridge':
-      return [bridge(c, lm.form)];
+      return bridge(c, lm.form);
     case 'oilfires':
       return [oilFires(c)];
     case 'refinery':
