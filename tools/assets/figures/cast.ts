@@ -268,16 +268,16 @@ export function castFor(path: string): Cast {
   if (COMBAT.has(name) || (/_end$|^end_/.test(b) && speciesOf(b, name) === undefined)) {
     switch (name) {
       case 'Enemy Rifleman':
-        return side(soldier(r, 'soldier', seed), `rifleman (${r.era})`);
+        return side(soldier(r, 'soldier', seed), `rifleman (${r.era})`, 400, 1.45);
       case 'Enemy Infantry':
         return side(
           { ...soldier(r, 'soldier', seed), role: 'recruit', young: false },
           `infantry (${r.era})`,
           400,
-          1.3,
+          1.45,
         );
       case 'MG Gunner':
-        return side(soldier(r, 'gunner', seed), `machine gunner (${r.era})`);
+        return side(soldier(r, 'gunner', seed), `machine gunner (${r.era})`, 400, 1.45);
       case 'Saboteur': {
         const kit: Person =
           r.era === '1960s'
@@ -300,6 +300,8 @@ export function castFor(path: string): Cast {
             bundle: false,
           },
           `saboteur (${r.era})`,
+          400,
+          1.45,
         );
       }
       default:

@@ -7,20 +7,20 @@ import { add, blob, curve, ellipse, limb, mix, poly, rect, type P } from '../dra
 import { frontHead, headgear, sideHead } from './people_heads';
 import type { Person } from './people_kit';
 import { emblem, letters, pressVest } from './people_marks';
-import { stanceLegs } from './people_poses';
+import { carryFor, farArm, nearCarry, slungWeapon, stanceLegs } from './people_poses';
 import { weaponShape } from './people_weapons';
 
 export { enemyKit, skinFor, type Headgear, type Person, type Role, type Weapon } from './people_kit';
 
-/** A person in side view, walking or aiming, facing left. */
+/** A person in side view, standing or walking, facing left. */
 export function drawPersonSide(p: Person): Fig {
   const fig = new Fig();
   const k = p.young ? 0.9 : 1;
-  const armed = p.weapon !== 'none' && p.weapon !== 'satchel';
-  const aiming = armed && (p.role === 'soldier' || p.role === 'saboteur');
+  const carry = carryFor(p);
   const hip: P = [0, -0.95 * k];
-  const sh: P = [aiming ? -0.04 : 0.01, -1.42 * k];
-  const hc: P = [sh[0] - 0.04, -1.66 * k];
+  const sh: P = [0.01, -1.42 * k];
+  // The head sits low on a short neck, its jaw just above the collar.
+  const hc: P = [sh[0] - 0.035, sh[1] - 0.19 * k];
   const r = 0.115;
   const pants = p.trousers;
   const farPants = darken(pants, 0.2);
@@ -42,22 +42,16 @@ export function drawPersonSide(p: Person): Fig {
     );
   };
   // Far leg and arm.
-  const [far, near] = stanceLegs(p, aiming, k);
+  const [far, near] = stanceLegs(p, carry, k);
   leg(far[0], far[1], far[2], farPants, darken(p.boots, 0.2));
   const sleeve = p.uniform;
-  if (!aiming && !(p.role === 'gunner')) {
-    fig.add(
-      limb([add(sh, 0.03, 0.02), [0.1, -1.15 * k], [0.16, -0.92 * k]], [0.1, 0.085, 0.07]),
-      darken(sleeve, 0.2),
-      'arm',
-    );
-  }
+  farArm(fig, p, carry, sh, k);
   if (p.pack || p.role === 'soldier' || p.role === 'gunner') {
     fig.add(
       blob(
         [
-          [0.1, -1.42 * k],
-          [0.26, -1.4 * k],
+          [0.1, -1.46 * k],
+          [0.26, -1.43 * k],
           [0.28, -1.05 * k],
           [0.12, -1.02 * k],
         ],
@@ -71,7 +65,8 @@ export function drawPersonSide(p: Person): Fig {
   const torsoPts: P[] = p.coat
     ? [
         [sh[0] - 0.13, sh[1] + 0.02],
-        [sh[0] + 0.12, sh[1] - 0.02],
+        [sh[0] + 0.01, sh[1] - 0.05],
+        [sh[0] + 0.12, sh[1] - 0.03],
         [0.16, -1.0 * k],
         [0.22, -0.55 * k],
         [-0.2, -0.55 * k],
@@ -79,7 +74,8 @@ export function drawPersonSide(p: Person): Fig {
       ]
     : [
         [sh[0] - 0.13, sh[1] + 0.02],
-        [sh[0] + 0.12, sh[1] - 0.02],
+        [sh[0] + 0.01, sh[1] - 0.05],
+        [sh[0] + 0.12, sh[1] - 0.03],
         [0.14, -1.05 * k],
         [0.13, -0.86 * k],
         [-0.12, -0.86 * k],
@@ -139,53 +135,14 @@ export function drawPersonSide(p: Person): Fig {
     );
   // Neck and head.
   // A neck about 0.6 of the head's width, its base hidden in the collar.
-  fig.add(limb([add(sh, 0.02, 0.02), add(hc, r * 0.3, r * 0.5)], [0.13, 0.12]), p.skin, 'neck');
-  fig.add(ellipse(sh[0] + 0.03, sh[1] - 0.0, 0.095, 0.05, -0.25), darken(p.uniform, 0.05), 'neck');
+  slungWeapon(fig, p, carry, sh, k);
+  fig.add(limb([add(sh, 0.03, -0.02), add(hc, r * 0.3, r * 0.5)], [0.14, 0.135]), p.skin, 'neck');
+  fig.add(ellipse(sh[0] + 0.035, sh[1] - 0.035, 0.085, 0.036, -0.3), darken(p.uniform, 0.05), 'neck');
   sideHead(fig, p, hc, r);
   headgear(fig, p, hc, r, 'side');
   // Weapon and near arm.
-  if (armed && aiming) {
-    // Aiming: the rifle at shoulder height, the support elbow forward of the chest, the trigger elbow
-    // raised, so the chest below stays open.
-    const butt: P = add(sh, 0.1, 0.05);
-    const muzzle: P = [-1.02, sh[1] + 0.02];
-    weaponShape(fig, p, butt, muzzle, false);
-    fig.add(
-      limb([add(sh, 0.03, 0.0), add(sh, 0.09, -0.02), add(sh, -0.04, 0.07)], [0.1, 0.085, 0.07]),
-      darken(sleeve, 0.15),
-      'arm',
-    );
-    fig.add(
-      limb([add(sh, -0.01, 0.02), [-0.3, sh[1] + 0.13], [-0.44, sh[1] + 0.06]], [0.105, 0.085, 0.07]),
-      sleeve,
-      'arm',
-    );
-    fig.add(ellipse(-0.46, sh[1] + 0.05, 0.045, 0.04), p.skin, 'arm');
-  } else if (armed) {
-    // The gunner holds his gun at the hip; infantry carry the rifle at the trail, low and clear of the chest.
-    const gunner = p.role === 'gunner';
-    const butt: P = gunner ? [0.2, -1.02 * k] : [0.3, -0.93 * k];
-    const muzzle: P = gunner ? [-0.95, -1.12 * k] : [-0.62, -1.0 * k];
-    if (gunner)
-      fig.add(
-        limb([add(sh, 0.03, 0.02), [0.12, -1.15 * k], [-0.08, -1.08 * k]], [0.11, 0.09, 0.08]),
-        darken(sleeve, 0.2),
-        'arm',
-      );
-    weaponShape(fig, p, butt, muzzle, gunner);
-    fig.add(
-      limb(
-        [add(sh, 0.02, 0.04), [0.05, -1.16 * k], gunner ? [-0.3, -1.1 * k] : [0.0, -0.98 * k]],
-        [0.11, 0.09, 0.075],
-      ),
-      sleeve,
-      'arm',
-    );
-    if (!gunner) fig.add(ellipse(0.0, -0.97 * k, 0.045, 0.045), p.skin, 'arm');
-    if (gunner)
-      fig.add(curve([add(sh, 0.06, 0), [0.08, -1.1 * k], [0.15, -0.95 * k]]), '#b08a30', 'gut', {
-        line: 0.04,
-      });
+  if (carry !== undefined) {
+    nearCarry(fig, p, carry, sh, k);
   } else {
     if (p.weapon === 'satchel' || p.bundle) {
       // A bag on a strap over the far shoulder, hanging at the back of the hip.
@@ -322,7 +279,7 @@ export function drawPersonFront(p: Person, charging = false): Fig {
   fig.mark(ellipse(-0.19, sh + 0.1, 0.05, 0.05), '#4a88d8', torso);
   // Arms and weapon.
   if (charging) {
-    weaponShape(fig, { ...p }, [0.18, -1.05], [-0.22, -1.5], false);
+    weaponShape(fig, { ...p }, [0.18, -1.05], [-0.22, -1.5]);
     fig.add(
       limb(
         [
@@ -361,7 +318,7 @@ export function drawPersonFront(p: Person, charging = false): Fig {
       'arm',
     );
     fig.add(ellipse(-0.22, -0.85, 0.045, 0.05), p.skin, 'arm');
-    weaponShape(fig, p, [0.2, -0.88], [0.05, -1.55], false);
+    weaponShape(fig, p, [0.2, -0.88], [0.05, -1.55]);
     fig.add(
       limb(
         [

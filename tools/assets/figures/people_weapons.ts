@@ -2,18 +2,42 @@
 
 import { darken } from '../draw/colour';
 import type { Fig } from '../draw/figure';
-import { curve, ellipse, limb, poly, type P } from '../draw/shapes';
+import { curve, ellipse, limb, mix, poly, type P } from '../draw/shapes';
 import type { Person } from './people_kit';
 
-export function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, big: boolean): void {
+/** Length of each weapon from butt to muzzle, in metres. */
+export const WeaponLength: Record<Person['weapon'], number> = {
+  mauser: 1.25,
+  gewehr: 1.25,
+  carbine: 1.0,
+  smg: 0.84,
+  ak: 0.88,
+  lmg: 1.15,
+  maxim: 1.1,
+  none: 0,
+  satchel: 0,
+};
+
+export interface WeaponOptions {
+  /** A heavier barrel, for a gun fired from the hip. */
+  big?: boolean;
+  /** Which way the weapon's underside faces, roughly: downwards unless a pose holds it upright. */
+  under?: P;
+  /** A fixed bayonet on the rifles that take one. */
+  bayonet?: boolean;
+}
+
+export function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, o: WeaponOptions = {}): void {
+  const big = o.big ?? false;
   const dx = muzzle[0] - butt[0];
   const dy = muzzle[1] - butt[1];
   const len = Math.hypot(dx, dy);
   const ux = dx / len;
   const uy = dy / len;
-  // Offsets are measured downwards from the barrel whichever way it points, so magazines, drums and
-  // belts hang below it.
-  const flip = ux < 0 ? -1 : 1;
+  // Offsets are measured towards the underside whichever way the barrel points, so magazines, drums and
+  // belts hang below it, or face forward on a weapon held upright.
+  const [wx, wy] = o.under ?? [0, 1];
+  const flip = -uy * wx + ux * wy < 0 ? -1 : 1;
   const nx = -uy * flip;
   const ny = ux * flip;
   const at = (t: number, o: number): P => [butt[0] + ux * len * t + nx * o, butt[1] + uy * len * t + ny * o];
@@ -139,12 +163,19 @@ export function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, big: boolea
     );
     if (kind === 'maxim') fig.add(limb([at(0.56, -0.01), at(0.9, -0.01)], [0.09, 0.09]), '#4a4e44', 'arm');
     barrel(0.56, 1, 0.03);
-    // The belt feeds from below the receiver and hangs in a loop.
-    fig.add(curve([at(0.42, 0.03), at(0.46, 0.16), at(0.36, 0.26)]), '#b08a30', 'arm', { line: 0.035 });
-    if (kind === 'lmg') {
-      fig.add(curve([at(0.86, 0), at(0.9, 0.22)]), steel, 'arm', { line: 0.016 });
-      fig.add(curve([at(0.86, 0), at(0.8, 0.22)]), steel, 'arm', { line: 0.016 });
+    // The belt feeds from below the receiver and hangs in a short loop: a flat band of brass rounds.
+    const loop = [at(0.42, 0.03), at(0.45, 0.13), at(0.38, 0.2)];
+    const belt = fig.add(limb(loop, [0.05, 0.05, 0.05]), '#8a6a28', 'arm');
+    for (let i = 0; i < 6; i++) {
+      const c = i < 3 ? mix(loop[0], loop[1], (i + 0.5) / 3) : mix(loop[1], loop[2], (i - 2.5) / 3);
+      fig.mark(
+        ellipse(c[0], c[1], 0.012, 0.024, Math.atan2(loop[2][1] - loop[0][1], loop[2][0] - loop[0][0])),
+        '#d8b050',
+        belt,
+      );
     }
+    // The bipod folded back under the barrel while the gun is carried.
+    if (kind === 'lmg') fig.add(curve([at(0.88, 0.02), at(0.66, 0.03)]), steel, 'arm', { line: 0.018 });
   } else {
     // Bolt-action rifles and carbines: one wooden stock from butt to fore-end.
     const end = kind === 'carbine' ? 0.74 : 0.8;
@@ -173,7 +204,7 @@ export function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, big: boolea
     );
     fig.add(curve([at(0.36, 0.0), at(0.37, 0.045)]), steel, 'arm', { line: 0.014 });
     barrel(0.44, 1, big ? 0.026 : 0.016);
-    if (kind === 'gewehr' || kind === 'mauser')
+    if ((o.bayonet ?? true) && (kind === 'gewehr' || kind === 'mauser'))
       fig.add(curve([at(0.98, 0.01), at(1.2, 0.01)]), '#a8acb0', 'arm', { line: 0.012 });
   }
 }
