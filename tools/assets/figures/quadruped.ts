@@ -20,11 +20,23 @@ import {
 import { bodyPlan, type BodyPlan, type Leg } from './quad_body';
 
 export type TailKind =
-  'short' | 'flag' | 'tuft' | 'bushy' | 'long' | 'curl' | 'stub' | 'rat' | 'flat' | 'ringed' | 'plume';
+  | 'short'
+  | 'flag'
+  | 'tuft'
+  | 'bushy'
+  | 'brush'
+  | 'long'
+  | 'curl'
+  | 'stub'
+  | 'rat'
+  | 'flat'
+  | 'ringed'
+  | 'plume';
 export type Feet = 'hoof' | 'paw' | 'pad' | 'pillar';
 export type HornKind =
   | 'curl'
   | 'ibex'
+  | 'sickle'
   | 'straight'
   | 'lyre'
   | 'spiral'
@@ -41,6 +53,7 @@ export type HornKind =
   | 'out';
 export type AntlerKind =
   | 'branch'
+  | 'wapiti'
   | 'whitetail'
   | 'mule'
   | 'palmate'
@@ -469,6 +482,25 @@ function drawTail(fig: Fig, q: Quad, b: P): void {
       );
       break;
     }
+    case 'brush': {
+      // A fox's brush: as thick as the leg is long, carried out behind nearly level.
+      const W = q.tailW;
+      const part = fig.add(
+        limb(
+          [
+            add(b, -0.03, 0),
+            add(b, t * 0.3, t * 0.22),
+            add(b, t * 0.7, t * 0.36),
+            add(b, t * 1.02, t * 0.34),
+          ],
+          [0.05 * W, 0.11 * W, 0.12 * W, 0.06 * W],
+        ),
+        c,
+        'tail',
+      );
+      fig.mark(ellipse(b[0] + t * 0.98, b[1] + t * 0.34, 0.07 * W, 0.06 * W), q.markColour, part);
+      break;
+    }
     case 'ringed':
     case 'long': {
       const pts: P[] = [
@@ -868,17 +900,50 @@ function drawHorns(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number): void 
       horn(pts, taper(11, th * 1.5, th * 0.45), 9);
       break;
     }
-    case 'ibex':
-    case 'back':
-    case 'out': {
+    case 'ibex': {
       const pts: P[] = [
         b,
         add(b, S * 0.12, -S * 0.35),
         add(b, S * 0.4, -S * 0.6),
         add(b, S * 0.75, -S * 0.55),
-        add(b, S * 0.95, -S * (h.kind === 'out' ? 0.25 : 0.35)),
+        add(b, S * 0.95, -S * 0.35),
       ];
-      horn(pts, taper(5, th * 1.4, th * 0.35), h.kind === 'ibex' ? 10 : 5);
+      horn(pts, taper(5, th * 1.4, th * 0.35), 10);
+      break;
+    }
+    case 'sickle': {
+      // A thin half circle over the back, its tip coming down behind the neck.
+      const pts: P[] = [];
+      for (let i = 0; i <= 8; i++) {
+        const a = Math.PI * (0.95 - i * 0.13);
+        pts.push([b[0] + S * 0.5 + Math.cos(a) * S * 0.5, b[1] - Math.sin(a) * S * 0.62]);
+      }
+      pts[0] = b;
+      horn(pts, taper(9, th * 1.1, th * 0.3), 12);
+      break;
+    }
+    case 'out': {
+      // Lyre-like: up, back, then the tip turning up again.
+      const pts: P[] = [
+        b,
+        add(b, S * 0.1, -S * 0.38),
+        add(b, S * 0.32, -S * 0.6),
+        add(b, S * 0.58, -S * 0.58),
+        add(b, S * 0.72, -S * 0.8),
+      ];
+      horn(pts, taper(5, th * 1.3, th * 0.3), 5);
+      break;
+    }
+    case 'back': {
+      // Thick and close to the skull, curving back and down behind the ears.
+      const pts: P[] = [
+        b,
+        add(b, S * 0.15, -S * 0.32),
+        add(b, S * 0.45, -S * 0.42),
+        add(b, S * 0.7, -S * 0.25),
+        add(b, S * 0.72, S * 0.02),
+      ];
+      horn(pts, taper(5, th * 1.45, th * 0.4), 6);
       break;
     }
     case 'straight':
@@ -1015,9 +1080,29 @@ function drawAntlers(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number): voi
         if (A.kind === 'swamp') {
           for (let i = 0; i < 4; i++) T(add(pts[3], -0.01, -i * 0.03), -70 - i * 25, S * 0.2);
         } else {
-          T(pts[3], -120, S * 0.22);
-          T(pts[3], -60, S * 0.2);
+          // A red stag's crown: a cup of tines at the top of the beam.
+          T(pts[3], -125, S * 0.2);
+          T(pts[4], -140, S * 0.16);
+          T(pts[4], -75, S * 0.17);
+          T(pts[4], -35, S * 0.14);
         }
+        break;
+      }
+      case 'wapiti': {
+        // A long beam sweeping back over the shoulders, every tine pointing forward off it, no crown.
+        const pts: P[] = [
+          b,
+          add(b, S * 0.16, -S * 0.3),
+          add(b, S * 0.38, -S * 0.6),
+          add(b, S * 0.62, -S * 0.84),
+          add(b, S * 0.9, -S * 0.96),
+        ];
+        L(pts, w * 1.25);
+        T(add(b, S * 0.02, -S * 0.06), -168, S * 0.36);
+        T(add(b, S * 0.08, -S * 0.17), -160, S * 0.3);
+        T(mix(pts[1], pts[2], 0.5), -128, S * 0.32);
+        T(pts[2], -118, S * 0.36);
+        T(mix(pts[2], pts[3], 0.7), -105, S * 0.3);
         break;
       }
       case 'whitetail': {
@@ -1046,24 +1131,27 @@ function drawAntlers(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number): voi
       case 'fallow':
       case 'caribou': {
         if (A.kind === 'palmate') {
-          const p0 = add(b, S * 0.1, -S * 0.1);
+          // Broad palms held out to the side: seen side on, a wide flat blade behind the ears, tined along its rim.
+          const p0 = add(b, S * 0.06, -S * 0.1);
           fig.add(
             blob(
               [
                 p0,
-                add(p0, S * 0.55, -S * 0.05),
-                add(p0, S * 0.75, -S * 0.35),
-                add(p0, S * 0.55, -S * 0.55),
-                add(p0, S * 0.25, -S * 0.42),
-                add(p0, S * 0.05, -S * 0.2),
+                add(p0, S * 0.35, S * 0.02),
+                add(p0, S * 0.85, -S * 0.06),
+                add(p0, S * 1.0, -S * 0.26),
+                add(p0, S * 0.7, -S * 0.36),
+                add(p0, S * 0.3, -S * 0.3),
+                add(p0, S * 0.02, -S * 0.16),
               ],
-              0.8,
+              0.7,
             ),
             cc,
             'antler',
           );
           for (let i = 0; i < 6; i++)
-            T(add(p0, S * (0.25 + i * 0.09), -S * (0.45 + Math.sin(i * 0.7) * 0.1)), -90 + i * 8, S * 0.12);
+            T(add(p0, S * (0.22 + i * 0.14), -S * (0.29 + Math.sin(i * 0.6) * 0.05)), -95 + i * 11, S * 0.12);
+          T(add(p0, S * 0.02, -S * 0.12), -150, S * 0.14);
           L([b, p0], w * 1.6);
         } else if (A.kind === 'fallow') {
           const pts: P[] = [b, add(b, S * 0.08, -S * 0.4), add(b, S * 0.12, -S * 0.65)];

@@ -29,7 +29,7 @@ export const Deer: Record<string, SpeciesEntry> = {
       neckW: 1.3,
       marks: ['cape', 'rump'],
       markColour: '#f2e6c8',
-      antler: { kind: 'branch', size: 0.8, colour: antlerC },
+      antler: { kind: 'wapiti', size: 0.72, colour: antlerC },
       scale: 0.84,
     },
   ],
