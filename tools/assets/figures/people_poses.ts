@@ -86,7 +86,7 @@ function lineOf(p: Person, carry: Carry, sh: P, k: number): { butt: P; muzzle: P
   switch (carry) {
     case 'port': {
       // Nearly upright in front of the chest, the muzzle about as high as the top of the head.
-      const ang = (len > 1 ? 18 : 14) * deg;
+      const ang = (len > 1 ? 13 : 12) * deg;
       const butt: P = [-0.12, Math.max(-0.86 * k, -1.76 * k + len * Math.cos(ang))];
       return { butt, muzzle: along(butt, ang), under: [-1, 0.3] };
     }
@@ -97,7 +97,7 @@ function lineOf(p: Person, carry: Carry, sh: P, k: number): { butt: P; muzzle: P
       return { butt, muzzle: along(butt, ang), under: [-1, 0] };
     }
     case 'order': {
-      const butt: P = [-0.24, -0.012];
+      const butt: P = [-0.2, -0.012];
       return { butt, muzzle: along(butt, 4 * deg), under: [-1, 0] };
     }
     case 'hang': {
@@ -170,7 +170,8 @@ export function nearCarry(fig: Fig, p: Person, carry: Carry, sh: P, k: number): 
       hand = at(butt, muzzle, 0.2, 0.02);
       break;
     case 'order':
-      hand = at(butt, muzzle, 0.74, 0.01);
+      // The hand at the hip, high on a short weapon's barrel or on a long rifle's fore-end.
+      hand = at(butt, muzzle, Math.min(0.92, (0.86 * k) / WeaponLength[p.weapon]), 0.01);
       elbow = [0.06, -1.06 * k];
       break;
     case 'hang':
