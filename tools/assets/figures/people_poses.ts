@@ -79,7 +79,7 @@ function fitLegs(legs: [LegPose, LegPose], k: number): [LegPose, LegPose] {
 }
 
 /** Where a carry's weapon lies: butt, muzzle and the way its underside faces. */
-function lineOf(p: Person, carry: Carry, sh: P, k: number): { butt: P; muzzle: P; under: P } {
+export function weaponLine(p: Person, carry: Carry, k: number): { butt: P; muzzle: P; under: P } {
   const len = WeaponLength[p.weapon];
   const along = (from: P, ang: number): P => [from[0] - Math.sin(ang) * len, from[1] - Math.cos(ang) * len];
   const deg = Math.PI / 180;
@@ -117,7 +117,7 @@ const at = (a: P, b: P, t: number, off = 0): P => {
 export function farArm(fig: Fig, p: Person, carry: Carry | undefined, sh: P, k: number): void {
   const sleeve = darken(p.uniform, 0.2);
   if (carry === 'port') {
-    const { butt, muzzle } = lineOf(p, carry, sh, k);
+    const { butt, muzzle } = weaponLine(p, carry, k);
     const hand = at(butt, muzzle, 0.6);
     fig.add(limb([add(sh, 0.03, 0.03), [-0.02, -1.16 * k], hand], [0.1, 0.085, 0.07]), sleeve, 'arm');
     fig.add(ellipse(hand[0], hand[1], 0.042, 0.042), darken(p.skin, 0.12), 'arm');
@@ -146,7 +146,7 @@ function strap(fig: Fig, pts: readonly P[], colour: string, w = 0.034): void {
  */
 export function slungWeapon(fig: Fig, p: Person, carry: Carry | undefined, sh: P, k: number): void {
   if (carry !== 'slung') return;
-  const { butt, muzzle, under } = lineOf(p, carry, sh, k);
+  const { butt, muzzle, under } = weaponLine(p, carry, k);
   weaponShape(fig, p, butt, muzzle, { under, bayonet: false });
   // The strap from the butt's swivel up over the top of the shoulder, and back to the fore-end behind it.
   const low = at(butt, muzzle, 0.1, 0.05);
@@ -157,10 +157,21 @@ export function slungWeapon(fig: Fig, p: Person, carry: Carry | undefined, sh: P
 /** The weapon and the near arm of a carry, drawn over the body; the hand closes on the weapon. */
 export function nearCarry(fig: Fig, p: Person, carry: Carry, sh: P, k: number): void {
   const sleeve = p.uniform;
-  const { butt, muzzle, under } = lineOf(p, carry, sh, k);
+  const { butt, muzzle, under } = weaponLine(p, carry, k);
   const gunner = p.role === 'gunner';
-  if (carry !== 'slung')
+  if (carry !== 'slung') {
+    // A rifle's sling lies flat along its underside, a little slack between the swivels.
+    if (!gunner)
+      fig.add(
+        limb(
+          [at(butt, muzzle, 0.1, 0.055), at(butt, muzzle, 0.38, 0.075), at(butt, muzzle, 0.64, 0.03)],
+          [0.026, 0.026, 0.026],
+        ),
+        '#5a4028',
+        'arm',
+      );
     weaponShape(fig, p, butt, muzzle, { under, big: gunner, bayonet: carry === 'order' });
+  }
   // The upper arm hangs a little back, so the heart low in the chest's front stays in view.
   const shoulder = add(sh, 0.03, 0.04);
   let elbow: P = [0.08, -1.08 * k];

@@ -18,6 +18,9 @@ export const WeaponLength: Record<Person['weapon'], number> = {
   satchel: 0,
 };
 
+/** Colours of what feeds each gun: the rifle's magazine, the drum, the belt of rounds. */
+export const Feed = { magazine: '#3a2a20', drum: '#34383c', belt: '#8a6a28' } as const;
+
 export interface WeaponOptions {
   /** A heavier barrel, for a gun fired from the hip. */
   big?: boolean;
@@ -87,7 +90,7 @@ export function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, o: WeaponOp
         [0.58, 0.15],
         [0.5, 0.175],
       ],
-      '#3a2a20',
+      Feed.magazine,
     );
     shape(
       [
@@ -130,7 +133,7 @@ export function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, o: WeaponOp
     );
     barrel(0.9, 1, 0.02);
     // A drum under the receiver.
-    fig.add(ellipse(...at(0.52, 0.085), 0.072, 0.072), steel, 'arm');
+    fig.add(ellipse(...at(0.52, 0.085), 0.072, 0.072), Feed.drum, 'arm');
     fig.mark(ellipse(...at(0.52, 0.085), 0.03, 0.03), '#4a4e52', fig.parts[fig.parts.length - 1]);
   } else if (kind === 'lmg' || kind === 'maxim') {
     shape(
@@ -165,7 +168,7 @@ export function weaponShape(fig: Fig, p: Person, butt: P, muzzle: P, o: WeaponOp
     barrel(0.56, 1, 0.03);
     // The belt feeds from below the receiver and hangs in a short loop: a flat band of brass rounds.
     const loop = [at(0.42, 0.03), at(0.45, 0.13), at(0.38, 0.2)];
-    const belt = fig.add(limb(loop, [0.05, 0.05, 0.05]), '#8a6a28', 'arm');
+    const belt = fig.add(limb(loop, [0.05, 0.05, 0.05]), Feed.belt, 'arm');
     for (let i = 0; i < 6; i++) {
       const c = i < 3 ? mix(loop[0], loop[1], (i + 0.5) / 3) : mix(loop[1], loop[2], (i - 2.5) / 3);
       fig.mark(
