@@ -14,6 +14,7 @@ function rockOf(c: DepthCtx, form: string): string {
   if (form === 'redhill') return '#9a5a38';
   if (form === 'baldhill') return '#6a5a44';
   if (form === 'volcano') return '#4a4440';
+  if (form === 'cliff') return '#9a8466';
   if (c.look.ground === 'snow' || form === 'glacier') return '#8a929c';
   if (form === 'crags') return darken(blend(c.groundC, '#5a5448', 0.7), 0.3);
   return darken(blend(c.groundC, '#6a6456', 0.6), 0.2);
@@ -30,12 +31,15 @@ function relief(
 ): string {
   let dark = '';
   let lit = '';
-  for (let i = 1; i < prof.length; i++) {
+  const n = prof.length - 1;
+  for (let i = 1; i <= n; i++) {
     const [ax, ay] = prof[i - 1];
     const [bx, by] = prof[i];
     const quad = `M${fx(ax)} ${fx(ay)}L${fx(bx)} ${fx(by)}L${fx(bx)} ${fx(base + 3)}L${fx(ax)} ${fx(base + 3)}Z`;
-    if ((by - ay) * c.L.side > 0) dark += quad;
-    else if (Math.abs(by - ay) > 1.5) lit += quad;
+    // The slope over a few samples, so whole flanks fall into shadow rather than every notch.
+    const slope = prof[Math.min(n, i + 3)][1] - prof[Math.max(0, i - 4)][1];
+    if (slope * c.L.side > 0) dark += quad;
+    else if (Math.abs(slope) > 4) lit += quad;
   }
   let s = `<path d="${dark}" fill="${fade(darken(rock, 0.32))}" opacity="0.7"/>`;
   s += `<path d="${lit}" fill="${fade(lighten(rock, 0.12))}" opacity="0.35"/>`;
@@ -49,7 +53,7 @@ function relief(
     const w = Math.max(1, (prof[i + 1][0] - prof[i - 1][0]) * rng.range(0.1, 0.28));
     g += `M${fx(x - w)} ${fx(y + 2)}Q${fx(x + lean * 0.4)} ${fx(y + len * 0.5)} ${fx(x + lean)} ${fx(y + len)}Q${fx(x + lean * 0.4 + w)} ${fx(y + len * 0.5)} ${fx(x + w)} ${fx(y + 2)}Z`;
   }
-  s += `<path d="${g}" fill="${fade(darken(rock, 0.45))}" opacity="0.35"/>`;
+  s += `<path d="${g}" fill="${fade(darken(rock, 0.45))}" opacity="0.5"/>`;
   return s;
 }
 
@@ -194,7 +198,7 @@ export function landform(c: DepthCtx, form: string): Item {
         break;
       case 'ridge':
         // A long escarpment: steep on one side, a gentle back slope.
-        e = u < 0.15 ? u / 0.15 : 1 - (u - 0.15) * 0.35;
+        e = (u < 0.15 ? u / 0.15 : 1 - (u - 0.15) * 0.35) * Math.min(1, (1 - u) / 0.18) ** 0.7;
         break;
       case 'cliff':
         e = u < 0.6 ? 0.35 + 0.65 * Math.sin((u / 0.6) * Math.PI * 0.5) : Math.max(0, 1 - (u - 0.6) * 5);
@@ -205,28 +209,34 @@ export function landform(c: DepthCtx, form: string): Item {
       case 'crags':
         // A long rocky ridge rising to a broken summit, saw-toothed all along.
         e =
-          Math.sin(Math.PI * u) ** 0.6 * (0.75 + 0.25 * Math.sin(u * 17)) + Math.abs(Math.sin(u * 41)) * 0.12;
+          Math.max(0, Math.sin(Math.PI * u)) ** 0.6 * (0.75 + 0.25 * Math.sin(u * 17)) +
+          Math.abs(Math.sin(u * 41)) * 0.12;
         break;
       case 'peaks':
       case 'glacier':
         // A massif of several summits, the highest off-centre.
+        // A massif of several summits, the highest off-centre, each falling to nothing before the ends.
         e = Math.max(
-          (1 - Math.abs(u - 0.42) * 2.2) ** 1.2,
-          0.75 * (1 - Math.abs(u - 0.75) * 3.2) ** 1.3,
-          0.6 * (1 - Math.abs(u - 0.15) * 3.5) ** 1.3,
-          0,
+          Math.max(0, 1 - Math.abs(u - 0.42) / 0.4) ** 1.15,
+          0.75 * Math.max(0, 1 - Math.abs(u - 0.74) / 0.26) ** 1.15,
+          0.6 * Math.max(0, 1 - Math.abs(u - 0.17) / 0.17) ** 1.15,
+          0.3 * Math.max(0, Math.sin(Math.PI * u)),
         );
         break;
       default:
-        e = Math.sin(Math.PI * u) ** 0.9;
+        e = Math.max(0, Math.sin(Math.PI * u)) ** 0.9;
     }
     const rough =
       form === 'volcano' || form === 'flathill'
         ? 0.04
-        : form === 'peaks' || form === 'crags' || form === 'glacier'
+        : form === 'crags'
           ? 0.4
-          : 0.18;
-    e = Math.max(0, Math.min(1.25, (Number.isNaN(e) ? 0 : e) + jag[i] * rough));
+          : form === 'peaks' || form === 'glacier'
+            ? 0.22
+            : form === 'ridge'
+              ? 0.3
+              : 0.18;
+    e = Math.max(0, Math.min(1.25, e + jag[i] * rough));
     prof.push([x0 + u * w, base - e * h]);
   }
   if (form === 'volcano') {
@@ -247,7 +257,8 @@ export function landform(c: DepthCtx, form: string): Item {
       if (ay < line && by < line)
         cap += `M${fx(ax)} ${fx(ay)}L${fx(bx)} ${fx(by)}L${fx(bx)} ${fx(line + (i % 3) * 6)}L${fx(ax)} ${fx(line + ((i + 1) % 3) * 6)}Z`;
     }
-    s += `<path d="${cap}" fill="${fade('#f2f4f6')}" opacity="0.92"/>`;
+    // Snow keeps its brightness: only the air greys it, not the printing down of the rock.
+    s += `<path d="${cap}" fill="${blend('#f2f4f6', c.L.haze, Math.min(0.3, v.haze(z) * 0.4))}" opacity="0.92"/>`;
   }
   if (form === 'glacier') {
     // The ice tongue filling the valley floor toward us.
@@ -264,7 +275,7 @@ export function landform(c: DepthCtx, form: string): Item {
         marks += `M${fx(q[0])} ${fx(q[1] + dy)}l${fx(rng.range(-1, 1))} ${fx(-rng.range(4, 10) * (p.m / 8 + 0.4))}`;
       else marks += `M${fx(q[0] - 6)} ${fx(q[1] + dy)}h${fx(rng.range(6, 16))}`;
     }
-    s += `<path d="${marks}" stroke="${fade('#2e261e')}" stroke-width="1.4" fill="none" opacity="0.8"/>`;
+    s += `<path d="${marks}" stroke="${fade('#2e261e')}" stroke-width="${fx(Math.max(1.4, h * 0.012))}" fill="none" opacity="0.85"/>`;
   }
   return { z, svg: s };
 }

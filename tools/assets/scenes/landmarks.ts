@@ -13,7 +13,7 @@ import { riverAt } from './rivers';
 import { landform } from './landforms';
 import { monument } from './monuments';
 import { tower } from './towers';
-import { rows, works } from './works';
+import { rows, SmokeSoft, works } from './works';
 
 export interface Landmark {
   id: string;
@@ -155,12 +155,12 @@ function oilFires(c: DepthCtx): Item {
       const py = y - (y - top) * u;
       const px = x + lean * (y - py) * 0.6;
       const r = (3 + u * 28) * Math.max(0.5, m * 0.6) + u * 18;
-      puffs += `<circle cx="${fx(px)}" cy="${fx(py)}" r="${fx(r)}" fill="#141210" opacity="${(0.55 - u * 0.3).toFixed(2)}"/>`;
+      puffs += `<circle cx="${fx(px)}" cy="${fx(py)}" r="${fx(r * 1.25)}" fill="url(#smokeSoft)" opacity="${(0.85 - u * 0.4).toFixed(2)}"/>`;
     }
     const fh = Math.max(3, 9 * m);
     s += `<g>${puffs}</g><path d="M${fx(x - fh * 0.4)} ${fx(y)}Q${fx(x)} ${fx(y - fh * 1.8)} ${fx(x + fh * 0.4)} ${fx(y)}Z" fill="#ff9a30"/><path d="M${fx(x - fh * 0.2)} ${fx(y)}Q${fx(x)} ${fx(y - fh)} ${fx(x + fh * 0.2)} ${fx(y)}Z" fill="#ffe08a"/>`;
   }
-  return { z: 100, svg: s };
+  return { z: 100, svg: `<defs>${SmokeSoft}</defs>${s}` };
 }
 
 /** Refinery columns and flare stacks, or oil derricks standing in a marsh. */

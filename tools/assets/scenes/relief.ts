@@ -339,15 +339,17 @@ function abbey(c: ReliefCtx, base: number, height: number, colour: string, hazeK
   const top = base - height;
   s += `<path d="M${fx(cx - w)} ${fx(base + 20)}C${fx(cx - w * 0.5)} ${fx(base - height * 0.2)} ${fx(cx - w * 0.3)} ${fx(top)} ${fx(cx - w * 0.12)} ${fx(top)}L${fx(cx + w * 0.14)} ${fx(top + 4)}C${fx(cx + w * 0.35)} ${fx(top + 10)} ${fx(cx + w * 0.6)} ${fx(base - height * 0.3)} ${fx(cx + w)} ${fx(base + 20)}Z" fill="${col}"/>`;
   s += `<path d="M${fx(cx)} ${fx(top + 2)}C${fx(cx - L.side * w * 0.3)} ${fx(top + 30)} ${fx(cx - L.side * w * 0.5)} ${fx(base - height * 0.3)} ${fx(cx - L.side * w)} ${fx(base + 20)}L${fx(cx)} ${fx(base + 20)}Z" fill="${darken(col, 0.3)}" opacity="0.35"/>`;
-  // The abbey: long walls, broken roofline, dark window rows.
-  const bw = w * 0.3;
-  const bh = height * 0.1;
-  const wall = blend('#d8cbb4', L.haze, hazeK * 0.8);
+  // The abbey: long walls, broken roofline, dark window rows, big enough to read on the crest.
+  const bw = w * 0.44;
+  const bh = height * 0.16;
+  const wall = darken(blend('#cdbfa4', L.haze, hazeK * 0.5), 0.12);
   let roof = '';
-  for (let i = 0; i <= 10; i++)
-    roof += `L${fx(cx - bw / 2 + (bw * i) / 10)} ${fx(top - bh * rng.range(0.5, 1.1))}`;
-  s += `<path d="M${fx(cx - bw / 2)} ${fx(top + 6)}${roof}L${fx(cx + bw / 2)} ${fx(top + 6)}Z" fill="${wall}"/>`;
-  s += `<path d="M${fx(cx - bw / 2)} ${fx(top - bh * 0.3)}h${fx(bw)}" stroke="${darken(wall, 0.5)}" stroke-width="2" stroke-dasharray="3 4"/>`;
+  for (let i = 0; i <= 14; i++)
+    roof += `L${fx(cx - bw / 2 + (bw * i) / 14)} ${fx(top - bh * (i % 4 === 2 ? rng.range(0.3, 0.6) : rng.range(0.8, 1.1)))}`;
+  s += `<path d="M${fx(cx - bw / 2)} ${fx(top + 8)}${roof}L${fx(cx + bw / 2)} ${fx(top + 8)}Z" fill="${wall}"/>`;
+  s += `<rect x="${fx(L.side > 0 ? cx + bw * 0.2 : cx - bw / 2)}" y="${fx(top - bh * 0.8)}" width="${fx(bw * 0.3)}" height="${fx(bh * 0.8 + 8)}" fill="${darken(wall, 0.35)}" opacity="0.5"/>`;
+  for (const f of [0.35, 0.65])
+    s += `<path d="M${fx(cx - bw / 2 + 4)} ${fx(top - bh * f)}h${fx(bw - 8)}" stroke="${darken(wall, 0.6)}" stroke-width="${fx(Math.max(2, bh * 0.12))}" stroke-dasharray="${fx(bh * 0.12)} ${fx(bh * 0.2)}"/>`;
   return s;
 }
 

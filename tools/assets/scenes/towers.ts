@@ -4,13 +4,50 @@
 import { blend, darken } from '../draw/colour';
 import { building } from './builds';
 import type { DepthCtx, Item } from './depth';
-import { blobPath, fx, poly } from './paint';
+import { SCENE_H } from './frame';
+import { fx, poly } from './paint';
 import { placeAt, shade, type P, type Place } from './place';
+
+/** Rough height in metres of each form, and the share of the sky above the horizon it should rise into:
+ * a tall tower stands farther off, a stump or a water tower nearer, so each reads at its own size and
+ * none runs out of the top of a phone's picture. */
+const Tall: Record<string, [number, number]> = {
+  basilica: [62, 0.6],
+  onion: [45, 0.55],
+  clothhall: [62, 0.6],
+  belfry: [62, 0.6],
+  stump: [14, 0.35],
+  hilltop: [64, 0.6],
+  steeple: [52, 0.55],
+  clock: [33, 0.5],
+  spire: [102, 0.65],
+  headframe: [30, 0.45],
+  elevator: [40, 0.5],
+  water: [17, 0.4],
+  control: [22, 0.4],
+  pagoda: [37, 0.5],
+  flag: [48, 0.5],
+  mosque: [34, 0.5],
+  minaret: [33, 0.5],
+  leaning: [48, 0.55],
+  dome: [50, 0.55],
+  columns: [26, 0.4],
+  hotel: [80, 0.6],
+  twin: [70, 0.6],
+  constructivist: [40, 0.5],
+  palace: [36, 0.45],
+  govt: [24, 0.4],
+  cathedral: [41, 0.5],
+  confdome: [34, 0.45],
+};
 
 /** Towers, halls, domes and the like: the tall building a place is known by. */
 export function tower(c: DepthCtx, form: string): Item {
   const { rng, L } = c;
-  const z = rng.range(18, 36);
+  const drawn = rng.range(18, 36);
+  const [tall, share] = Tall[form] ?? [0, 0];
+  const room = c.v.hz - 0.12 * SCENE_H;
+  const z = tall > 0 ? Math.max(9, Math.min(40, (tall * c.v.k) / (share * room))) : drawn;
   const p = placeAt(c, z, 60);
   const { x, y, m, fade } = p;
   const wall = { stone: '#b8ac94', brick: '#8a5a44', white: '#dcd8cc', concrete: '#a8a49a', mud: '#b09470' };
@@ -158,6 +195,16 @@ export function tower(c: DepthCtx, form: string): Item {
   return { z, svg: s };
 }
 
+/** A spoil heap standing on the ground line: a lumpy dome whose foot is the ground, nothing below it. */
+function heap(cx: number, y: number, rx: number, ry: number, rnd: () => number): string {
+  const pts: P[] = [];
+  for (let i = 0; i <= 16; i++) {
+    const u = i / 16;
+    pts.push([cx - rx + 2 * rx * u, y + 2 - ry * Math.sin(Math.PI * u) ** 0.7 * (0.9 + 0.2 * rnd())]);
+  }
+  return poly(pts);
+}
+
 /** Lattice, tanks, tiers and domes. */
 function tallForm(c: DepthCtx, p: Place, form: string): string {
   const { rng, L } = c;
@@ -204,7 +251,7 @@ function tallForm(c: DepthCtx, p: Place, form: string): string {
         [-45, 30],
         [35, 22],
       ])
-        s += `<path d="${blobPath(x + dx * m, y, r * m * 1.6, r * m * 0.8, 10, 0.15, rng.next)}" fill="${fade('#3e3834')}"/>`;
+        s += `<path d="${heap(x + dx * m, y, r * m * 1.6, r * m * 0.8, rng.next)}" fill="${fade('#3e3834')}"/>`;
       for (const dx of [-12, 20]) {
         const h = rng.range(22, 30) * m;
         const bx = x + dx * m;

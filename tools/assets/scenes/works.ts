@@ -9,6 +9,10 @@ import { SCENE_W } from './frame';
 import { blobPath, fx } from './paint';
 import { placeAt, v1 } from './place';
 
+/** Soft-edged smoke: a puff fades out toward its rim, so a plume reads as smoke rather than a chain of discs. */
+export const SmokeSoft =
+  '<radialGradient id="smokeSoft"><stop offset="0" stop-color="#1e1a18"/><stop offset="0.55" stop-color="#1e1a18" stop-opacity="0.7"/><stop offset="1" stop-color="#1e1a18" stop-opacity="0"/></radialGradient>';
+
 /** Low works on the ground: forts, camps, posts, laagers, burnt villages, settlements. */
 export function works(c: DepthCtx, kind: string): Item {
   const { rng, L } = c;
@@ -71,20 +75,30 @@ export function works(c: DepthCtx, kind: string): Item {
       break;
     }
     case 'wagons':
-      for (let i = 0; i < 14; i++) {
+      // Ox wagons drawn up in a ring, the far ones first: a canvas tilt over a dark bed on two big wheels.
+      for (const i of [...Array(14).keys()].sort(
+        (a, b) => Math.sin((a / 14) * Math.PI * 2) - Math.sin((b / 14) * Math.PI * 2),
+      )) {
         const a = (i / 14) * Math.PI * 2;
-        const wx = x + Math.cos(a) * 40 * m;
+        const wx = x + Math.cos(a) * 30 * m;
         const wy = y + Math.sin(a) * 3 * m;
-        s += `<path d="M${fx(wx - 3 * m)} ${fx(wy)}q0 ${fx(-4 * m)} ${fx(3 * m)} ${fx(-4 * m)}q${fx(3 * m)} 0 ${fx(3 * m)} ${fx(4 * m)}Z" fill="${fade('#e0d4b4')}"/>`;
+        const wm = m * (1 + Math.sin(a) * 0.08);
+        s += `<rect x="${fx(wx - 3.4 * wm)}" y="${fx(wy - 2.6 * wm)}" width="${fx(6.8 * wm)}" height="${fx(1 * wm)}" fill="${fade('#3a2e24')}"/>`;
+        s += `<path d="M${fx(wx - 3 * wm)} ${fx(wy - 2.6 * wm)}q0 ${fx(-3 * wm)} ${fx(3 * wm)} ${fx(-3 * wm)}q${fx(3 * wm)} 0 ${fx(3 * wm)} ${fx(3 * wm)}Z" fill="${fade('#d8ccae')}"/>`;
+        s += `<path d="M${fx(wx + c.L.side * 0.5 * wm)} ${fx(wy - 5.6 * wm)}q${fx(c.L.side * -2.5 * wm)} 0 ${fx(c.L.side * -2.5 * wm)} ${fx(3 * wm)}h${fx(c.L.side * 2.5 * wm)}Z" fill="${fade('#8a7e66')}" opacity="0.5"/>`;
+        for (const dx of [-2.2, 2.2])
+          s += `<circle cx="${fx(wx + dx * wm)}" cy="${fx(wy - 1.1 * wm)}" r="${fx(1.1 * wm)}" fill="none" stroke="${fade('#2a2420')}" stroke-width="${fx(Math.max(0.6, 0.3 * wm))}"/>`;
       }
       for (let i = 0; i < 8; i++)
         s += tree(rng, L, 'round', x + rng.range(-120, 120) * m, y - 2 * m, v1(c, z), fade('#5a6a3a'));
       break;
     case 'chimneys':
+      // Close enough together to read as one burnt village, each chimney a brick stack with a cap.
       for (let i = 0; i < 9; i++) {
-        const cx = x + rng.range(-100, 100) * m;
+        const cx = x + rng.range(-45, 45) * m;
         const h = rng.range(5, 8) * m;
         s += `<rect x="${fx(cx)}" y="${fx(y - h)}" width="${fx(1.6 * m)}" height="${fx(h)}" fill="${fade('#5a4a40')}"/>`;
+        s += `<rect x="${fx(cx - 0.3 * m)}" y="${fx(y - h - 0.5 * m)}" width="${fx(2.2 * m)}" height="${fx(0.6 * m)}" fill="${fade('#3a2e28')}"/>`;
         s += `<path d="${blobPath(cx, y, 6 * m, 1.2 * m, 7, 0.3, rng.next)}" fill="${fade('#2a2624')}" opacity="0.7"/>`;
       }
       break;
@@ -173,13 +187,13 @@ export function works(c: DepthCtx, kind: string): Item {
         s += `<path d="M${fx(tx - 3.5 * tm)} ${fx(ty)}h${fx(7 * tm)}l${fx(-0.6 * tm)} ${fx(-1.8 * tm)}h${fx(-5.8 * tm)}ZM${fx(tx - 1.6 * tm)} ${fx(ty - 1.8 * tm)}h${fx(3 * tm)}v${fx(-1.2 * tm)}h${fx(-3 * tm)}ZM${fx(tx + 1.4 * tm)} ${fx(ty - 2.4 * tm)}h${fx(3.5 * tm)}" fill="${blend('#2e2a26', L.haze, Math.min(0.7, c.v.haze(tz)))}" stroke="${blend('#2e2a26', L.haze, Math.min(0.7, c.v.haze(tz)))}" stroke-width="${fx(Math.max(0.5, tm * 0.3))}"/>`;
         if (rng.next() < 0.6) {
           // Smoke from the burning hull, puffs widening as they rise and drift.
-          for (let k = 0; k < 8; k++) {
-            const u = k / 7;
-            l2 += `<circle cx="${fx(tx + u * 6 * tm)}" cy="${fx(ty - 3 * tm - u * 16 * tm)}" r="${fx((0.8 + u * 3) * tm)}" fill="#1e1a18" opacity="${(0.5 - u * 0.35).toFixed(2)}"/>`;
+          for (let k = 0; k < 14; k++) {
+            const u = k / 13;
+            l2 += `<circle cx="${fx(tx + u * 6 * tm)}" cy="${fx(ty - 3 * tm - u * 16 * tm)}" r="${fx((1.2 + u * 3.6) * tm)}" fill="url(#smokeSoft)" opacity="${(0.75 - u * 0.45).toFixed(2)}"/>`;
           }
         }
       }
-      s += l2;
+      s += `<defs>${SmokeSoft}</defs>${l2}`;
       break;
     }
   }
