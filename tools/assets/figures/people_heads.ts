@@ -9,29 +9,33 @@ import type { Person } from './people_kit';
 export function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' | 'front'): void {
   const c = p.hat;
   const side = facing === 'side';
+  // Side on, the brim and the cap's lower edge sit above the eye, so the face shows under them.
+  const lift = side ? r * 0.12 : 0;
   const dome = (w: number, h: number, brim: number, brimDrop = 0): Part => {
     if (brim > 0)
       fig.add(
         blob(
           [
-            add(hc, -w - brim, -r * 0.25 + brimDrop),
-            add(hc, 0, -r * 0.45),
-            add(hc, w + brim * (side ? 0.6 : 1), -r * 0.25 + brimDrop),
-            add(hc, 0, -r * 0.1),
+            add(hc, -w - brim, -r * 0.25 + brimDrop - lift),
+            add(hc, 0, -r * 0.45 - lift),
+            add(hc, w + brim * (side ? 0.6 : 1), -r * 0.25 + brimDrop - lift),
+            add(hc, 0, -r * 0.1 - lift),
           ],
           0.7,
         ),
         darken(c, 0.12),
         'antler',
       );
+    const rim: P[] = side ? [add(hc, w * 0.1, -r * 0.28)] : [];
     return fig.add(
       blob(
         [
-          add(hc, -w, -r * 0.2),
+          add(hc, -w, -r * 0.2 - lift),
           add(hc, -w * 0.7, -r - h * 0.6),
           add(hc, 0, -r - h),
           add(hc, w * 0.8, -r - h * 0.6),
           add(hc, w * 1.02, -r * 0.1),
+          ...rim,
         ],
         0.9,
       ),
@@ -248,13 +252,16 @@ export function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' |
     case 'scarf': {
       const s = fig.add(
         blob(
+          // The cloth frames the face: over the brow, behind the eye and cheek, under the jaw.
           [
-            add(hc, -r * 1.05, -r * 0.15),
+            add(hc, -r * 1.0, -r * 0.42),
             add(hc, -r * 0.8, -r * 1.05),
             add(hc, r * 0.5, -r * 1.2),
             add(hc, r * 1.2, -r * 0.3),
             add(hc, r * 1.15, r * 0.9),
-            add(hc, r * 0.3, r * 0.7),
+            add(hc, r * 0.3, r * 0.78),
+            add(hc, -r * 0.12, r * 0.3),
+            add(hc, -r * 0.42, -r * 0.26),
           ],
           0.8,
         ),
