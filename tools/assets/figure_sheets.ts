@@ -76,11 +76,15 @@ function byWhat(): Map<string, string> {
 }
 
 const LOOKALIKES: [string, string[]][] = [
-  ['Wild goats', ['markhor', 'alpineibex', 'siberianibex', 'feralgoat', 'himalayantahr', 'mountaingoat']],
-  ['Deer', ['reddeer', 'elk', 'moose', 'caribou', 'fallowdeer', 'roedeer']],
+  ['Ibexes', ['alpineibex', 'siberianibex', 'iberianibex', 'nubianibex', 'waliaibex', 'bezoaribex']],
+  ['Wild goats', ['markhor', 'feralgoat', 'himalayantahr', 'mountaingoat', 'tur', 'aoudad']],
+  ['Deer', ['reddeer', 'elk', 'moose', 'caribou', 'fallowdeer', 'sambar']],
   ['Big cats', ['persianleopard', 'jaguar', 'snowleopard', 'cheetah', 'sumatrantiger', 'eurasianlynx']],
   ['Dogs', ['arcticwolf', 'mexicanwolf', 'ethiopianwolf', 'africanwilddog', 'redfox', 'arcticfox']],
-  ['Bears', ['brownbear', 'kodiakbear', 'americanblackbear', 'polarbear', 'gobibear', 'giantanteater']],
+  [
+    'Brown bears',
+    ['brownbear', 'kodiakbear', 'grizzlybear', 'kamchatkabrownbear', 'gobibear', 'americanblackbear'],
+  ],
   ['Small game', ['europeanhare', 'europeanrabbit', 'redsquirrel', 'alpinemarmot', 'wildboar', 'wolverine']],
 ];
 

@@ -206,10 +206,12 @@ export function bodyPlan(q: Quad, young: boolean): BodyPlan {
   const yT = yB - D;
   const s = q.stride;
   const withers: P = [0.2, yT - q.hump];
-  const back: P = [0.52, yT + q.slope * 0.5 + 0.012];
-  const croup: P = [0.86, yT + q.slope - 0.004];
-  const tailRoot: P = [1.01, yT + q.slope + D * 0.14];
-  const buttock: P = [1.05, yT + q.slope + D * 0.42];
+  const back: P = [0.52, yT + q.slope * 0.5 + 0.012 - q.depth * 0.16 * q.rumpRound];
+  // A rounded rump arches the croup up and brings the tail root down it, as in a crouching hare.
+  const rr = q.rumpRound;
+  const croup: P = [0.86 + 0.03 * rr, yT + q.slope - 0.004 - D * 0.1 * rr];
+  const tailRoot: P = [1.01 - 0.01 * rr, yT + q.slope + D * (0.14 + 0.3 * rr)];
+  const buttock: P = [1.05 - 0.03 * rr, yT + q.slope + D * (0.42 + 0.22 * rr)];
   const chest: P = [-0.06, yB - D * 0.52];
 
   // Neck from its base in the shoulders to the head.

@@ -145,6 +145,8 @@ export interface Quad {
   /** Walks on the whole sole, heel down. */
   plant: boolean;
   earTuft: number;
+  /** How round the rump is, 0 square … 1 a crouching hare's ball. */
+  rumpRound: number;
 }
 
 export const QuadBase: Quad = {
@@ -185,6 +187,7 @@ export const QuadBase: Quad = {
   hindFoot: 0,
   plant: false,
   earTuft: 0,
+  rumpRound: 0,
 };
 
 const DEG = Math.PI / 180;

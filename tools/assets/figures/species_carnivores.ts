@@ -4,7 +4,10 @@ import { type SpeciesEntry } from './species_families';
 
 export const Carnivores: Record<string, SpeciesEntry> = {
   // bears
-  brownbear: ['bear', { coat: '#6a4630', belly: '#7a5640', dark: '#2e1e14', hump: 0.18, snout: 0.4 }],
+  brownbear: [
+    'bear',
+    { coat: '#6a4630', belly: '#7a5640', dark: '#2e1e14', hump: 0.15, depth: 0.52, leg: 0.45, snout: 0.4 },
+  ],
   grizzlybear: [
     'bear',
     {

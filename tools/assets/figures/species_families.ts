@@ -266,6 +266,7 @@ export const Families: Record<string, Partial<Quad>> = {
     hump: 0.06,
     hindFoot: 0.34,
     stride: 0.02,
+    rumpRound: 1,
     scale: 0.5,
   },
   pachyderm: {
