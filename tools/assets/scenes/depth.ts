@@ -28,6 +28,8 @@ export interface Item {
   /** Depth: drawn far to near. */
   z: number;
   svg: string;
+  /** Picture columns that nearer rows of trees or buildings leave open, so a landmark is seen whole. */
+  clear?: [number, number];
 }
 
 type P = [number, number];
@@ -249,6 +251,8 @@ export interface Band {
   mids: readonly Mid[];
   /** Keep to the sides of the picture (the near band frames the field). */
   sides?: boolean;
+  /** Column spans left open for landmarks farther off. */
+  open?: readonly [number, number][];
 }
 
 /** A row of the battlefield's trees or buildings at one depth. */
@@ -257,7 +261,10 @@ export function band(c: DepthCtx, b: Band): Item[] {
   const y = v.y(b.z);
   const inSpan = spans(rng, b.fill);
   const keep = (x: number): boolean =>
-    inSpan(x) && y < c.top(x) - 2 && (!b.sides || x < SCENE_W * 0.22 || x > SCENE_W * 0.78);
+    inSpan(x) &&
+    y < c.top(x) - 2 &&
+    (!b.sides || x < SCENE_W * 0.22 || x > SCENE_W * 0.78) &&
+    !(b.open ?? []).some(([a, e]) => x > a && x < e);
   // The old far-edge row drew a 15 m tree about 100 px tall at size 1.
   const k = (v.px(15, b.z) / 100) * b.size;
   return b.mids.map((kind) => ({

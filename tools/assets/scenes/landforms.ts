@@ -11,7 +11,7 @@ import { markFade, placeAt, type P } from './place';
 
 /** Rock colour of a landform, by its form and the ground it rises from. */
 function rockOf(c: DepthCtx, form: string): string {
-  if (form === 'redhill') return '#9a5a38';
+  if (form === 'redhill') return '#b8582e';
   if (form === 'baldhill') return '#6a5a44';
   if (form === 'volcano') return '#4a4440';
   if (form === 'cliff') return '#9a8466';
@@ -166,15 +166,19 @@ export function landform(c: DepthCtx, form: string): Item {
         : rng.range(18, 34);
   const p = placeAt(c, z, 0);
   const wide = form === 'ridge' || form === 'crags';
-  const w = (wide ? rng.range(0.6, 0.85) : rng.range(0.3, 0.44)) * SCENE_W;
+  const w =
+    (wide ? rng.range(0.6, 0.85) : form === 'redhill' ? rng.range(0.46, 0.56) : rng.range(0.3, 0.44)) *
+    SCENE_W;
   const h =
     (form === 'peaks' || form === 'glacier'
       ? rng.range(0.6, 0.8)
       : form === 'volcano'
         ? 0.48
-        : form === 'crags'
+        : form === 'crags' || form === 'baldhill'
           ? 0.4
-          : 0.34) * v.hz;
+          : form === 'redhill'
+            ? 0.26
+            : 0.34) * v.hz;
   const x0 = wide ? rng.range(-0.1, 0.35) * SCENE_W : p.x - w / 2;
   let base = p.y + 2;
   for (let x = x0; x <= x0 + w; x += 16) base = Math.min(base, c.top(x) - 6);
@@ -188,6 +192,7 @@ export function landform(c: DepthCtx, form: string): Item {
   );
   const n = jag.length - 1;
   const prof: P[] = [];
+  const tilt = rng.range(0, Math.PI * 2);
   for (let i = 0; i <= n; i++) {
     const u = i / n;
     let e: number;
@@ -222,6 +227,14 @@ export function landform(c: DepthCtx, form: string): Item {
           0.6 * Math.max(0, 1 - Math.abs(u - 0.17) / 0.17) ** 1.15,
           0.3 * Math.max(0, Math.sin(Math.PI * u)),
         );
+        break;
+      case 'baldhill':
+        // A summit with shoulders of its own, so no two bare hills share an outline.
+        e = Math.max(0, Math.sin(Math.PI * u)) ** 0.9 * (1 + 0.35 * Math.sin(2 * Math.PI * u + tilt));
+        break;
+      case 'redhill':
+        // A low, wide hill bulldozed flat on top.
+        e = Math.min(1, 1.6 * Math.max(0, Math.sin(Math.PI * u)) ** 1.2);
         break;
       default:
         e = Math.max(0, Math.sin(Math.PI * u)) ** 0.9;
@@ -268,14 +281,16 @@ export function landform(c: DepthCtx, form: string): Item {
   if (form === 'baldhill' || form === 'redhill' || form === 'flathill' || form === 'hill') {
     // Shell holes, stumps or trench lines on the crest.
     let marks = '';
-    for (let i = 0; i < 14; i++) {
-      const q = prof[Math.floor(rng.range(0.2, 0.8) * n)];
-      const dy = rng.range(2, h * 0.4);
-      if (form === 'baldhill')
-        marks += `M${fx(q[0])} ${fx(q[1] + dy)}l${fx(rng.range(-1, 1))} ${fx(-rng.range(4, 10) * (p.m / 8 + 0.4))}`;
+    const bald = form === 'baldhill';
+    for (let i = 0; i < (bald ? 46 : 14); i++) {
+      const q = prof[Math.floor(rng.range(bald ? 0.12 : 0.2, bald ? 0.88 : 0.8) * n)];
+      const dy = rng.range(bald ? 0 : 2, h * (bald ? 0.5 : 0.4));
+      // Shattered stumps standing up the bare slopes, or trench lines along the crest.
+      if (bald)
+        marks += `M${fx(q[0])} ${fx(q[1] + dy + 2)}l${fx(rng.range(-2, 2))} ${fx(-h * rng.range(0.07, 0.16))}`;
       else marks += `M${fx(q[0] - 6)} ${fx(q[1] + dy)}h${fx(rng.range(6, 16))}`;
     }
-    s += `<path d="${marks}" stroke="${fade('#2e261e')}" stroke-width="${fx(Math.max(1.4, h * 0.012))}" fill="none" opacity="0.85"/>`;
+    s += `<path d="${marks}" stroke="${fade('#2e261e')}" stroke-width="${fx(Math.max(1.4, h * (form === 'baldhill' ? 0.02 : 0.012)))}" fill="none" opacity="0.85"/>`;
   }
-  return { z, svg: s };
+  return { z, svg: s, clear: wide ? undefined : [x0 + w * 0.15, x0 + w * 0.85] };
 }

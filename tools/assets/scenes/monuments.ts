@@ -66,7 +66,7 @@ function gate(c: DepthCtx): Item {
   }
   // Ridge ornaments at the ends of the top roof.
   s += `<path d="M${fx(x - 11 * m)} ${fx(by + 1 * m)}l${fx(-1 * m)} ${fx(-2.5 * m)}M${fx(x + 11 * m)} ${fx(by + 1 * m)}l${fx(1 * m)} ${fx(-2.5 * m)}" stroke="${fade(roof)}" stroke-width="${fx(m * 0.9)}"/>`;
-  return { z, svg: s };
+  return { z, svg: s, clear: [x - ww / 2, x + ww / 2] };
 }
 
 /** A white domed tomb: a square hall, a drum and a tall pointed dome with a shell hole in it, little domes
@@ -98,7 +98,7 @@ function tomb(c: DepthCtx): Item {
   s += dome(x, y - h - 4 * m, 6.5 * m, 15 * m);
   s += `<path d="M${fx(x + 1 * m)} ${fx(y - h - 14 * m)}l${fx(2.5 * m)} ${fx(1.5 * m)}l${fx(1 * m)} ${fx(3 * m)}l${fx(-2.8 * m)} ${fx(1 * m)}Z" fill="${fade('#2a2420')}"/>`;
   s += `<path d="M${fx(x)} ${fx(y - h - 19 * m)}v${fx(-3 * m)}" stroke="${fade('#5a4a30')}" stroke-width="${fx(Math.max(0.6, m * 0.4))}"/>`;
-  return { z, svg: s };
+  return { z, svg: s, clear: [x - w, x + w] };
 }
 
 /** A citadel on its mound: a steep stone glacis, curtain walls with square towers along the crown, and
@@ -171,7 +171,72 @@ function citadel(c: DepthCtx): Item {
     arches += `M${fx(ax - 2 * m)} ${fx(y + 2)}V${fx(ay + 3 * m)}Q${fx(ax)} ${fx(ay + 1.5 * m)} ${fx(ax + 2 * m)} ${fx(ay + 3 * m)}V${fx(y + 2)}Z`;
   }
   s += `<path d="${arches}" fill="${fade('#2a2420')}" opacity="0.8"/>`;
-  return { z, svg: s };
+  return { z, svg: s, clear: [x - tw / 2, x + tw / 2] };
+}
+
+type Ground = [number, number];
+
+/** A wall standing on the ground from a to b (metres across, depth), `hh` metres high, its face cut into
+ * cells every `seam` metres. */
+function wallOf(
+  v: DepthCtx['v'],
+  fade: (c: string) => string,
+  a: Ground,
+  b: Ground,
+  col: string,
+  hh: number,
+  seam: number,
+): string {
+  const at = (g: Ground, up = 0): P => [v.x(g[0], g[1]), v.y(g[1]) - v.px(up, g[1])];
+  let s = `<path d="${poly([at(a), at(b), at(b, hh), at(a, hh)])}" fill="${fade(col)}"/>`;
+  let seams = '';
+  const len = Math.hypot(b[0] - a[0], (b[1] - a[1]) * v.d0);
+  const n = Math.max(2, Math.round(len / seam));
+  for (let k = 1; k < n; k++) {
+    const t = k / n;
+    const q: Ground = [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+    seams += `M${fx(at(q)[0])} ${fx(at(q)[1])}V${fx(at(q, hh)[1])}`;
+  }
+  s += `<path d="${seams}" stroke="${fade(darken(col, 0.3))}" stroke-width="${fx(Math.max(0.5, v.px(0.08, a[1])))}"/>`;
+  return s;
+}
+
+/** A triangular camp seen from outside: earth walls topped with sandbags, bunkers at the three corners, the
+ * watchtower at the far point and the flag. */
+function triangleCamp(c: DepthCtx): Item {
+  const { rng, v } = c;
+  const half = 45;
+  let minTop = Infinity;
+  for (let x = 0; x <= SCENE_W; x += 40) minTop = Math.min(minTop, c.top(x));
+  const z0 = Math.max(depthFor(c, 2 * half, rng.range(0.55, 0.65)), v.z(minTop - 10));
+  const z1 = z0 * 1.8;
+  const { fade } = placeAt(c, z0, 0);
+  const X = v.X(SCENE_W * rng.range(0.4, 0.6), z0);
+  const earth = '#8a7452';
+  const sunny = c.L.side > 0;
+  const apex: Ground = [X + rng.range(-10, 10), z1];
+  const left: Ground = [X - half, z0];
+  const right: Ground = [X + half, z0];
+  let s = wallOf(v, fade, left, apex, sunny ? darken(earth, 0.3) : earth, 2.4, 0.9);
+  s += wallOf(v, fade, right, apex, sunny ? earth : darken(earth, 0.3), 2.4, 0.9);
+  s += wallOf(v, fade, left, right, earth, 2.4, 0.9);
+  for (const g of [left, right, apex]) {
+    const [bx, by] = [v.x(g[0], g[1]), v.y(g[1])];
+    const bm = v.px(1, g[1]);
+    s += `<path d="M${fx(bx - 4 * bm)} ${fx(by)}V${fx(by - 3.4 * bm)}Q${fx(bx)} ${fx(by - 5 * bm)} ${fx(bx + 4 * bm)} ${fx(by - 3.4 * bm)}V${fx(by)}Z" fill="${fade(darken(earth, 0.12))}"/>`;
+    s += `<rect x="${fx(bx - 2 * bm)}" y="${fx(by - 2.8 * bm)}" width="${fx(4 * bm)}" height="${fx(0.6 * bm)}" fill="${fade('#1a1612')}"/>`;
+  }
+  // The watchtower of poles over the far corner, and the camp's flag.
+  const [tx, ty] = [v.x(apex[0], apex[1]), v.y(apex[1])];
+  const tm = v.px(1, apex[1]);
+  const ink = fade('#3a3024');
+  s += `<path d="M${fx(tx - 2 * tm)} ${fx(ty - 3 * tm)}L${fx(tx - 1.3 * tm)} ${fx(ty - 14 * tm)}M${fx(tx + 2 * tm)} ${fx(ty - 3 * tm)}L${fx(tx + 1.3 * tm)} ${fx(ty - 14 * tm)}M${fx(tx - 1.8 * tm)} ${fx(ty - 6 * tm)}L${fx(tx + 1.6 * tm)} ${fx(ty - 10 * tm)}" stroke="${ink}" stroke-width="${fx(Math.max(0.7, tm * 0.35))}"/>`;
+  s += `<path d="M${fx(tx - 2.6 * tm)} ${fx(ty - 14 * tm)}h${fx(5.2 * tm)}l${fx(-1 * tm)} ${fx(-2.2 * tm)}h${fx(-3.2 * tm)}Z" fill="${fade('#5a4a34')}"/>`;
+  const [fxp, fyp] = [v.x(X, (z0 + z1) / 2), v.y((z0 + z1) / 2)];
+  const fm = v.px(1, (z0 + z1) / 2);
+  s += `<path d="M${fx(fxp)} ${fx(fyp)}v${fx(-12 * fm)}" stroke="${ink}" stroke-width="${fx(Math.max(0.6, fm * 0.2))}"/>`;
+  s += `<path d="M${fx(fxp)} ${fx(fyp - 12 * fm)}h${fx(3 * fm)}v${fx(2 * fm)}h${fx(-3 * fm)}Z" fill="${fade('#c8a832')}"/>`;
+  return { z: z0, svg: s };
 }
 
 /** A patrol base: a square of earth-filled barrier cells seen from outside, sangars at the corners, a mast,
@@ -188,20 +253,8 @@ function bastion(c: DepthCtx): Item {
   const H = 2.2;
   const at = (Xm: number, z: number, up = 0): P => [v.x(Xm, z), v.y(z) - v.px(up, z)];
   let s = '';
-  const wall = (a: [number, number], b: [number, number], col: string, hh = H): void => {
-    const pts: P[] = [at(a[0], a[1]), at(b[0], b[1]), at(b[0], b[1], hh), at(a[0], a[1], hh)];
-    s += `<path d="${poly(pts)}" fill="${fade(col)}"/>`;
-    // The mesh cells: a seam every metre and a half.
-    let seams = '';
-    const len = Math.hypot(b[0] - a[0], (b[1] - a[1]) * v.d0);
-    const n = Math.max(2, Math.round(len / 1.5));
-    for (let k = 1; k < n; k++) {
-      const t = k / n;
-      const q: [number, number] = [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
-      const [qx, qy] = at(q[0], q[1]);
-      seams += `M${fx(qx)} ${fx(qy)}V${fx(at(q[0], q[1], hh)[1])}`;
-    }
-    s += `<path d="${seams}" stroke="${fade(darken(col, 0.3))}" stroke-width="${fx(Math.max(0.5, v.px(0.08, a[1])))}"/>`;
+  const wall = (a: Ground, b: Ground, col: string, hh = H): void => {
+    s += wallOf(v, fade, a, b, col, hh, 1.5);
   };
   // The far wall first, then the side walls running back, then the front with its gap.
   wall([X - half, z1], [X + half, z1], darken(cell, 0.15));
@@ -243,5 +296,6 @@ export function monument(c: DepthCtx, kind: string, form: string): Item | undefi
   if (kind === 'tower' && form === 'tomb') return tomb(c);
   if (kind === 'citadel') return citadel(c);
   if (kind === 'bastion') return bastion(c);
+  if (kind === 'camp' && form === 'triangle') return triangleCamp(c);
   return undefined;
 }

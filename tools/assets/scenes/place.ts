@@ -36,7 +36,7 @@ export function markFade(c: DepthCtx, fog: number): (col: string) => string {
 export function placeAt(c: DepthCtx, z: number, width: number): Place {
   const { v, rng } = c;
   const y = v.y(z);
-  let x = SCENE_W * (rng.next() < 0.5 ? rng.range(0.24, 0.42) : rng.range(0.58, 0.76) - width / SCENE_W);
+  let x = SCENE_W * (rng.next() < 0.5 ? rng.range(0.3, 0.44) : rng.range(0.56, 0.7) - width / SCENE_W);
   for (let i = 0; i < 20 && !(y < c.top(x) - 4 && y < c.top(x + width) - 4); i++)
     x = SCENE_W * rng.range(0.05, 0.9);
   // A landmark is what the eye looks for: it keeps clear of most of the haze at its depth.

@@ -211,9 +211,13 @@ export async function sceneSvgs(
   const dc: DepthCtx = { rng, L, v, top, tint, era: r.era, groundC, look };
   const items: Item[] = planeItems(dc);
   const lm = landmarkOf(r.id);
-  for (const b of bandsOf(look, rng, v, shore, lm !== undefined && lm.kind !== 'abbey'))
-    items.push(...band(dc, b));
-  if (lm) items.push(...landmarkItems({ ...dc, rng: rngFor(`${r.sceneAsset}#landmark`) }, lm));
+  const marks = lm ? landmarkItems({ ...dc, rng: rngFor(`${r.sceneAsset}#landmark`) }, lm) : [];
+  for (const b of bandsOf(look, rng, v, shore, lm !== undefined && lm.kind !== 'abbey')) {
+    // Rows nearer than the landmark leave its columns open; the side rows still frame the field.
+    const open = b.sides ? [] : marks.flatMap((mk) => (mk.clear && mk.z > b.z ? [mk.clear] : []));
+    items.push(...band(dc, { ...b, open }));
+  }
+  items.push(...marks);
   const props = propsSvg(
     pc,
     look.props.filter((p) => p !== 'trench' && p !== 'wire' && p !== 'ships'),

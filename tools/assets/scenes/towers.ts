@@ -12,33 +12,33 @@ import { placeAt, shade, type P, type Place } from './place';
  * a tall tower stands farther off, a stump or a water tower nearer, so each reads at its own size and
  * none runs out of the top of a phone's picture. */
 const Tall: Record<string, [number, number]> = {
-  basilica: [62, 0.6],
-  onion: [45, 0.55],
-  clothhall: [62, 0.6],
-  belfry: [62, 0.6],
-  stump: [14, 0.35],
-  hilltop: [64, 0.6],
-  steeple: [52, 0.55],
-  clock: [33, 0.5],
-  spire: [102, 0.65],
-  headframe: [30, 0.45],
-  elevator: [40, 0.5],
-  water: [17, 0.4],
-  control: [22, 0.4],
-  pagoda: [37, 0.5],
-  flag: [48, 0.5],
-  mosque: [34, 0.5],
-  minaret: [33, 0.5],
-  leaning: [48, 0.55],
-  dome: [50, 0.55],
-  columns: [26, 0.4],
-  hotel: [80, 0.6],
-  twin: [70, 0.6],
-  constructivist: [40, 0.5],
-  palace: [36, 0.45],
-  govt: [24, 0.4],
-  cathedral: [41, 0.5],
-  confdome: [34, 0.45],
+  basilica: [62, 0.7],
+  onion: [45, 0.65],
+  clothhall: [62, 0.7],
+  belfry: [62, 0.7],
+  stump: [14, 0.5],
+  hilltop: [64, 0.7],
+  steeple: [52, 0.65],
+  clock: [33, 0.6],
+  spire: [102, 0.7],
+  headframe: [30, 0.55],
+  elevator: [40, 0.6],
+  water: [17, 0.5],
+  control: [22, 0.5],
+  pagoda: [37, 0.6],
+  flag: [48, 0.6],
+  mosque: [34, 0.6],
+  minaret: [33, 0.6],
+  leaning: [48, 0.65],
+  dome: [50, 0.65],
+  columns: [26, 0.5],
+  hotel: [80, 0.7],
+  twin: [70, 0.7],
+  constructivist: [40, 0.6],
+  palace: [36, 0.55],
+  govt: [24, 0.5],
+  cathedral: [41, 0.6],
+  confdome: [34, 0.55],
 };
 
 /** Towers, halls, domes and the like: the tall building a place is known by. */
@@ -192,7 +192,7 @@ export function tower(c: DepthCtx, form: string): Item {
     default:
       s += blockForm(c, p, form);
   }
-  return { z, svg: s };
+  return { z, svg: s, clear: [x - 45 * m, x + 45 * m] };
 }
 
 /** A spoil heap standing on the ground line: a lumpy dome whose foot is the ground, nothing below it. */
