@@ -516,6 +516,22 @@ describe('figures', () => {
     Game.figureSize = new Map();
   });
 
+  it.each([
+    ['a wide field', 1000, 2, 552],
+    ['a field narrower than the standard figure', 600, 2, 312],
+  ])('on %s a large species grows no wider than the standing area', async (_l, width, size, w) => {
+    const r = regionById('kodiak');
+    const { s } = await openSession({ region: 'kodiak', width, sizes: { [r.legalCuts[0]]: [100, 90] } });
+    Game.figureSize = new Map([[figureBasename(r.legalCuts[0]), size]]);
+    feed(s, [0, 1 - 1e-12, 0.5, 0.9]);
+    const t = s._make(true, false, false);
+    expect(t.w).toBeCloseTo(w, 3);
+    const b = defaultGroundBox('kodiak');
+    // Feet on the ground box's line whatever the width.
+    expect(t.y + t.w * t.aspect).toBeCloseTo(((b[5] + b[7]) / 2) * 600, 3);
+    Game.figureSize = new Map();
+  });
+
   it.each([[undefined], [2.0]])(
     'a peacekeeper (aspect %s) stands from 34 % to 90 % of the height',
     async (aspect) => {

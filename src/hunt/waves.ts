@@ -173,7 +173,10 @@ export function makeFigure(
     w = 0.52 * H * (0.5 + 0.5 * f);
     if (kind === 'young') w *= youngPic ? 0.86 : 0.66;
     if (pair) w *= 0.9;
+    const standard = w;
     w = figureWidth(asset, aspect, w, Game.figureSize.get(figureBasename(asset)));
+    // A large species grows no wider than the standing area between the side columns.
+    if (w > standard) w = Math.max(standard, Math.min(w, W - 2 * MARGIN));
     x = within(footX - w / 2, w);
     y = footY - w * aspect;
   }
