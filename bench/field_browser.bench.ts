@@ -47,7 +47,7 @@ const CASES: Record<Case, string> = {
   full: 'full HUD (charge, zone overlay, 3 figures)',
 };
 
-async function timing(h: Harness, dpr: number, what: Case): Promise<string[]> {
+export async function timing(h: Harness, dpr: number, what: Case): Promise<string[]> {
   const page = await openPage(h, dpr, false);
   if (what === 'full') await page.evaluate(() => (window as BenchWindow).__fieldBench!.fullHud(true));
   if (what === 'scoped') await page.evaluate(() => (window as BenchWindow).__fieldBench!.scoped(true));
@@ -89,7 +89,7 @@ async function timing(h: Harness, dpr: number, what: Case): Promise<string[]> {
  * The auto-tester playing by itself at the highest time scale, timed against the bare scene draw the
  * same way; its speed is the game time a frame moves at 60 frames a second.
  */
-async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
+export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
   const page = await openPage(h, dpr, true);
   const r = await page.evaluate(
     ([n]) => {

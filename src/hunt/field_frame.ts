@@ -8,7 +8,8 @@ import type { Pt } from './controls';
 import { SpriteCache, type AnyCanvas } from './sprites';
 import { type ChipSpot, type IdReadout } from './hud_painter';
 import { ChargePainter } from './charge_painter';
-import { FigureSprites, SceneLayer } from './world_cache';
+import { FigureSprites } from './world_cache';
+import { SceneTiles } from './scene_tiles';
 
 /** Vision mode: 0 day, 1 night vision, 2 thermal. */
 export type Look = 0 | 1 | 2;
@@ -108,9 +109,8 @@ export type ZonePath = (figure: string) => string;
 export class PaintCaches {
   readonly sprites = new SpriteCache();
   readonly charge = new ChargePainter();
-  /** The scene's layers unzoomed and through the scope, so a zoom step finds its layer ready. */
-  readonly scene = new SceneLayer();
-  readonly sceneScoped = new SceneLayer();
+  /** The scene's tiles, unzoomed and through the scope alike, so a zoom step finds its tiles ready. */
+  readonly scene = new SceneTiles();
   readonly figures = new FigureSprites();
   /** False draws the world straight from its pictures each frame (the reference the layers match). */
   layered = true;
@@ -121,7 +121,6 @@ export class PaintCaches {
     this.sprites.clear();
     this.charge.dispose();
     this.scene.clear();
-    this.sceneScoped.clear();
     this.figures.clear();
     this.scopeShadow = null;
     this.scopeSprite = null;

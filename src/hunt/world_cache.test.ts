@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bandScale,
-  deviceXf,
-  hasSlack,
-  layerBox,
-  placeLayer,
-  scaleTolerance,
-  spriteSize,
-  unmirrorPatches,
-  type View,
-} from './world_cache';
+import { bandScale, scaleTolerance, spriteSize, unmirrorPatches } from './world_cache';
 import type { Ctx2d } from './sprites';
 
 /** The breathing factor of the view over its period. */
@@ -44,73 +34,6 @@ describe('band scales', () => {
       expect(sizes.size).toBe(1);
     },
   );
-});
-
-describe('layer placement', () => {
-  const W = 1280;
-  const H = 720;
-
-  function view(pivotX: number, pivotY: number, scale: number, dpr: number): View {
-    return { pivotX, pivotY, scale, zoom: scale, dpr, W, H, Wd: W * dpr, Hd: H * dpr };
-  }
-
-  it.each([
-    // dpr, zoom, pivot, margin
-    [1, 1, [640, 360], 0],
-    [2, 1, [640, 360], 0],
-    [2, 1.7, [300, 200], 0.1],
-    [1, 3.2, [1200, 650], 0.1],
-  ])('covers the view at dpr %i, zoom %f through the breathing', (dpr, zoom, pivot, margin) => {
-    const [px, py] = pivot as number[];
-    const tol = scaleTolerance(dpr);
-    const v = view(px, py, zoom, dpr);
-    const band = bandScale(zoom * 1.015, tol, zoom);
-    const at = deviceXf(px, py, band, dpr);
-    const box = layerBox(at, W, H, v.Wd, v.Hd, margin, tol);
-    for (const b of breathing) {
-      const s = zoom * b;
-      if (Math.abs(s / band - 1) > tol) continue;
-      const p = placeLayer(at, box, deviceXf(px, py, s, dpr), v.Wd, v.Hd);
-      expect(p.covers, `scale ${s}`).toBe(true);
-    }
-  });
-
-  it('places a layer built at the view exactly on it', () => {
-    const xf = deviceXf(500, 300, 2, 2);
-    const box = layerBox(xf, W, H, 2560, 1440, 0.1, 0.016);
-    const p = placeLayer(xf, box, xf, 2560, 1440);
-    expect(p.r).toBe(1);
-    expect(p.x).toBeCloseTo(box.x, 9);
-    expect(p.y).toBeCloseTo(box.y, 9);
-    expect(p.covers).toBe(true);
-  });
-
-  it('keeps slack while the scoped pivot moves a little and loses it on a long pan', () => {
-    const dpr = 2;
-    const tol = scaleTolerance(dpr);
-    const at = deviceXf(640, 360, 2, dpr);
-    const v = view(640, 360, 2, dpr);
-    const box = layerBox(at, W, H, v.Wd, v.Hd, 0.1, tol);
-    const slack = (n: number) => (0.1 * n) / 2;
-    const near = deviceXf(660, 360, 2, dpr);
-    expect(hasSlack(placeLayer(at, box, near, v.Wd, v.Hd), near, v, slack(v.Wd), slack(v.Hd))).toBe(true);
-    const far = deviceXf(740, 360, 2, dpr);
-    const p = placeLayer(at, box, far, v.Wd, v.Hd);
-    expect(p.covers).toBe(true);
-    expect(hasSlack(p, far, v, slack(v.Wd), slack(v.Hd))).toBe(false);
-  });
-
-  it('never asks for slack beyond the scene itself', () => {
-    // Pivot in the corner: the layer is cut to the scene there, which is not a reason to rebuild.
-    const dpr = 1;
-    const tol = scaleTolerance(dpr);
-    const at = deviceXf(0, 0, 2, dpr);
-    const v = view(0, 0, 2, dpr);
-    const box = layerBox(at, W, H, v.Wd, v.Hd, 0.1, tol);
-    expect(box.x).toBe(0);
-    expect(box.y).toBe(0);
-    expect(hasSlack(placeLayer(at, box, at, v.Wd, v.Hd), at, v, 64, 36)).toBe(true);
-  });
 });
 
 describe('lettered patches on a mirrored figure', () => {

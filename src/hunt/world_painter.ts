@@ -74,15 +74,9 @@ export function paintWorld(
   };
   const img = bank.get(f.sceneAsset, f.vision);
   const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : pictureId(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
-  // A scoped view follows the aim, so its layer keeps slack round the view; a stronger scope pans
-  // the scene faster.
-  const layer = f.scoped ? caches.sceneScoped : caches.scene;
-  (f.scoped ? caches.scene : caches.sceneScoped).idle();
   const layered =
     caches.layered &&
-    layer.paint(ctx, view, key, f.scoped ? 0.03 + 0.02 * f.zoom : 0, (c) =>
-      paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H),
-    );
+    caches.scene.paint(ctx, view, key, (c) => paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H));
   const xf = deviceXf(f.pivot.x, f.pivot.y, f.worldScale, f.dpr);
   // The canvas is the field, so its edges already clip the zoomed world.
   ctx.save();

@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(async () => stopHarness(h));
 
-type Result = Record<string, LayerDiff | { sceneBuilds: number; strips: number; figureBuilds: number }>;
+type Result = Record<string, LayerDiff | { wholeBuilds: number; tiles: number; figureBuilds: number }>;
 
 const SCRIPT = `(async () => {
   const mod = await import('/tests/browser/world_layers_page.ts');
@@ -26,13 +26,13 @@ const SCRIPT = `(async () => {
   p.play(30);
   out.scoped = p.compare();
   const before = p.counts();
-  // A pan through the scope: the layer is rebuilt behind the one on show, a strip per frame.
+  // A pan through the scope smooths only the tiles that come into view.
   p.play(40, { dx: 6, dy: 1 });
   out.pan = p.compare();
   const after = p.counts();
   out.panCounts = {
-    sceneBuilds: after.sceneBuilds - before.sceneBuilds,
-    strips: after.strips - before.strips,
+    wholeBuilds: after.wholeBuilds - before.wholeBuilds,
+    tiles: after.tiles - before.tiles,
     figureBuilds: after.figureBuilds - before.figureBuilds,
   };
   // The strongest scope pans the scene two and a half times as fast.
@@ -43,8 +43,8 @@ const SCRIPT = `(async () => {
   out.fastPan = p.compare();
   const strongAfter = p.counts();
   out.fastPanCounts = {
-    sceneBuilds: strongAfter.sceneBuilds - strong.sceneBuilds,
-    strips: strongAfter.strips - strong.strips,
+    wholeBuilds: strongAfter.wholeBuilds - strong.wholeBuilds,
+    tiles: strongAfter.tiles - strong.tiles,
     figureBuilds: strongAfter.figureBuilds - strong.figureBuilds,
   };
   p.set({ scopeZoom: 1.7 });
@@ -101,9 +101,9 @@ describe('world layers', () => {
       expect(d.far, state).toBeLessThan(FAR[dpr]);
       expect(d.mean, state).toBeLessThan(1 / dpr);
     }
-    for (const counts of [r.panCounts, r.fastPanCounts] as { sceneBuilds: number; strips: number }[]) {
-      expect(counts.sceneBuilds).toBe(0);
-      expect(counts.strips).toBeGreaterThan(0);
+    for (const counts of [r.panCounts, r.fastPanCounts] as { wholeBuilds: number; tiles: number }[]) {
+      expect(counts.wholeBuilds).toBe(0);
+      expect(counts.tiles).toBeGreaterThan(0);
     }
   });
 });

@@ -22,7 +22,7 @@ export interface WorldLayersPage {
   play(n: number, aim?: { dx: number; dy: number }): void;
   set(state: { zoomed?: boolean; vision?: number; zones?: boolean; scopeZoom?: number }): void;
   compare(): LayerDiff;
-  counts(): { sceneBuilds: number; strips: number; figureBuilds: number };
+  counts(): { wholeBuilds: number; tiles: number; figureBuilds: number };
 }
 
 export function createWorldLayersPage(id: string, width: number, height: number): WorldLayersPage {
@@ -89,8 +89,8 @@ export function createWorldLayersPage(id: string, width: number, height: number)
     counts() {
       const c = view.caches;
       return {
-        sceneBuilds: c.scene.builds + c.sceneScoped.builds,
-        strips: c.scene.strips + c.sceneScoped.strips,
+        wholeBuilds: c.scene.wholeBuilds,
+        tiles: c.scene.built,
         figureBuilds: c.figures.builds,
       };
     },
