@@ -88,6 +88,13 @@ export interface Plane {
   d0: number;
   /** Strength of the ground's mottling. */
   mottle: number;
+  /** The side the sun is on: -1 left, 1 right. */
+  side: number;
+}
+
+/** The film's shoulder: highlights roll off toward white instead of clipping flat. */
+function shoulder(v: number): number {
+  return v <= 0.8 ? v : 0.8 + 0.2 * (1 - Math.exp((0.8 - v) / 0.2));
 }
 
 const N = 256;
@@ -143,8 +150,9 @@ function grainOf(): Float32Array {
   return grainTile;
 }
 
-/** The near layer over the far one scaled up from half size (soft, as out of focus), then mottle, grade,
- * grain and vignette; returns RGB bytes. */
+/** The near layer over the far one scaled up from half size (soft, as out of focus), then mottle, the
+ * light's fall across the picture, air over the distance, grade with its shoulder, grain and vignette;
+ * returns RGB bytes. */
 export function develop(near: Pixels, far: Pixels, film: Film, plane: Plane, seed: string): Buffer {
   const { width: W, height: H, data } = near;
   const fw = far.width;
@@ -161,6 +169,9 @@ export function develop(near: Pixels, far: Pixels, film: Film, plane: Plane, see
     cx1[x] = Math.min(fw - 1, Math.floor(sx) + 1) * 3;
     cwx[x] = sx - Math.floor(sx);
   }
+  // Light falls across the picture from the sun's side, a few per cent brighter there than opposite.
+  const sunCol = new Float32Array(W);
+  for (let x = 0; x < W; x++) sunCol[x] = 1 + 0.045 * plane.side * ((2 * x) / W - 1);
   const out = Buffer.alloc(W * H * 3);
   const noise = table(`${seed}#ground`);
   const grainT = grainOf();
@@ -239,18 +250,26 @@ export function develop(near: Pixels, far: Pixels, film: Film, plane: Plane, see
     }
     const dy = y - cy;
     const grow = ((y + oy) & (G - 1)) * G;
+    // Air between us and the ground at this row's depth: far ground loses colour and its blacks lift.
+    // Above the horizon it fades out upward, so nothing standing across the horizon shows a seam.
+    const aer =
+      below > 0.5
+        ? Math.min(0.35, 1 - Math.exp(-z / 60))
+        : 0.35 * Math.max(0, 1 - (plane.hz - y) / (0.35 * plane.hz));
+    const rowSat = sat * (1 - 0.5 * aer);
+    const rowLift = lift + 0.06 * aer;
     for (let x = 0; x < W; x++) {
       const i = (y * W + x) * 4;
       const a = 1 - data[i + 3] / 255;
-      const f = mrow[x] / 255;
+      const f = (mrow[x] * sunCol[x]) / 255;
       const q = x * 3;
       let r = (data[i] + frow[q] * a) * f;
       let g = (data[i + 1] + frow[q + 1] * a) * f;
       let b = (data[i + 2] + frow[q + 2] * a) * f;
       const l = 0.299 * r + 0.587 * g + 0.114 * b;
-      r = l + (r - l) * sat;
-      g = l + (g - l) * sat;
-      b = l + (b - l) * sat;
+      r = l + (r - l) * rowSat;
+      g = l + (g - l) * rowSat;
+      b = l + (b - l) * rowSat;
       r += (l * tr - r) * toned;
       g += (l * tg - g) * toned;
       b += (l * tb - b) * toned;
@@ -262,13 +281,13 @@ export function develop(near: Pixels, far: Pixels, film: Film, plane: Plane, see
       const ll = l < 0 ? 0 : l > 1 ? 1 : l;
       const gr = gAmp * grain * (0.35 + 2.6 * ll * (1 - ll));
       const o = (y * W + x) * 3;
-      let v = ((r - 0.5) * con + 0.5) * (1 - lift) + lift;
+      let v = shoulder(((r - 0.5) * con + 0.5) * (1 - rowLift) + rowLift);
       v = v * vig + gr;
       out[o] = v <= 0 ? 0 : v >= 1 ? 255 : (v * 255 + 0.5) | 0;
-      v = ((g - 0.5) * con + 0.5) * (1 - lift) + lift;
+      v = shoulder(((g - 0.5) * con + 0.5) * (1 - rowLift) + rowLift);
       v = v * vig + gr;
       out[o + 1] = v <= 0 ? 0 : v >= 1 ? 255 : (v * 255 + 0.5) | 0;
-      v = ((b - 0.5) * con + 0.5) * (1 - lift) + lift;
+      v = shoulder(((b - 0.5) * con + 0.5) * (1 - rowLift) + rowLift);
       v = v * vig + gr;
       out[o + 2] = v <= 0 ? 0 : v >= 1 ? 255 : (v * 255 + 0.5) | 0;
     }

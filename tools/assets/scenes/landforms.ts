@@ -98,6 +98,46 @@ function tors(
   return s;
 }
 
+/** Terraced fields stepping up a flank: level lips lit along their edge over a darker riser, following the
+ * slope's contour, and a few stone houses standing on them. */
+function terraces(
+  c: DepthCtx,
+  prof: readonly P[],
+  foot: readonly P[],
+  fade: (s: string) => string,
+  k: number,
+): string {
+  const { rng } = c;
+  const lip = fade(blend('#8a9a5a', c.groundC, 0.3));
+  const riser = fade('#4a4236');
+  let s = '';
+  const steps = 9 - k * 2;
+  for (let j = 1; j < steps; j++) {
+    const t = j / steps;
+    const pts: P[] = [];
+    for (let i = 0; i < prof.length; i++) {
+      const [x, yTop] = prof[i];
+      const yFoot = foot[foot.length - 1 - i]?.[1] ?? yTop;
+      // Only where the slope is tall enough to hold a terrace at this height.
+      if (yFoot - yTop < 20) continue;
+      pts.push([x, yFoot - (yFoot - yTop) * t * 0.92 + Math.sin(i * 0.7 + j) * 1.5]);
+    }
+    if (pts.length < 2) continue;
+    const line = pts.map(([x, y]) => `${fx(x)} ${fx(y)}`).join('L');
+    const w = Math.max(1.6, (7 - k * 2) * (1 - t * 0.5));
+    s += `<path d="M${line}" stroke="${riser}" stroke-width="${fx(w * 1.6)}" fill="none" opacity="0.7"/>`;
+    s += `<path d="M${line}" stroke="${lip}" stroke-width="${fx(w)}" fill="none" opacity="0.85" transform="translate(0 ${fx(-w)})"/>`;
+    if (j % 2 === 1 && k > 0)
+      for (let h = 0; h < 2; h++) {
+        const [hx, hy] = pts[Math.floor(rng.range(0.1, 0.9) * pts.length)];
+        const hw = (7 - k) * 2.2;
+        s += `<rect x="${fx(hx)}" y="${fx(hy - hw * 0.6)}" width="${fx(hw)}" height="${fx(hw * 0.6)}" fill="${fade('#8a7e6a')}"/>`;
+        s += `<rect x="${fx(hx + hw * 0.35)}" y="${fx(hy - hw * 0.4)}" width="${fx(hw * 0.2)}" height="${fx(hw * 0.2)}" fill="${fade('#1e1a16')}"/>`;
+      }
+  }
+  return s;
+}
+
 /** Two mountain flanks coming down from the picture's sides to a gap near the middle, where a valley,
  * gorge or pass opens toward the horizon; the nearer spurs stand lower and farther out. */
 function flanks(c: DepthCtx, form: string): Item {
@@ -106,7 +146,7 @@ function flanks(c: DepthCtx, form: string): Item {
   const gx = SCENE_W * rng.range(0.4, 0.6);
   const zFar = rng.range(40, 70);
   const steep = form === 'gorge' ? 1.25 : form === 'pass' ? 0.8 : 1;
-  const peak = v.hz * (form === 'gorge' ? 0.55 : 0.42);
+  const peak = v.hz * (form === 'gorge' || form === 'terraced' ? 0.58 : 0.42);
   let s = '';
   for (const side of [-1, 1]) {
     for (let k = 0; k < 3; k++) {
@@ -135,6 +175,7 @@ function flanks(c: DepthCtx, form: string): Item {
       const base = Math.max(...foot.map(([, y]) => y));
       s += `<path d="${poly([...prof, ...foot.reverse()])}" fill="${fade(rock)}"/>`;
       s += relief(rng, c, side < 0 ? [...prof].reverse() : prof, base, rock, fade);
+      if (form === 'terraced') s += terraces(c, prof, foot, fade, k);
       // The face looking into the gap takes the sun on one side only.
       if (side * L.side < 0)
         s += `<path d="${poly([[inner, yBase + 2], ...prof.slice(0, Math.ceil(n * 0.4)), [inner, yBase + 2]])}" fill="${fade(darken(rock, 0.3))}" opacity="0.6"/>`;
@@ -155,7 +196,7 @@ function flanks(c: DepthCtx, form: string): Item {
 
 /** A hill, ridge, crag or mountain standing as one shape, lit on the sun's side. */
 export function landform(c: DepthCtx, form: string): Item {
-  if (form === 'gorge' || form === 'pass' || form === 'valley') return flanks(c, form);
+  if (form === 'gorge' || form === 'pass' || form === 'valley' || form === 'terraced') return flanks(c, form);
   const { rng, v } = c;
   // Crags are near enough to show their tors; mountains stand far off.
   const z =
@@ -276,7 +317,7 @@ export function landform(c: DepthCtx, form: string): Item {
   if (form === 'glacier') {
     // The ice tongue filling the valley floor toward us.
     const gx = x0 + w * 0.5;
-    s += `<path d="M${fx(gx - w * 0.12)} ${fx(base - h * 0.3)}Q${fx(gx)} ${fx(base - h * 0.42)} ${fx(gx + w * 0.12)} ${fx(base - h * 0.3)}L${fx(gx + w * 0.45)} ${fx(base + 6)}L${fx(gx - w * 0.45)} ${fx(base + 6)}Z" fill="${fade('#e4ecf2')}"/>`;
+    s += `<path d="M${fx(gx - w * 0.12)} ${fx(base - h * 0.3)}Q${fx(gx)} ${fx(base - h * 0.42)} ${fx(gx + w * 0.12)} ${fx(base - h * 0.3)}L${fx(gx + w * 0.45)} ${fx(base + 6)}L${fx(gx - w * 0.45)} ${fx(base + 6)}Z" fill="${blend('#e4ecf2', c.L.haze, Math.min(0.3, v.haze(z) * 0.4))}"/>`;
   }
   if (form === 'baldhill' || form === 'redhill' || form === 'flathill' || form === 'hill') {
     // Shell holes, stumps or trench lines on the crest.

@@ -9,7 +9,7 @@ import { tree } from './flora';
 import { SCENE_W } from './frame';
 import { fx } from './paint';
 import { markFade, placeAt } from './place';
-import { riverAt } from './rivers';
+import { canalAt, riverAt } from './rivers';
 import { landform } from './landforms';
 import { monument } from './monuments';
 import { tower } from './towers';
@@ -248,7 +248,8 @@ export function landmarkItems(c: DepthCtx, lm: Landmark): Item[] {
       return [];
     default:
       // Terraced valleys and river green zones lie under the slopes or the desert ridge behind them.
-      if (lm.kind === 'terraces') return [landform(c, 'valley'), rows(c, lm.kind)];
+      if (lm.kind === 'terraces') return [landform(c, 'terraced')];
+      if (lm.kind === 'canal') return [...canalAt(c), rows(c, lm.kind)];
       if (lm.kind === 'greenzone') return [landform(c, 'ridge'), rows(c, lm.kind)];
       return [rows(c, lm.kind)];
   }

@@ -55,3 +55,27 @@ export function riverAt(c: DepthCtx, zb: number): River {
   });
   return { items: items.map((it) => ({ ...it, z: Math.max(it.z, zb + 0.5) })), X: Xb, width };
 }
+
+/** An irrigation canal running straight away from us on the ground, narrowing to the horizon between its
+ * raised banks. */
+export function canalAt(c: DepthCtx): Item[] {
+  const { rng, v, L } = c;
+  let zMin = 1;
+  for (let x = 0; x <= SCENE_W; x += 40) zMin = Math.max(zMin, v.z(c.top(x) - 12));
+  const X0 = v.X(SCENE_W * rng.range(0.3, 0.7), zMin * 1.1);
+  const slope = rng.range(-0.6, 0.6);
+  const pts: P[] = [];
+  for (let i = 0; i <= 60; i++) {
+    const z = 1 / (1 / 260 + ((1 / (zMin * 1.1) - 1 / 260) * i) / 60);
+    pts.push([X0 + slope * (z - zMin), z]);
+  }
+  pts.reverse();
+  const water = lighten(blend(L.horizon, '#5a6a58', 0.35), 0.1);
+  const items = split(pts, (part) => {
+    let s = `<path d="${ribbon(v, part, 14)}" fill="${lighten(c.groundC, 0.12)}" opacity="0.9"/>`;
+    s += `<path d="${ribbon(v, part, 9)}" fill="${darken(c.groundC, 0.35)}"/>`;
+    s += `<path d="${ribbon(v, part, 7)}" fill="${water}"/>`;
+    return s;
+  });
+  return items;
+}

@@ -146,7 +146,7 @@ export async function sceneSvgs(
   r: Region,
   outW = SCENE_W,
   outH = SCENE_H,
-): Promise<{ far: string; near: string }> {
+): Promise<{ far: string; near: string; side: number }> {
   const look = lookFor(r.id, r.era);
   const rng = rngFor(r.sceneAsset);
   const tint = argbHex(r.tint);
@@ -272,5 +272,6 @@ export async function sceneSvgs(
     // The far layer is drawn at half size: scaling it up is the lens's softness out of focus.
     far: `${open(outW / 2, outH / 2)}${farBody.replace('href="CLOUDS"', `href="data:image/png;base64,${png.toString('base64')}"`)}</svg>`,
     near: `${open(outW, outH)}${body}</svg>`,
+    side: L.side,
   };
 }

@@ -260,7 +260,9 @@ export function rows(c: DepthCtx, kind: string): Item {
     case 'canal': {
       const z = rng.range(8, 14);
       const y = v.y(z);
-      s += `<path d="M-10 ${fx(y)}H${SCENE_W + 10}V${fx(y + v.px(kind === 'canal' ? 4 : 30, z))}H-10Z" fill="${blend(L.horizon, '#5a5a4a', 0.4)}"/>`;
+      // A canal is drawn on the ground by itself; a broad river lies across the view.
+      if (kind === 'river')
+        s += `<path d="M-10 ${fx(y)}H${SCENE_W + 10}V${fx(y + v.px(30, z))}H-10Z" fill="${blend(L.horizon, '#5a5a4a', 0.4)}"/>`;
       const bz = z * 1.25;
       for (let i = 0; i < 10; i++)
         s += building(
