@@ -1,6 +1,7 @@
 // How people stand and hold their weapons: legs and carries of each role, chosen by the picture's seed.
 // Side views face left, one unit is one metre, and the chest's front stays clear of arms and weapons.
 
+import type { ZoneName } from '../../../src/hunt/field_tables';
 import { darken } from '../draw/colour';
 import type { Fig } from '../draw/figure';
 import { add, ellipse, limb, mix, type P } from '../draw/shapes';
@@ -127,15 +128,15 @@ export function farArm(fig: Fig, p: Person, carry: Carry | undefined, sh: P, k: 
   fig.add(limb([add(sh, 0.03, 0.02), [0.08, -1.15 * k], hand], [0.1, 0.085, 0.07]), sleeve, 'arm');
 }
 
-/** A flat strap along a line of points, a little darker than the gear it belongs to. */
-function strap(fig: Fig, pts: readonly P[], colour: string, w = 0.034): void {
+/** A flat strap along a line of points: a weapon's sling, part of the weapon's zone or lying on the body. */
+function strap(fig: Fig, pts: readonly P[], colour: string, zone: ZoneName | null, w: number): void {
   fig.add(
     limb(
       pts,
       pts.map(() => w),
     ),
     colour,
-    null,
+    zone,
     { flat: true, edge: true },
   );
 }
@@ -151,7 +152,7 @@ export function slungWeapon(fig: Fig, p: Person, carry: Carry | undefined, sh: P
   // The strap from the butt's swivel up over the top of the shoulder, and back to the fore-end behind it.
   const low = at(butt, muzzle, 0.1, 0.05);
   const high = at(butt, muzzle, 0.62, 0.03);
-  strap(fig, [low, add(sh, 0.06, -0.02), add(sh, 0.0, -0.045), high], darken(p.gear, 0.15));
+  strap(fig, [low, add(sh, 0.06, -0.02), add(sh, 0.0, -0.045), high], darken(p.gear, 0.15), null, 0.034);
 }
 
 /** The weapon and the near arm of a carry, drawn over the body; the hand closes on the weapon. */
@@ -162,13 +163,12 @@ export function nearCarry(fig: Fig, p: Person, carry: Carry, sh: P, k: number): 
   if (carry !== 'slung') {
     // A rifle's sling lies flat along its underside, a little slack between the swivels.
     if (!gunner)
-      fig.add(
-        limb(
-          [at(butt, muzzle, 0.1, 0.055), at(butt, muzzle, 0.38, 0.075), at(butt, muzzle, 0.64, 0.03)],
-          [0.026, 0.026, 0.026],
-        ),
+      strap(
+        fig,
+        [at(butt, muzzle, 0.1, 0.055), at(butt, muzzle, 0.38, 0.075), at(butt, muzzle, 0.64, 0.03)],
         '#5a4028',
         'arm',
+        0.026,
       );
     weaponShape(fig, p, butt, muzzle, { under, big: gunner, bayonet: carry === 'order' });
   }
