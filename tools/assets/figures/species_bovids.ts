@@ -225,6 +225,8 @@ export const Bovids: Record<string, SpeciesEntry> = {
       markColour: '#f4f0e8',
       horn: { kind: 'lyre', size: 0.5, colour: hornLight },
       scale: 0.95,
+      shag: 0.04,
+      neckW: 1.25,
     },
   ],
   sableantelope: [
@@ -351,6 +353,7 @@ export const Bovids: Record<string, SpeciesEntry> = {
       markColour: '#eee6d6',
       horn: { kind: 'corkscrew', size: 0.5, colour: hornDark, thick: 1.1 },
       scale: 1,
+      dewlap: 0.12,
     },
   ],
   bluewildebeest: [
@@ -370,6 +373,8 @@ export const Bovids: Record<string, SpeciesEntry> = {
       markColour: '#2a2a2e',
       horn: { kind: 'cow', size: 0.35, colour: hornDark },
       scale: 0.98,
+      ruff: 0.16,
+      ruffColour: '#2a2a2e',
     },
   ],
   topi: [
