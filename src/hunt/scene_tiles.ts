@@ -23,9 +23,13 @@ interface Tile {
 /** Tiles a frame may smooth ahead of need while an older band stands in, as a share of the view. */
 const AHEAD_SHARE = 0.2;
 
-/** The side of a tile in device pixels: few copies a frame, little smoothed past the view's edge. */
-function tileSide(dpr: number): number {
-  return dpr >= 1.5 ? 512 : 256;
+/**
+ * The side of a tile in device pixels. The unzoomed view stands still, so its tiles are large and
+ * a frame copies few of them; the scope pans, so its tiles are smaller and a pan smooths little
+ * beyond what comes into view.
+ */
+function tileSide(dpr: number, zoom: number): number {
+  return (zoom > 1 ? 256 : 512) * (dpr >= 1.5 ? 2 : 1);
 }
 
 /** The range of grid cells [a, b] that device pixels [0, n) cover, for a grid of side `T` scaled by `r`, cut to `cells`. */
@@ -63,7 +67,7 @@ export class SceneTiles {
     const xf = deviceXf(v.pivotX, v.pivotY, v.scale, v.dpr);
     const K = xf.k;
     const k = v.dpr * bandScale(v.scale, tol, v.zoom);
-    const T = tileSide(v.dpr);
+    const T = tileSide(v.dpr, v.zoom);
     const want = this.cells(k, K, xf.ox, xf.oy, v, T);
     const missing = want.filter(([i, j]) => !this.tiles.has(this.id(k, i, j)));
     const old = this.shown;

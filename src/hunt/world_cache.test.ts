@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { bandScale, scaleTolerance, spriteSize, unmirrorPatches } from './world_cache';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bandScale, FigureSprites, scaleTolerance, spriteSize, unmirrorPatches } from './world_cache';
 import type { Ctx2d } from './sprites';
 
 /** The breathing factor of the view over its period. */
@@ -51,5 +51,61 @@ describe('lettered patches on a mirrored figure', () => {
     expect(calls.map((c) => c.map((v) => Math.round(v * 1e6) / 1e6))).toEqual([
       [40, 100, 60, 40, 60, 70, 30, 20],
     ]);
+  });
+});
+
+describe('figure sprites', () => {
+  /** Rows smoothed into each sprite canvas, from the clip of each strip. */
+  const smoothed = new Map<object, number>();
+  class FakeCanvas {
+    constructor(
+      public width: number,
+      public height: number,
+    ) {}
+    getContext() {
+      let clip: number | null = null;
+      return {
+        save() {},
+        restore: () => (clip = null),
+        beginPath() {},
+        rect: (_x: number, _y: number, _w: number, h: number) => (clip = h),
+        clip() {},
+        setTransform() {},
+        drawImage: () => smoothed.set(this, (smoothed.get(this) ?? 0) + (clip ?? this.height)),
+      };
+    }
+  }
+  beforeAll(() => vi.stubGlobal('OffscreenCanvas', FakeCanvas));
+  afterAll(() => vi.unstubAllGlobals());
+
+  const tol = scaleTolerance(1);
+  const img = {} as CanvasImageSource;
+
+  it('smooth a figure with nothing to stand in for it whole, at once', () => {
+    const s = new FigureSprites();
+    s.frame();
+    const c = s.get(img, false, 400, 1000, tol) as unknown as FakeCanvas;
+    expect(c.height).toBe(1000);
+    expect(smoothed.get(c)).toBe(1000);
+  });
+
+  it('keep the older size on show while the new one is smoothed a share of rows per frame', () => {
+    const s = new FigureSprites();
+    s.frame();
+    const old = s.get(img, true, 400, 1000, tol);
+    let frames = 0;
+    let shown = old;
+    while (shown === old && frames < 20) {
+      s.frame();
+      shown = s.get(img, true, 402, 1005, tol);
+      frames++;
+    }
+    // 150 000 pixels a frame: 373 rows of 402.
+    expect(frames).toBe(3);
+    expect((shown as unknown as FakeCanvas).width).toBe(402);
+    expect(smoothed.get(shown as object)).toBe(1005);
+    // Too far from the view's size to stand in: the new size is smoothed whole.
+    s.frame();
+    expect((s.get(img, true, 460, 1150, tol) as unknown as FakeCanvas).width).toBe(460);
   });
 });

@@ -60,25 +60,31 @@ export interface View {
 
 interface FigureSprite {
   canvas: AnyCanvas;
+  ctx: Ctx2d;
   dw: number;
+  dh: number;
   pixels: number;
+  /** Rows smoothed so far; the sprite is shown once they reach its height. */
+  rows: number;
+  paint: (ctx: Ctx2d) => void;
 }
 
-/** Device pixels of sprites built per frame while an older size can stand in. */
-const BUILD_PER_FRAME = 300_000;
+/** Device pixels of sprites smoothed per frame while an older size stands in. */
+const BUILD_PER_FRAME = 150_000;
 
 /**
  * Figure pictures smoothed once to the size the view shows them at (mirrored when they face the
  * other way), the least recently used let go past a budget of device pixels. When the view's scale
- * moves on, the sprites are rebuilt a few per frame, the older size standing in meanwhile.
+ * moves on, a new size is smoothed a band of rows per frame while the older size stands in, so no
+ * frame pays for several large figures at once; a figure with nothing to stand in is smoothed whole.
  */
 export class FigureSprites {
   private readonly map = new Map<string, FigureSprite | null>();
-  /** The newest sprite of each picture and facing, by key. */
+  /** The newest finished sprite of each picture and facing, by key. */
   private readonly newest = new Map<string, string>();
   private pixels = 0;
   private allowance = BUILD_PER_FRAME;
-  /** Sprites built, for tests. */
+  /** Sprites finished, for tests. */
   builds = 0;
 
   /** `budget` in device pixels: 4 M is 16 MB of canvas. */
@@ -104,53 +110,97 @@ export class FigureSprites {
   ): AnyCanvas | null {
     const base = `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}`;
     const key = `${base}|${dw}x${dh}`;
-    const hit = this.map.get(key);
-    if (hit !== undefined) {
+    let sprite = this.map.get(key);
+    if (sprite === null) return null;
+    if (sprite) {
       this.map.delete(key);
-      this.map.set(key, hit);
-      return hit?.canvas ?? null;
+      this.map.set(key, sprite);
+      if (sprite.rows >= sprite.dh) return sprite.canvas;
     }
-    if (this.allowance <= 0) {
-      const old = this.map.get(this.newest.get(base) ?? '');
-      if (old && Math.abs(dw / old.dw - 1) <= 1.5 * tol) return old.canvas;
+    const oldKey = this.newest.get(base) ?? '';
+    const old = this.map.get(oldKey);
+    const standIn = old && old !== sprite && Math.abs(dw / old.dw - 1) <= 1.5 * tol ? old : null;
+    if (standIn) {
+      this.map.delete(oldKey);
+      this.map.set(oldKey, standIn);
     }
-    this.allowance -= dw * dh;
-    const canvas = makeCanvas(dw, dh);
-    const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
-    let sprite: FigureSprite | null = null;
-    if (canvas && ctx) {
-      if (mirrored) ctx.setTransform(-1, 0, 0, 1, dw, 0);
-      ctx.drawImage(img, 0, 0, dw, dh);
-      if (mirrored && patches.length > 0) {
-        ctx.save();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        unmirrorPatches(ctx, img, patches, 0, 0, dw, dh);
-        ctx.restore();
-      }
-      if (zone) {
-        // The zone picture's flat colours, blocky as painted: no smoothing.
-        ctx.globalAlpha = 0.55;
-        ctx.imageSmoothingEnabled = false;
-        ctx.drawImage(zone, 0, 0, dw, dh);
-      }
-      sprite = { canvas, dw, pixels: dw * dh };
-      this.pixels += sprite.pixels;
-      this.builds++;
-    }
-    this.map.set(key, sprite);
+    sprite ??= this.start(key, img, mirrored, dw, dh, zone, patches);
+    if (!sprite) return null;
+    // Nothing to stand in: smoothed whole, now.
+    const rows = standIn ? Math.floor(Math.max(0, this.allowance) / dw) : sprite.dh;
+    if (rows > 0) this.strip(sprite, Math.min(sprite.dh, sprite.rows + rows));
+    if (sprite.rows < sprite.dh) return standIn?.canvas ?? null;
+    this.builds++;
     this.newest.set(base, key);
-    for (const [k, old] of this.map) {
-      if (this.pixels <= this.budget || k === key) break;
-      this.map.delete(k);
-      if (old) this.pixels -= old.pixels;
-    }
-    return sprite?.canvas ?? null;
+    this.evict(key);
+    return sprite.canvas;
   }
 
   clear(): void {
     this.map.clear();
     this.newest.clear();
     this.pixels = 0;
+  }
+
+  private start(
+    key: string,
+    img: CanvasImageSource,
+    mirrored: boolean,
+    dw: number,
+    dh: number,
+    zone: CanvasImageSource | null,
+    patches: readonly PatchRect[],
+  ): FigureSprite | null {
+    const canvas = makeCanvas(dw, dh);
+    const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
+    if (!canvas || !ctx) {
+      this.map.set(key, null);
+      return null;
+    }
+    const paint = (c: Ctx2d) => {
+      if (mirrored) c.setTransform(-1, 0, 0, 1, dw, 0);
+      c.drawImage(img, 0, 0, dw, dh);
+      if (mirrored && patches.length > 0) {
+        c.save();
+        c.setTransform(1, 0, 0, 1, 0, 0);
+        unmirrorPatches(c, img, patches, 0, 0, dw, dh);
+        c.restore();
+      }
+      if (zone) {
+        // The zone picture's flat colours, blocky as painted: no smoothing.
+        c.globalAlpha = 0.55;
+        c.imageSmoothingEnabled = false;
+        c.drawImage(zone, 0, 0, dw, dh);
+      }
+    };
+    const sprite: FigureSprite = { canvas, ctx, dw, dh, pixels: dw * dh, rows: 0, paint };
+    this.map.set(key, sprite);
+    this.pixels += sprite.pixels;
+    return sprite;
+  }
+
+  /** Smooths the sprite's rows up to `to`. */
+  private strip(s: FigureSprite, to: number): void {
+    const c = s.ctx;
+    c.save();
+    if (s.rows > 0 || to < s.dh) {
+      c.beginPath();
+      c.rect(0, s.rows, s.dw, to - s.rows);
+      c.clip();
+    }
+    s.paint(c);
+    c.restore();
+    this.allowance -= s.dw * (to - s.rows);
+    s.rows = to;
+  }
+
+  private evict(keep: string): void {
+    for (const [k, old] of this.map) {
+      if (this.pixels <= this.budget) break;
+      if (k === keep) continue;
+      this.map.delete(k);
+      if (old) this.pixels -= old.pixels;
+    }
   }
 }
 
