@@ -88,7 +88,8 @@ export function CutPicture({
     const el = ref.current;
     if (!el) return;
     let live = true;
-    const dpr = Math.min(3, window.devicePixelRatio || 1);
+    // A list's small pictures look no sharper beyond twice the pixels, and their copies stay small.
+    const dpr = Math.min(2, window.devicePixelRatio || 1);
     const stop = watch(el, (box) => {
       const fit = { alignY, grey, contain, w: box.width * dpr, h: box.height * dpr };
       void cutPictureUrl(src, fit).then((u) => live && setUrl(u));

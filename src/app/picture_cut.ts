@@ -21,6 +21,39 @@ interface Original {
   size: { w: number; h: number } | null;
 }
 
+/** A few jobs at a time; the newest waiting goes first, as it is nearest what a scrolled list shows. */
+export class Turns {
+  private busy = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(public slots: number) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.busy >= this.slots) await new Promise<void>((go) => this.waiting.push(go));
+    else this.busy++;
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next in line.
+      const next = this.waiting.pop();
+      if (next) next();
+      else this.busy--;
+    }
+  }
+}
+
+// Without limits a long list would fetch and decode dozens of pictures together and take the cores the
+// browser draws and scrolls the page with. The worker sets them; on the page they stay open.
+const fetches = new Turns(Infinity);
+const decodes = new Turns(Infinity);
+
+export function limitWork(fetching: number, decoding: number): void {
+  fetches.slots = Math.max(1, Math.floor(fetching));
+  decodes.slots = Math.max(1, Math.floor(decoding));
+}
+
+/** Runs `work` in a decode slot. */
+export const decodeTurn = <T>(work: () => Promise<T>): Promise<T> => decodes.run(work);
+
 // Loads in flight, so two sizes of one photograph asked for together share one fetch.
 const originals = new Map<string, Promise<Original | null>>();
 
@@ -62,7 +95,7 @@ async function fetchOriginal(path: string): Promise<Original | null> {
 function original(path: string): Promise<Original | null> {
   let p = originals.get(path);
   if (!p) {
-    p = fetchOriginal(path);
+    p = fetches.run(() => fetchOriginal(path));
     originals.set(path, p);
     // Held only while in flight: the tiles keep their own small copies.
     void p.then(() => originals.delete(path));
@@ -186,31 +219,60 @@ async function cut(src: ImageBitmapSource, iw: number, ih: number, s: TileSpec):
 }
 
 /**
+ * The picture cut from its small copy, when that copy is large enough for the box: decoding it costs
+ * a fraction of the whole picture. Null sends the caller to the whole picture.
+ */
+async function fromSmall(small: string, s: TileSpec): Promise<TilePicture> {
+  const o = await original(small);
+  if (!o) return null;
+  return decodeTurn(async () => {
+    let bm: ImageBitmap | undefined;
+    try {
+      bm = await createImageBitmap(o.blob);
+      const fit = s.contain ? Math.min : Math.max;
+      // A box larger than the copy would show it softer than the whole picture does.
+      if (fit(s.w / bm.width, s.h / bm.height) > 1.001) return null;
+      return await cut(bm, bm.width, bm.height, s);
+    } catch {
+      return null;
+    } finally {
+      bm?.close();
+    }
+  });
+}
+
+/**
  * Decodes, crops and scales in one step off the main thread when the photograph's size is known
  * from its header; otherwise decodes it whole first.
  */
-export async function prepare(path: string, s: TileSpec): Promise<TilePicture> {
+export async function prepare(path: string, s: TileSpec, small?: string): Promise<TilePicture> {
   if (typeof createImageBitmap !== 'function') {
     const img = await imageElement(path);
     return img ? toCanvas(img, s, true) : null;
   }
+  if (small) {
+    const pic = await fromSmall(small, s);
+    if (pic) return pic;
+  }
   const o = await original(path);
   if (!o) return null;
-  try {
-    if (o.size) {
-      const scaled = await scaledDecode({ ...o, size: o.size }, s);
-      if (scaled !== undefined) return scaled;
-      return await cut(o.blob, o.size.w, o.size.h, s);
-    }
-    const whole = await createImageBitmap(o.blob);
+  return decodeTurn(async () => {
     try {
-      return await cut(whole, whole.width, whole.height, s);
-    } finally {
-      whole.close();
+      if (o.size) {
+        const scaled = await scaledDecode({ ...o, size: o.size }, s);
+        if (scaled !== undefined) return scaled;
+        return await cut(o.blob, o.size.w, o.size.h, s);
+      }
+      const whole = await createImageBitmap(o.blob);
+      try {
+        return await cut(whole, whole.width, whole.height, s);
+      } finally {
+        whole.close();
+      }
+    } catch {
+      return null;
     }
-  } catch {
-    return null;
-  }
+  });
 }
 
 /** A cut picture as a small PNG, for lists that show pictures as plain images. */

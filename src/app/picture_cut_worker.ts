@@ -1,11 +1,13 @@
 // The picture worker: fetches, decodes and cuts pictures away from the page, which only draws them.
 
-import { encode, prepare, type TileSpec } from './picture_cut';
+import { decodeTurn, encode, limitWork, prepare, type TileSpec } from './picture_cut';
 
 export interface CutRequest {
   id: number;
   /** Absolute, since the worker's own address is not the page's. */
   url: string;
+  /** Absolute address of the picture's small copy, tried first, where it has one. */
+  small?: string;
   fit: TileSpec;
   /** A bitmap to draw, or an encoded picture for an image element. */
   as: 'bitmap' | 'file';
@@ -41,18 +43,21 @@ function reply(r: CutReply): void {
   }, 16);
 }
 
-async function serve({ id, url, fit, as }: CutRequest): Promise<void> {
-  const pic = await prepare(url, fit);
+async function serve({ id, url, small, fit, as }: CutRequest): Promise<void> {
+  const pic = await prepare(url, fit, small);
   // The worker is only started where canvases off the page exist, so a drawn picture is a bitmap.
   const bm = pic instanceof ImageBitmap ? pic : null;
   if (as === 'file') {
-    const file = bm ? await encode(bm) : null;
+    const file = bm ? await decodeTurn(() => encode(bm)) : null;
     bm?.close();
     reply({ id, pic: file });
   } else {
     reply({ id, pic: bm });
   }
 }
+
+// A few decodes at a time leave the other cores to the page's drawing and scrolling.
+limitWork(4, Math.max(1, Math.min(2, Math.floor((navigator.hardwareConcurrency || 2) / 4))));
 
 scope.onmessage = (e: MessageEvent<CutRequest[]>) => {
   for (const req of e.data) void serve(req);

@@ -4,6 +4,7 @@
 
 import { encode, prepare, type TilePicture, type TileSpec } from './picture_cut';
 import type { CutReply, CutRequest } from './picture_cut_worker';
+import { figureThumb } from './ui_assets';
 
 export { type TilePicture, type TileSpec } from './picture_cut';
 
@@ -23,7 +24,7 @@ const pending = new Map<number, { req: CutRequest; done: (pic: Cut) => void }>()
 
 /** On the page, when there is no worker. */
 async function cutHere(req: CutRequest): Promise<Cut> {
-  const pic = await prepare(req.url, req.fit);
+  const pic = await prepare(req.url, req.fit, req.small);
   return req.as === 'file' && pic ? encode(pic) : pic;
 }
 
@@ -60,7 +61,14 @@ function startWorker(): Worker | null {
 function cut(path: string, fit: TileSpec, as: 'bitmap'): Promise<TilePicture>;
 function cut(path: string, fit: TileSpec, as: 'file'): Promise<Blob | null>;
 function cut(path: string, fit: TileSpec, as: CutRequest['as']): Promise<Cut> {
-  const req: CutRequest = { id: nextId++, url: new URL(path, document.baseURI).href, fit, as };
+  const thumb = figureThumb(path);
+  const req: CutRequest = {
+    id: nextId++,
+    url: new URL(path, document.baseURI).href,
+    small: thumb ? new URL(thumb, document.baseURI).href : undefined,
+    fit,
+    as,
+  };
   if (worker === undefined) worker = startWorker();
   if (!worker) return cutHere(req);
   const w = worker;
@@ -115,9 +123,17 @@ export function cutPictureUrl(path: string, fit: TileSpec): Promise<string | nul
   const key = keyOf(path, s);
   const hit = files.get(key);
   if (hit) return hit;
-  const p = cut(path, s, 'file').then((blob) => {
-    if (!blob) files.delete(key);
-    return blob ? objectUrl(blob) : null;
+  const p = cut(path, s, 'file').then(async (blob) => {
+    if (!blob) {
+      files.delete(key);
+      return null;
+    }
+    const url = await objectUrl(blob);
+    // Decoded before it is shown, so the list paints it once instead of a blank first.
+    const probe = new Image();
+    probe.src = url;
+    await probe.decode().catch(() => undefined);
+    return url;
   });
   if (files.size >= MaxFiles) {
     const [oldest, url] = files.entries().next().value as [string, Promise<string | null>];
@@ -128,22 +144,32 @@ export function cutPictureUrl(path: string, fit: TileSpec): Promise<string | nul
   return p;
 }
 
-// Giving a file an address asks the browser process and can take a millisecond under load; a
-// worker's whole batch at once would stall a frame of the scrolling list, so a few go at a time.
+// Each picture that arrives makes the list lay out, paint and raster again; a worker's whole batch at
+// once would stall a frame of a scrolling list, so a few are shown per frame (and giving a file an
+// address asks the browser process, which can take a millisecond under load).
+const UrlsPerFrame = 4;
 const UrlBudgetMs = 3;
 const urlQueue: { blob: Blob; done: (url: string) => void }[] = [];
 
 function objectUrl(blob: Blob): Promise<string> {
   return new Promise((done) => {
-    if (urlQueue.push({ blob, done }) === 1) setTimeout(drainUrls, 0);
+    if (urlQueue.push({ blob, done }) === 1) nextFrame(drainUrls);
   });
+}
+
+/** The next frame, or soon where the page gets no frames (a hidden tab still fills its lists). */
+function nextFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) setTimeout(cb, 16);
+  else requestAnimationFrame(cb);
 }
 
 function drainUrls(): void {
   const t0 = performance.now();
+  let n = 0;
+  // The newest first: it is nearest what a scrolled list shows now.
   do {
-    const next = urlQueue.shift()!;
+    const next = urlQueue.pop()!;
     next.done(URL.createObjectURL(next.blob));
-  } while (urlQueue.length > 0 && performance.now() - t0 < UrlBudgetMs);
-  if (urlQueue.length > 0) setTimeout(drainUrls, 0);
+  } while (urlQueue.length > 0 && ++n < UrlsPerFrame && performance.now() - t0 < UrlBudgetMs);
+  if (urlQueue.length > 0) nextFrame(drainUrls);
 }

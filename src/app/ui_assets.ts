@@ -19,6 +19,15 @@ export const AppIcons = [
   { path: 'assets/logo/icon-512.png', size: 512 },
 ] as const;
 
+/** Height in pixels of the small figure copies that lists cut their tiles from. */
+export const ThumbHeight = 176;
+
+/** The small copy of a figure's picture, or null for pictures that have none. */
+export function figureThumb(path: string): string | null {
+  const m = /^assets\/animals\/(?!zone_)([^/]+\.webp)$/.exec(path);
+  return m ? `assets/thumbs/${m[1]}` : null;
+}
+
 export const UiPictures = {
   logo: 'assets/logo/logo_vorsk.png',
   ammoPill: 'assets/ui/ic-ammo.png',

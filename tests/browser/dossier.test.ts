@@ -557,11 +557,25 @@ describe('the dossier', () => {
     const best = await scrollFrames('[data-testid="best-list"]');
     await openFromRecords(page, 'open-trophies', 'trophy-screen');
     const book = await scrollFrames('.tr-list');
+    // The same scroll over a plain list as long, with nothing to load: what this machine drops anyway.
+    await page.evaluate(() => {
+      const list = document.createElement('div');
+      list.className = 'plain-list';
+      list.style.cssText = 'position:fixed;inset:0;z-index:99;overflow-y:auto;background:#111';
+      for (let i = 0; i < 98 * 3; i++) {
+        const row = document.createElement('div');
+        row.style.cssText = 'height:48px;margin:4px;border:1px solid #444;border-radius:10px;color:#ccc';
+        row.textContent = `row ${i}`;
+        list.append(row);
+      }
+      document.body.append(list);
+    });
+    const plain = await scrollFrames('.plain-list');
     const r = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
     console.log(
       `dossier open times, ms (first run loads the pack): records ${r(figures.records)}; ` +
         `trophy book ${r(figures.trophies)}\n` +
-        `scroll: best by ground ${stats(best)}; trophy book ${stats(book)}`,
+        `scroll: best by ground ${stats(best)}; trophy book ${stats(book)}; plain list ${stats(plain)}`,
     );
     expect(figures.records).toHaveLength(3);
     await page.context().close();

@@ -41,7 +41,9 @@ async function main(): Promise<void> {
   const figures = allFigurePictures();
   const scenes = Regions.map((r) => r.sceneAsset);
   const known = new Set([...figures, ...figures.map(zonePath), ...scenes]);
-  const others = Object.keys(manifest).filter((p) => /\.(png|webp|jpg)$/.test(p) && !known.has(p));
+  const others = Object.keys(manifest).filter(
+    (p) => /\.(png|webp|jpg)$/.test(p) && !known.has(p) && !p.startsWith('assets/thumbs/'),
+  );
   const figRows = Math.ceil(figures.length / COLS);
   const scRows = Math.ceil(scenes.length / SC_COLS);
   const otherCols = Math.floor(W / (OTHER + 30));

@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Regions, figureBasename, invasiveAsset } from '../../src/game/catalogue';
 import { ZoneColours, allFigurePictures, defaultGroundBox, letterPatches } from '../../src/hunt/field_tables';
+import { figureThumb, ThumbHeight } from '../../src/app/ui_assets';
 import { DISPLAY_SCALE } from './draw/figure';
 import { labelFractions, renderFigure, zonePath } from './figures/family';
 import { castFor } from './figures/cast';
@@ -74,6 +75,20 @@ describe('pack contents', () => {
     const sizes = await Promise.all(scenes.map((p) => sharp(fileOf(p)).metadata()));
     for (const m of sizes) expect([m.format, m.width, m.height]).toEqual(['jpeg', OUT_W, OUT_H]);
     for (const p of figures) expect(pics.get(p)!.w).toBeGreaterThan(100);
+  });
+
+  it('has a small copy of every figure for lists, at the list height and the figure’s shape', async () => {
+    const bad: string[] = [];
+    await Promise.all(
+      figures.map(async (p) => {
+        const f = pics.get(p)!;
+        const m = await sharp(fileOf(figureThumb(p)!)).metadata();
+        const h = Math.min(ThumbHeight, f.h);
+        if (m.format !== 'webp' || m.height !== h || Math.abs(m.width! - (f.w * h) / f.h) > 1)
+          bad.push(`${p}: ${m.format} ${m.width}×${m.height}`);
+      }),
+    );
+    expect(bad).toEqual([]);
   });
 
   it('records a facing of +1 or −1 for every figure', () => {
@@ -276,8 +291,9 @@ describe('determinism', () => {
   it('renders the same bytes again for a sample of files', async () => {
     const sample = [figures[0], figures[17], figures[250], figures[601]];
     for (const p of sample) {
-      const { webp, png } = await renderFigure(p);
+      const { webp, png, thumb } = await renderFigure(p);
       expect(webp.equals(readFileSync(fileOf(p))), p).toBe(true);
+      expect(thumb.equals(readFileSync(fileOf(figureThumb(p)!))), p).toBe(true);
       expect(png.equals(readFileSync(fileOf(zonePath(p)))), p).toBe(true);
     }
     const jobs = scenesFamily.jobs() as { path: string; make(): Promise<Buffer> }[];

@@ -25,6 +25,14 @@ export function toWebp(p: Pixels, quality = 82): Promise<Buffer> {
   return sharp(p.data, raw(p)).webp({ quality, alphaQuality: 90, effort: 2 }).toBuffer();
 }
 
+/** A small copy for lists, `height` pixels tall (never enlarged), resampled with its alpha. */
+export function toWebpThumb(p: Pixels, height: number, quality = 78): Promise<Buffer> {
+  return sharp(p.data, raw(p))
+    .resize({ height, withoutEnlargement: true, kernel: 'lanczos3' })
+    .webp({ quality, alphaQuality: 75, effort: 4 })
+    .toBuffer();
+}
+
 /** Zone maps hold only opaque zone colours and full transparency, so premultiplying changes nothing. */
 export function toPng(p: Pixels): Promise<Buffer> {
   return sharp(p.data, raw(p)).png({ compressionLevel: 9, adaptiveFiltering: false }).toBuffer();

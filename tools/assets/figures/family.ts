@@ -3,7 +3,8 @@
 import { figureBasename } from '../../../src/game/catalogue';
 import { allFigurePictures } from '../../../src/hunt/field_tables';
 import { displaySvg, frameFigure, paintedBounds, zoneSvg, type Frame } from '../draw/figure';
-import { rasterise, toPng, toWebp } from '../draw/raster';
+import { figureThumb, ThumbHeight } from '../../../src/app/ui_assets';
+import { rasterise, toPng, toWebp, toWebpThumb } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
 import { castFor, type Cast } from './cast';
 
@@ -12,6 +13,8 @@ export const zonePath = (figure: string): string => `assets/animals/zone_${figur
 interface Pair {
   webp: Buffer;
   png: Buffer;
+  /** The small copy that lists show. */
+  thumb: Buffer;
 }
 
 /** Where a figure's drawing sits in its picture. */
@@ -26,11 +29,11 @@ async function frameOf(c: Cast): Promise<Frame> {
 export async function renderFigure(path: string): Promise<Pair> {
   const c = castFor(path);
   const fr = await frameOf(c);
-  const [webp, png] = await Promise.all([
-    rasterise(displaySvg(c.fig, fr)).then(toWebp),
+  const [[webp, thumb], png] = await Promise.all([
+    rasterise(displaySvg(c.fig, fr)).then((px) => Promise.all([toWebp(px), toWebpThumb(px, ThumbHeight)])),
     rasterise(zoneSvg(c.fig, fr)).then(toPng),
   ]);
-  return { webp, png };
+  return { webp, png, thumb };
 }
 
 /** A figure's lettered patches as fractions of its picture (u0, v0, u1, v1). */
@@ -51,7 +54,7 @@ export const figuresFamily: Family = {
   jobs(): AssetJob[] {
     const pending = new Map<string, Promise<Pair>>();
     const uses = new Map<string, number>();
-    // Both files of a figure come from one render; the second taker frees it.
+    // All files of a figure come from one render; the last taker frees it.
     const take = (path: string): Promise<Pair> => {
       let p = pending.get(path);
       if (p === undefined) {
@@ -60,7 +63,7 @@ export const figuresFamily: Family = {
       }
       const n = (uses.get(path) ?? 0) + 1;
       uses.set(path, n);
-      if (n === 2) pending.delete(path);
+      if (n === 3) pending.delete(path);
       return p;
     };
     const jobs: AssetJob[] = [];
@@ -72,6 +75,7 @@ export const figuresFamily: Family = {
       if (c.size !== undefined && c.size !== 1) size[figureBasename(path)] = Math.round(c.size * 1000) / 1000;
       jobs.push({ path, make: async () => (await take(path)).webp });
       jobs.push({ path: zonePath(path), make: async () => (await take(path)).png });
+      jobs.push({ path: figureThumb(path)!, make: async () => (await take(path)).thumb });
     }
     jobs.push({
       path: 'assets/figure_facing.json',
