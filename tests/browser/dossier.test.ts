@@ -104,6 +104,23 @@ async function openFromRecords(page: Page, button: string, screen: string): Prom
     await page.waitForSelector('[data-testid="trophy-screen"][data-complete="1"]');
 }
 
+/** Waits until every picture of the book in view has its cut copy painted, for a screenshot. */
+async function picturesInView(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const view = document.querySelector('.tr-list')!.getBoundingClientRect();
+        return [...document.querySelectorAll<HTMLImageElement>('.tr-list img')]
+          .filter((i) => {
+            const b = i.getBoundingClientRect();
+            return b.bottom > view.top && b.top < view.bottom;
+          })
+          .every((i) => i.complete && i.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+}
+
 async function backToRecords(page: Page): Promise<void> {
   await page.goBack();
   await expect.poll(() => page.locator('[data-testid="records-screen"]').isVisible()).toBe(true);
@@ -459,6 +476,7 @@ describe('the dossier', () => {
       );
       expect(await page.locator('.tr-tile-date').count()).toBe(0);
       expect(await overflowing(page)).toEqual([]);
+      await picturesInView(page);
       await shot(page, 'trophy_huge_' + name);
       await backToRecords(page);
       await openFromRecords(page, 'open-badges', 'badges-screen');
