@@ -108,7 +108,9 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
       const info = b.info();
       frame.sort((x, y) => x - y);
       scene.sort((x, y) => x - y);
-      return { frame, scene, scale, gameS: (info.gt as number) - gt0, info };
+      // Where a frame's time goes: the game's own step, and the drawing with the browser's raster.
+      const parts = b.split(n, 1 / 60, 8.3);
+      return { frame, scene, scale, gameS: (info.gt as number) - gt0, info, parts };
     },
     [FRAMES] as const,
   );
@@ -125,6 +127,10 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
       `${(r.gameS / r.frame.length).toFixed(3)} s a frame: ${((60 * r.gameS) / r.frame.length).toFixed(1)}x ` +
       `real time at 60 frames a second (${fP95 < 1000 / 60 ? 'frames keep up' : 'frames DO NOT keep up'}); ` +
       `${(r.gameS / busyS).toFixed(0)}x real time unpaced; the bot took ${r.info.taken}, tally ${r.info.tally}`,
+    `DPR ${dpr}: of a frame, the game's step median ${ms(percentile(r.parts.step, 50))}, p95 ` +
+      `${ms(percentile(r.parts.step, 95))}; drawing and raster median ${ms(percentile(r.parts.draw, 50))}, p95 ` +
+      `${ms(percentile(r.parts.draw, 95))}; bare scene p95 ${ms(percentile(r.scene, 95))}; ` +
+      `${(100 * r.parts.scopedOver).toFixed(0)}% of the frames over 8.3 ms are drawn through the scope`,
   ];
 }
 

@@ -13,6 +13,11 @@ export interface FieldBench {
   /** Times `frames` frames of step + draw (ms each, sorted). */
   frames(n: number, dt: number, keepFigures: boolean): number[];
   /**
+   * Times `n` frames as `frames` does, the game's own step apart from the drawing and its raster
+   * (ms each, sorted), with the share of the frames over `aim` ms that were drawn through the scope.
+   */
+  split(n: number, dt: number, aim: number): { step: number[]; draw: number[]; scopedOver: number };
+  /**
    * The heaviest field: an enemy charge running through all its phases, the zone overlay on and
    * three figures with their labels, perk chips and a full status bar. Resolves once the zone
    * pictures are in.
@@ -113,6 +118,29 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
         out.push(performance.now() - t0);
       }
       return out.sort((a, b) => a - b);
+    },
+    split(n, dt, aim) {
+      const m = view.model;
+      const step: number[] = [];
+      const draw: number[] = [];
+      let over = 0;
+      let scopedOver = 0;
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now();
+        m._tick(dt);
+        const t1 = performance.now();
+        view.draw();
+        flush();
+        const t2 = performance.now();
+        step.push(t1 - t0);
+        draw.push(t2 - t1);
+        if (t2 - t0 > aim) {
+          over++;
+          if (m._scoped) scopedOver++;
+        }
+      }
+      const sort = (a: number[]) => a.sort((x, y) => x - y);
+      return { step: sort(step), draw: sort(draw), scopedOver: over > 0 ? scopedOver / over : 0 };
     },
     scene(n) {
       const out: number[] = [];
