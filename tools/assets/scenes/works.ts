@@ -27,11 +27,33 @@ export function works(c: DepthCtx, kind: string): Item {
     building(rng, L, 'tin', bx, y + 1, w, h, { ruined: false, wall, roof, fade });
   switch (kind) {
     case 'fort': {
-      // A low mound with a concrete front and two turret domes.
-      s += `<path d="M${fx(x - 90 * m)} ${fx(y + 2)}Q${fx(x)} ${fx(y - 18 * m)} ${fx(x + 90 * m)} ${fx(y + 2)}Z" fill="${fade(darken(c.groundC, 0.1))}"/>`;
-      s += `<rect x="${fx(x - 30 * m)}" y="${fx(y - 12 * m)}" width="${fx(60 * m)}" height="${fx(5 * m)}" fill="${fade('#8a8a84')}"/>`;
-      for (const dx of [-15, 12])
-        s += `<path d="M${fx(x + dx * m - 3.5 * m)} ${fx(y - 12 * m)}a${fx(3.5 * m)} ${fx(2.5 * m)} 0 0 1 ${fx(7 * m)} 0Z" fill="${fade('#4a4a48')}"/>`;
+      // A low mound churned by shells, the concrete front with its dark embrasures cut into it, and the
+      // steel turret domes on top.
+      let mound = `M${fx(x - 90 * m)} ${fx(y + 2)}`;
+      for (let i = 0; i <= 24; i++) {
+        const u = i / 24;
+        const hx = x - 90 * m + 180 * m * u;
+        const hy = y + 2 - 18 * m * Math.sin(Math.PI * u) ** 0.7 + (i % 3 === 1 ? rng.range(0, 1.6) * m : 0);
+        mound += `L${fx(hx)} ${fx(hy)}`;
+      }
+      s += `<path d="${mound}Z" fill="${fade(darken(c.groundC, 0.1))}"/>`;
+      const fy = y - 12 * m;
+      s += `<path d="M${fx(x - 32 * m)} ${fx(fy + 6 * m)}L${fx(x - 30 * m)} ${fx(fy)}H${fx(x + 30 * m)}L${fx(x + 32 * m)} ${fx(fy + 6 * m)}Z" fill="${fade('#8a8a84')}"/>`;
+      s += `<path d="M${fx(x - 30 * m)} ${fx(fy)}h${fx(60 * m)}" stroke="${fade('#5a5a56')}" stroke-width="${fx(Math.max(0.8, m * 0.6))}"/>`;
+      let slits = '';
+      for (let i = 0; i < 9; i++)
+        slits += `M${fx(x + (i * 6.4 - 27) * m)} ${fx(fy + 2.6 * m)}h${fx(2.6 * m)}v${fx(1.2 * m)}h${fx(-2.6 * m)}Z`;
+      s += `<path d="${slits}" fill="${fade('#1a1816')}"/>`;
+      // Shell bites out of the front's top edge.
+      for (let i = 0; i < 4; i++) {
+        const bx = x + rng.range(-26, 24) * m;
+        s += `<path d="M${fx(bx)} ${fx(fy - 0.3 * m)}q${fx(1.5 * m)} ${fx(2.2 * m)} ${fx(3 * m)} 0Z" fill="${fade(darken(c.groundC, 0.1))}"/>`;
+      }
+      for (const dx of [-15, 12]) {
+        s += `<rect x="${fx(x + dx * m - 3.8 * m)}" y="${fx(fy - 1.2 * m)}" width="${fx(7.6 * m)}" height="${fx(1.2 * m)}" fill="${fade('#6a6a66')}"/>`;
+        s += `<path d="M${fx(x + dx * m - 3.5 * m)} ${fx(fy - 1.2 * m)}a${fx(3.5 * m)} ${fx(2.5 * m)} 0 0 1 ${fx(7 * m)} 0Z" fill="${fade('#9a9a94')}"/>`;
+        s += `<rect x="${fx(x + dx * m - 1.6 * m)}" y="${fx(fy - 2.4 * m)}" width="${fx(3.2 * m)}" height="${fx(0.5 * m)}" fill="${fade('#1a1816')}"/>`;
+      }
       break;
     }
     case 'camp':
