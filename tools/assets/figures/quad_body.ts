@@ -5,7 +5,18 @@
 import { add, lerp, mix, type K, type P } from '../draw/shapes';
 import type { Quad } from './quadruped';
 
-const DEG = Math.PI / 180;
+export const DEG = Math.PI / 180;
+
+export interface Frame2 {
+  o: P;
+  f: P;
+  n: P;
+}
+/** Map a point given along a head's forward (u) and downward (v) axes. */
+export const at = (fr: Frame2, u: number, v: number): P => [
+  fr.o[0] + fr.f[0] * u + fr.n[0] * v,
+  fr.o[1] + fr.f[1] * u + fr.n[1] * v,
+];
 
 /** A head's own axes: forward along the face (u) and down across it (v). */
 export interface HeadFrame {
