@@ -109,8 +109,12 @@ export type ZonePath = (figure: string) => string;
 export class PaintCaches {
   readonly sprites = new SpriteCache();
   readonly charge = new ChargePainter();
-  /** The scene's tiles, unzoomed and through the scope alike, so a zoom step finds its tiles ready. */
-  readonly scene = new SceneTiles();
+  /**
+   * The scene's tiles unzoomed and through the scope, each with a budget of its own: the scope's
+   * pans never push out the unzoomed view's few bands, so a zoom step finds its tiles ready.
+   */
+  readonly scene = new SceneTiles((v) => Math.max(6_000_000, 2.2 * v.Wd * v.Hd));
+  readonly sceneScoped = new SceneTiles();
   readonly figures = new FigureSprites();
   /** False draws the world straight from its pictures each frame (the reference the layers match). */
   layered = true;
@@ -121,6 +125,7 @@ export class PaintCaches {
     this.sprites.clear();
     this.charge.dispose();
     this.scene.clear();
+    this.sceneScoped.clear();
     this.figures.clear();
     this.scopeShadow = null;
     this.scopeSprite = null;

@@ -114,26 +114,27 @@ describe('scene tiles', () => {
   it('keep the old band on show while the next one is smoothed a share per frame', () => {
     const dpr = 1;
     const tol = scaleTolerance(dpr);
-    const a = 1.0;
-    const b = 1.011;
+    const zoom = 1.7;
+    const a = zoom * 1.0;
+    const b = zoom * 1.011;
     // The two scales fall in neighbouring bands.
-    expect(bandScale(a, tol)).not.toBe(bandScale(b, tol));
+    expect(bandScale(a, tol, zoom)).not.toBe(bandScale(b, tol, zoom));
     const { frame } = field();
-    const whole = frame(view(dpr, a, 1)).smoothed;
+    const whole = frame(view(dpr, a, zoom)).smoothed;
     let frames = 0;
     let left = whole;
     while (left > 0 && frames < 20) {
-      const f = frame(view(dpr, b, 1));
+      const f = frame(view(dpr, b, zoom));
       expect(f.smoothed).toBeLessThan(whole / 2);
-      expect(coverage(f.copies, view(dpr, b, 1)).gaps).toBe(0);
+      expect(coverage(f.copies, view(dpr, b, zoom)).gaps).toBe(0);
       left -= f.smoothed;
       frames++;
     }
     expect(frames).toBeGreaterThan(1);
     // Once the new band is whole, only its own tiles are drawn: each pixel once.
-    const done = frame(view(dpr, b, 1));
+    const done = frame(view(dpr, b, zoom));
     expect(done.smoothed).toBe(0);
-    expect(coverage(done.copies, view(dpr, b, 1))).toEqual({ gaps: 0, twice: 0 });
+    expect(coverage(done.copies, view(dpr, b, zoom))).toEqual({ gaps: 0, twice: 0 });
   });
 
   it('let every tile go when the picture or look changes', () => {

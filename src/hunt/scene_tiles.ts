@@ -24,12 +24,12 @@ interface Tile {
 const AHEAD_SHARE = 0.2;
 
 /**
- * The side of a tile in device pixels. The unzoomed view stands still, so its tiles are large and
- * a frame copies few of them; the scope pans, so its tiles are smaller and a pan smooths little
- * beyond what comes into view.
+ * The side of a tile in device pixels. The unzoomed view stands still, so each band of it is one
+ * tile the size of the scene: a frame is one copy, as cheap as a copy gets. The scope pans, so its
+ * tiles are small and a pan smooths little beyond what comes into view.
  */
 function tileSide(dpr: number, zoom: number): number {
-  return (zoom > 1 ? 256 : 512) * (dpr >= 1.5 ? 2 : 1);
+  return zoom > 1 ? 256 * (dpr >= 1.5 ? 2 : 1) : 16_384;
 }
 
 /** The range of grid cells [a, b] that device pixels [0, n) cover, for a grid of side `T` scaled by `r`, cut to `cells`. */

@@ -76,7 +76,9 @@ export function paintWorld(
   const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : pictureId(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
   const layered =
     caches.layered &&
-    caches.scene.paint(ctx, view, key, (c) => paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H));
+    (f.scoped ? caches.sceneScoped : caches.scene).paint(ctx, view, key, (c) =>
+      paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H),
+    );
   const xf = deviceXf(f.pivot.x, f.pivot.y, f.worldScale, f.dpr);
   // The canvas is the field, so its edges already clip the zoomed world.
   ctx.save();

@@ -89,8 +89,8 @@ export function createWorldLayersPage(id: string, width: number, height: number)
     counts() {
       const c = view.caches;
       return {
-        wholeBuilds: c.scene.wholeBuilds,
-        tiles: c.scene.built,
+        wholeBuilds: c.scene.wholeBuilds + c.sceneScoped.wholeBuilds,
+        tiles: c.scene.built + c.sceneScoped.built,
         figureBuilds: c.figures.builds,
       };
     },
