@@ -5,11 +5,19 @@ import { darken, lighten } from '../draw/colour';
 import type { DepthCtx, Item } from './depth';
 import { SCENE_W } from './frame';
 import { fx, poly } from './paint';
-import { placeAt, shade, type P } from './place';
+import { clearDepth, placeAt, shade, type P, type Place } from './place';
 
 /** The depth at which a thing `metres` wide fills `share` of the picture's width. */
 const depthFor = (c: DepthCtx, metres: number, share: number): number =>
   Math.max(6, (metres * c.v.k) / (share * SCENE_W));
+
+/** Where a monument `metres` wide stands so that it fills a share between `lo` and `hi` of the picture's
+ * width: its place on the ground, with x at its middle. */
+function stand(c: DepthCtx, metres: number, lo: number, hi: number): Place {
+  const z = depthFor(c, metres, c.rng.range(lo, hi));
+  const p = placeAt(c, z, metres * 1.1 * c.v.px(1, z));
+  return { ...p, x: p.x + metres * 0.5 * p.m };
+}
 
 /** A hipped roof with eaves that turn up at the ends, `w` wide at the eaves and `h` tall. */
 function eaves(x: number, y: number, w: number, h: number, col: string, under: string): string {
@@ -24,10 +32,7 @@ function eaves(x: number, y: number, w: number, h: number, col: string, under: s
  * passage through the wall below. */
 function gate(c: DepthCtx): Item {
   const { rng, L } = c;
-  const z = depthFor(c, 150, rng.range(0.5, 0.62));
-  const p = placeAt(c, z, 160 * c.v.px(1, z));
-  const { y, m, fade } = p;
-  const x = p.x + 70 * m;
+  const { z, x, y, m, fade } = stand(c, 150, 0.5, 0.62);
   const ww = 150 * m;
   const wh = 12 * m;
   const brick = '#6e6a62';
@@ -72,11 +77,8 @@ function gate(c: DepthCtx): Item {
 /** A white domed tomb: a square hall, a drum and a tall pointed dome with a shell hole in it, little domes
  * at the corners. */
 function tomb(c: DepthCtx): Item {
-  const { rng, L } = c;
-  const z = depthFor(c, 22, rng.range(0.09, 0.12));
-  const p = placeAt(c, z, 40 * c.v.px(1, z));
-  const { y, m, fade } = p;
-  const x = p.x + 18 * m;
+  const { L } = c;
+  const { z, x, y, m, fade } = stand(c, 22, 0.09, 0.12);
   const white = '#d4c8ae';
   const w = 22 * m;
   const h = 11 * m;
@@ -206,9 +208,7 @@ function wallOf(
 function triangleCamp(c: DepthCtx): Item {
   const { rng, v } = c;
   const half = 45;
-  let minTop = Infinity;
-  for (let x = 0; x <= SCENE_W; x += 40) minTop = Math.min(minTop, c.top(x));
-  const z0 = Math.max(depthFor(c, 2 * half, rng.range(0.55, 0.65)), v.z(minTop - 10));
+  const z0 = Math.max(depthFor(c, 2 * half, rng.range(0.55, 0.65)), clearDepth(c, 10));
   const z1 = z0 * 1.8;
   const { fade } = placeAt(c, z0, 0);
   const X = v.X(SCENE_W * rng.range(0.4, 0.6), z0);

@@ -44,6 +44,13 @@ export function placeAt(c: DepthCtx, z: number, width: number): Place {
   return { x, y, z, m: v.px(1, z), fade: markFade(c, fog) };
 }
 
+/** The nearest depth whose row stays `margin` pixels clear of the standing ground across the picture. */
+export function clearDepth(c: DepthCtx, margin: number): number {
+  let z = 1;
+  for (let x = 0; x <= SCENE_W; x += 40) z = Math.max(z, c.v.z(c.top(x) - margin));
+  return z;
+}
+
 export const shade = (L: Light, col: string, lit: boolean): string =>
   lit ? blend(lighten(col, 0.12), L.key, 0.18) : darken(col, 0.3);
 

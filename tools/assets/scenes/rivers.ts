@@ -4,6 +4,7 @@
 import { blend, darken, lighten } from '../draw/colour';
 import { ribbon, split, type DepthCtx, type Item } from './depth';
 import { SCENE_W } from './frame';
+import { clearDepth } from './place';
 
 type P = [number, number];
 
@@ -17,9 +18,7 @@ export interface River {
 /** The river's course and its drawing; `zb` is the depth where the bridge crosses it. */
 export function riverAt(c: DepthCtx, zb: number): River {
   const { rng, v, L } = c;
-  // The nearest depth whose row stays clear of the standing ground across the whole picture.
-  let zMin = 1;
-  for (let x = 0; x <= SCENE_W; x += 40) zMin = Math.max(zMin, v.z(c.top(x) - 12));
+  const zMin = clearDepth(c, 12);
   const zt = Math.max(zMin * 1.1, zb * 0.55);
   const width = rng.range(28, 48);
   const Xb = v.X(SCENE_W * rng.range(0.35, 0.65), zb);
@@ -60,8 +59,7 @@ export function riverAt(c: DepthCtx, zb: number): River {
  * raised banks. */
 export function canalAt(c: DepthCtx): Item[] {
   const { rng, v, L } = c;
-  let zMin = 1;
-  for (let x = 0; x <= SCENE_W; x += 40) zMin = Math.max(zMin, v.z(c.top(x) - 12));
+  const zMin = clearDepth(c, 12);
   const X0 = v.X(SCENE_W * rng.range(0.3, 0.7), zMin * 1.1);
   const slope = rng.range(-0.6, 0.6);
   const pts: P[] = [];
