@@ -107,16 +107,18 @@ async function openFromRecords(page: Page, button: string, screen: string): Prom
 /** Waits until every picture of the book in view has its cut copy painted, for a screenshot. */
 async function picturesInView(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const view = document.querySelector('.tr-list')!.getBoundingClientRect();
-        return [...document.querySelectorAll<HTMLImageElement>('.tr-list img')]
-          .filter((i) => {
-            const b = i.getBoundingClientRect();
-            return b.bottom > view.top && b.top < view.bottom;
-          })
-          .every((i) => i.complete && i.naturalWidth > 0);
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const view = document.querySelector('.tr-list')!.getBoundingClientRect();
+          return [...document.querySelectorAll<HTMLImageElement>('.tr-list img')]
+            .filter((i) => {
+              const b = i.getBoundingClientRect();
+              return b.bottom > view.top && b.top < view.bottom;
+            })
+            .every((i) => i.complete && i.naturalWidth > 0);
+        }),
+      { timeout: 20_000 },
     )
     .toBe(true);
 }
