@@ -55,7 +55,7 @@ export const Deer: Record<string, SpeciesEntry> = {
       headDrop: 40,
       tailKind: 'stub',
       antler: { kind: 'palmate', size: 0.7, colour: '#cbb690' },
-      scale: 1.08,
+      scale: 1.12,
     },
   ],
   caribou: [
