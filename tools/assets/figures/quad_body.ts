@@ -176,6 +176,17 @@ function headTop(q: Quad, fr: HeadFrame): K[] {
   const s = q.snout;
   const dome = q.dome;
   const h = (u: number, v: number, k = 1): K => [...atHead(fr, u, v), k];
+  const d = q.dish;
+  if (d > 0)
+    // The brow stands high over the eyes and the line drops into a hollow before the muzzle.
+    return [
+      h(-0.08, -0.46 - dome * 0.08 - d * 0.04),
+      h(0.12, -0.56 - dome * 0.14 - d * 0.1),
+      h(0.34, -0.52 - dome * 0.1 - d * 0.08),
+      h(0.52, -0.38 + d * 0.02),
+      h(0.74, -0.32 * (1 - s * 0.35)),
+      h(0.95, -0.2 + q.nose * 0.02),
+    ];
   return [
     h(-0.08, -0.46 - dome * 0.08),
     h(0.12, -0.56 - dome * 0.14),
@@ -264,6 +275,8 @@ export function bodyPlan(q: Quad, young: boolean): BodyPlan {
     [...poll, 0.9],
     [...crest, 1],
     [...withers, 1],
+    // A long hump carries the high line back over the shoulder blades before the back falls away.
+    ...(q.humpLen > 0 ? [[withers[0] + q.humpLen, yT - q.hump * 0.72, 1] as K] : []),
     [...back, 1],
     [...croup, 1],
     [...tailRoot, 0.8],

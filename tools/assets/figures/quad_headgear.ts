@@ -2,9 +2,9 @@
 
 import { darken } from '../draw/colour';
 import type { Fig, Part } from '../draw/figure';
-import { add, blob, curve, ellipse, limb, mix, polar, type P } from '../draw/shapes';
+import { add, blob as shapeBlob, curve, ellipse, limb, mix, polar, type P, type Path } from '../draw/shapes';
 import { at, DEG, type Frame2 } from './quad_body';
-import type { Quad } from './quadruped';
+import type { AntlerKind, Quad } from './quadruped';
 
 export function drawHorns(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number): void {
   const h = q.horn!;
@@ -101,6 +101,20 @@ export function drawHorns(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number)
         6,
       );
       break;
+    case 'swept':
+      // A gazelle's: ringed, rising back over the neck, the tips turning up and in.
+      horn(
+        [
+          b,
+          add(b, S * 0.12, -S * 0.34),
+          add(b, S * 0.36, -S * 0.62),
+          add(b, S * 0.56, -S * 0.76),
+          add(b, S * 0.58, -S * 0.92),
+        ],
+        taper(5, th * 1.05, th * 0.3),
+        11,
+      );
+      break;
     case 'spiral': {
       const pts: P[] = [b];
       for (let i = 1; i <= 8; i++) {
@@ -188,18 +202,46 @@ export function drawHorns(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number)
   }
 }
 
+/** How far each kind of antler leans back from upright, in degrees, unless the species says otherwise. */
+const Rake: Record<AntlerKind, number> = {
+  branch: 16,
+  wapiti: 0,
+  whitetail: 0,
+  mule: 8,
+  palmate: 0,
+  fallow: 10,
+  caribou: 6,
+  roe: 6,
+  spike: 8,
+  rusa: 14,
+  eld: 0,
+  swamp: 12,
+  muntjac: 10,
+};
+
 export function drawAntlers(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number): void {
   const A = q.antler!;
   const S = A.size;
   const c = A.colour;
   const w = Math.max(0.018, S * 0.045);
   const base = at(fr, 0.1 * hl, -0.5 * hh);
+  // Standing, a stag carries its antlers raked back over the neck rather than straight up.
+  const rake = (A.rake ?? Rake[A.kind]) * DEG;
+  const cos = Math.cos(rake);
+  const sin = Math.sin(rake);
   // Two sides: the far antler slightly behind and darker.
   for (const side of [1, 0]) {
     const b = add(base, side * 0.05, side * -0.01);
+    const R = (p: P): P => {
+      const dx = p[0] - b[0];
+      const dy = p[1] - b[1];
+      return [b[0] + dx * cos - dy * sin, b[1] + dx * sin + dy * cos];
+    };
     const cc = side ? darken(c, 0.2) : c;
+    // Blades and palms turn with the beams.
+    const blob = (pts: P[], k: number): Path => shapeBlob(pts.map(R), k);
     const L = (pts: P[], width = w): void => {
-      fig.add(curve(pts), cc, 'antler', { line: width });
+      fig.add(curve(pts.map(R)), cc, 'antler', { line: width });
     };
     const T = (p: P, ang: number, len: number): void => L([p, polar(p, ang * DEG, len)], w * 0.8);
     switch (A.kind) {

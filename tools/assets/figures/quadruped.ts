@@ -40,6 +40,7 @@ export type HornKind =
   | 'sickle'
   | 'straight'
   | 'lyre'
+  | 'swept'
   | 'spiral'
   | 'corkscrew'
   | 'hook'
@@ -123,7 +124,8 @@ export interface Quad {
   marks: readonly Mark[];
   markColour: string;
   horn?: { kind: HornKind; size: number; colour: string; thick?: number };
-  antler?: { kind: AntlerKind; size: number; colour: string };
+  /** `rake`: degrees the antlers lean back from upright (absent: the kind's own). */
+  antler?: { kind: AntlerKind; size: number; colour: string; rake?: number };
   tusk?: number;
   trunk?: number;
   nasalHorn?: number;
@@ -148,6 +150,10 @@ export interface Quad {
   earTuft: number;
   /** How round the rump is, 0 square … 1 a crouching hare's ball. */
   rumpRound: number;
+  /** A dished face: a high brow falling into a hollow before the muzzle (0 a straight profile). */
+  dish: number;
+  /** How far back a shoulder hump runs before it falls to the back (0: it peaks at the withers). */
+  humpLen: number;
 }
 
 export const QuadBase: Quad = {
@@ -189,6 +195,8 @@ export const QuadBase: Quad = {
   plant: false,
   earTuft: 0,
   rumpRound: 0,
+  dish: 0,
+  humpLen: 0,
 };
 
 export function drawQuad(q: Quad, young = false): Fig {
@@ -454,7 +462,8 @@ function drawTail(fig: Fig, q: Quad, b: P): void {
         'tail',
         { line: 0.028 },
       );
-      fig.add(ellipse(b[0] + 0.06, b[1] + t * 0.95, 0.035, 0.08), q.dark, 'tail');
+      // A short tail ends in a tassel no longer than itself.
+      fig.add(ellipse(b[0] + 0.06, b[1] + t * 0.95, 0.035, Math.min(0.08, t * 0.5)), q.dark, 'tail');
       break;
     }
     case 'bushy': {

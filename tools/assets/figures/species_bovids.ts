@@ -1,6 +1,26 @@
 // Antelopes, goats, sheep and cattle: species key → [family, overrides].
 
+import type { Quad } from './quadruped';
 import { hornBlack, hornDark, hornLight, type SpeciesEntry } from './species_families';
+
+// A gazelle beside a deer: a slighter body tucked up at the belly on pencil legs, a thin upright neck, a
+// short black-tipped tail and ringed horns swept back over the neck.
+const Gazelle: Partial<Quad> = {
+  depth: 0.31,
+  leg: 0.74,
+  legW: 0.05,
+  neck: 0.38,
+  neckW: 0.78,
+  neckAng: 62,
+  head: 0.27,
+  headH: 0.12,
+  snout: 0.72,
+  ear: 0.13,
+  earW: 0.045,
+  sag: -0.035,
+  tailKind: 'tuft',
+  tail: 0.12,
+};
 
 export const Bovids: Record<string, SpeciesEntry> = {
   // antelope
@@ -18,114 +38,124 @@ export const Bovids: Record<string, SpeciesEntry> = {
   springbok: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#c8904e',
       belly: '#faf6ee',
       dark: '#5a3218',
       marks: ['flank', 'facestripe'],
       markColour: '#fbf8f2',
-      horn: { kind: 'lyre', size: 0.3, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.3, colour: hornBlack },
       scale: 0.8,
     },
   ],
   thomsonsgazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#c0844a',
       belly: '#faf4ea',
       dark: '#1e1610',
       marks: ['flank', 'facestripe'],
       markColour: '#fbf8f2',
-      horn: { kind: 'lyre', size: 0.3, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.3, colour: hornBlack },
       scale: 0.72,
     },
   ],
   grantsgazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#c89a62',
       belly: '#faf4ea',
       dark: '#6a4828',
       marks: ['flank', 'rump'],
       markColour: '#fbf8f2',
-      horn: { kind: 'lyre', size: 0.42, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.42, colour: hornBlack },
       scale: 0.8,
     },
   ],
   gazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#c8a070',
       belly: '#f6efe2',
       dark: '#6a4a2a',
       marks: ['flank'],
       markColour: '#f8f2e8',
-      horn: { kind: 'lyre', size: 0.28, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.28, colour: hornBlack },
       scale: 0.7,
     },
   ],
   mongoliangazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#c8a878',
       belly: '#f2eadc',
       dark: '#7a5a38',
       marks: ['rump'],
       markColour: '#f8f2e8',
-      horn: { kind: 'lyre', size: 0.24, colour: '#5a5040' },
+      horn: { kind: 'swept', size: 0.24, colour: '#5a5040' },
       scale: 0.72,
     },
   ],
   goiteredgazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#c8a878',
       belly: '#f2eadc',
       dark: '#7a5a38',
       marks: ['rump', 'flank'],
       markColour: '#f8f2e8',
-      horn: { kind: 'lyre', size: 0.3, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.3, colour: hornBlack },
       scale: 0.72,
     },
   ],
   arabiangazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#b09070',
       belly: '#f2ece2',
       dark: '#5a4028',
       marks: ['flank', 'facestripe'],
       markColour: '#f8f2e8',
-      horn: { kind: 'lyre', size: 0.26, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.26, colour: hornBlack },
       scale: 0.68,
     },
   ],
   dorcasgazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#d0aa78',
       belly: '#faf4ea',
       dark: '#8a6038',
       marks: ['flank', 'facestripe'],
       markColour: '#fbf8f2',
-      horn: { kind: 'lyre', size: 0.26, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.26, colour: hornBlack },
       scale: 0.66,
     },
   ],
   redfrontedgazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#b86a3a',
       belly: '#faf4ea',
       dark: '#2a1a10',
       marks: ['flank', 'facestripe'],
       markColour: '#fbf8f2',
-      horn: { kind: 'lyre', size: 0.26, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.26, colour: hornBlack },
       scale: 0.66,
     },
   ],
   tibetangazelle: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#a89478',
       belly: '#e8e0d2',
       dark: '#6a5a48',
@@ -138,11 +168,12 @@ export const Bovids: Record<string, SpeciesEntry> = {
   chinkara: [
     'antelope',
     {
+      ...Gazelle,
       coat: '#c08a5a',
       belly: '#f2e6d6',
       dark: '#5a3a20',
       marks: ['facestripe'],
-      horn: { kind: 'lyre', size: 0.28, colour: hornBlack },
+      horn: { kind: 'swept', size: 0.28, colour: hornBlack },
       scale: 0.66,
     },
   ],

@@ -163,6 +163,8 @@ export const Families: Record<string, Partial<Quad>> = {
     earAng: 0,
     tailKind: 'stub',
     feet: 'paw',
+    // Plantigrade: the hind heel comes down to the ground.
+    plant: true,
     hump: 0.1,
     stride: 0.06,
     scale: 0.95,
