@@ -40,26 +40,67 @@ export type CutShape = Omit<TileSpec, 'w' | 'h'>;
 
 type Waiting = (box: DOMRectReadOnly) => void;
 const waiting = new WeakMap<Element, Waiting>();
+/** Pictures whose box is near the screen, waiting for the list to slow down. */
+const near = new Map<Element, DOMRectReadOnly>();
 let watcher: IntersectionObserver | null = null;
+
+// A list flung faster than this passes its pictures by: cutting them would take the cores the
+// browser scrolls with, for pictures gone from the screen before they could be shown.
+const FlingPxPerMs = 1;
+const CalmMs = 120;
+let lastScroll = { el: null as EventTarget | null, top: 0, at: 0 };
+let fastUntil = 0;
+let handing: ReturnType<typeof setTimeout> | undefined;
+
+function onScroll(e: Event): void {
+  const el = e.target;
+  const top = el instanceof Element ? el.scrollTop : window.scrollY;
+  const now = performance.now();
+  if (
+    el === lastScroll.el &&
+    Math.abs(top - lastScroll.top) > FlingPxPerMs * Math.max(8, now - lastScroll.at)
+  )
+    fastUntil = now + CalmMs;
+  lastScroll = { el, top, at: now };
+}
+
+/** Hands every waiting picture near the screen its box, once the list is not flung past it. */
+function handOut(): void {
+  handing = undefined;
+  const wait = fastUntil - performance.now();
+  if (wait > 0) {
+    handing = setTimeout(handOut, wait);
+    return;
+  }
+  for (const [el, box] of near) {
+    const done = waiting.get(el);
+    watcher!.unobserve(el);
+    waiting.delete(el);
+    done?.(box);
+  }
+  near.clear();
+}
 
 /** One observer for every lazy picture; it hands each its box once, a screen ahead of the scroll. */
 function watch(el: Element, cb: Waiting): () => void {
-  watcher ??= new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) {
-        if (!e.isIntersecting) continue;
-        const done = waiting.get(e.target);
-        watcher!.unobserve(e.target);
-        waiting.delete(e.target);
-        done?.(e.boundingClientRect);
-      }
-    },
-    { rootMargin: '100% 0px', scrollMargin: '100% 0px' } as IntersectionObserverInit,
-  );
+  if (!watcher) {
+    addEventListener('scroll', onScroll, { capture: true, passive: true });
+    watcher = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (e.isIntersecting) near.set(e.target, e.boundingClientRect);
+          else near.delete(e.target);
+        }
+        if (near.size > 0 && handing === undefined) handing = setTimeout(handOut, 0);
+      },
+      { rootMargin: '100% 0px', scrollMargin: '100% 0px' } as IntersectionObserverInit,
+    );
+  }
   waiting.set(el, cb);
   watcher.observe(el);
   return () => {
     waiting.delete(el);
+    near.delete(el);
     watcher?.unobserve(el);
   };
 }
