@@ -7,7 +7,7 @@ import type { DepthCtx, Item } from './depth';
 import { SCENE_W } from './frame';
 import { midpoint } from './noise';
 import { fx, poly } from './paint';
-import { markFade, placeAt, type P } from './place';
+import { clearDepth, markFade, placeAt, type P } from './place';
 
 /** Rock colour of a landform, by its form and the ground it rises from. */
 function rockOf(c: DepthCtx, form: string): string {
@@ -99,7 +99,7 @@ function tors(
 }
 
 /** Terraced fields stepping up a flank: level lips lit along their edge over a darker riser, following the
- * slope's contour, and a few stone houses standing on them. */
+ * slope's contour. */
 function terraces(
   c: DepthCtx,
   prof: readonly P[],
@@ -107,7 +107,6 @@ function terraces(
   fade: (s: string) => string,
   k: number,
 ): string {
-  const { rng } = c;
   const lip = fade(blend('#8a9a5a', c.groundC, 0.3));
   const riser = fade('#4a4236');
   let s = '';
@@ -127,15 +126,93 @@ function terraces(
     const w = Math.max(1.6, (7 - k * 2) * (1 - t * 0.5));
     s += `<path d="M${line}" stroke="${riser}" stroke-width="${fx(w * 1.6)}" fill="none" opacity="0.7"/>`;
     s += `<path d="M${line}" stroke="${lip}" stroke-width="${fx(w)}" fill="none" opacity="0.85" transform="translate(0 ${fx(-w)})"/>`;
-    if (j % 2 === 1 && k > 0)
-      for (let h = 0; h < 2; h++) {
-        const [hx, hy] = pts[Math.floor(rng.range(0.1, 0.9) * pts.length)];
-        const hw = (7 - k) * 2.2;
-        s += `<rect x="${fx(hx)}" y="${fx(hy - hw * 0.6)}" width="${fx(hw)}" height="${fx(hw * 0.6)}" fill="${fade('#8a7e6a')}"/>`;
-        s += `<rect x="${fx(hx + hw * 0.35)}" y="${fx(hy - hw * 0.4)}" width="${fx(hw * 0.2)}" height="${fx(hw * 0.2)}" fill="${fade('#1e1a16')}"/>`;
-      }
   }
   return s;
+}
+
+/** A mountain village stacked up a steep flank: flat-roofed houses of stone laced with timber, each tier
+ * standing on the roof of the one below, so one house's roof is the next one's yard. */
+function stackedVillage(
+  c: DepthCtx,
+  prof: readonly P[],
+  yFoot: (i: number) => number,
+  fade: (s: string) => string,
+  m: number,
+  side: number,
+): string {
+  const { rng, L } = c;
+  const n = prof.length - 1;
+  const stones = ['#8e8270', '#7e7462', '#9a8e7a', '#857a66'];
+  const timber = fade('#3a2a1e');
+  const dark = fade('#15120e');
+  const at = (x: number, ys: (i: number) => number): number => {
+    const u = (x - prof[0][0]) / (prof[n][0] - prof[0][0]);
+    return ys(Math.max(0, Math.min(n, Math.round(u * n))));
+  };
+  const topAt = (x: number): number => at(x, (i) => prof[i][1]);
+  const hh = 4.6 * m;
+  // The strip of each flat roof seen in front of the house above it: that house's yard.
+  const yard = 1.1 * m;
+  const wide = rng.range(20, 28) * m;
+  const foot0 = at(prof[Math.floor(n * 0.15)][0], yFoot) - 2;
+  const tiers: string[] = [];
+  for (let j = 0; j < 14; j++) {
+    let t = '';
+    // Each tier is a level row along the contour: it starts where the slope rises above its roofs and
+    // runs on up the valley side, so every tier steps back and up from the one below.
+    const base0 = foot0 - j * (hh + yard);
+    let xc = prof[0][0];
+    const step = side * 4;
+    while (Math.abs(xc - prof[0][0]) < Math.abs(prof[n][0] - prof[0][0]) && topAt(xc) > base0 - hh * 1.3)
+      xc += step;
+    const xa = side > 0 ? xc : xc - wide;
+    for (let x = xa + rng.range(0, 2) * m; x < xa + wide;) {
+      const w = rng.range(6, 10) * m;
+      const base = base0 + rng.range(-0.3, 0.3) * m;
+      const h = hh * rng.range(0.9, 1.08);
+      // A house stands only inside the flank, with rock above its roof.
+      if (base - h < Math.max(topAt(x), topAt(x + w)) + 1.5 * m || rng.next() < 0.1) {
+        x += w + rng.range(0.5, 3) * m;
+        continue;
+      }
+      const stone = fade(rng.pick(stones));
+      const top = base - h;
+      t += `<rect x="${fx(x)}" y="${fx(top)}" width="${fx(w)}" height="${fx(h)}" fill="${stone}"/>`;
+      // The shaded end wall, on the side away from the sun.
+      const sw = w * 0.18;
+      t += `<rect x="${fx(L.side > 0 ? x + w - sw : x)}" y="${fx(top)}" width="${fx(sw)}" height="${fx(h)}" fill="${fade('#2e2820')}" opacity="0.45"/>`;
+      // Timber courses laced through the stone, the flat roof's beam ends and its earth lip.
+      let lace = '';
+      for (const f of [0.36, 0.7]) lace += `M${fx(x)} ${fx(top + h * f)}h${fx(w)}`;
+      t += `<path d="${lace}" stroke="${timber}" stroke-width="${fx(Math.max(0.7, 0.22 * m))}"/>`;
+      t += `<rect x="${fx(x - 0.3 * m)}" y="${fx(top - yard)}" width="${fx(w + 0.6 * m)}" height="${fx(yard + 0.3 * m)}" fill="${fade('#a0927a')}"/>`;
+      t += `<path d="M${fx(x - 0.3 * m)} ${fx(top + 0.15 * m)}h${fx(w + 0.6 * m)}" stroke="${fade('#4a3e30')}" stroke-width="${fx(Math.max(0.7, 0.3 * m))}"/>`;
+      if (rng.next() < 0.35) {
+        // A timber verandah on the yard, its posts holding up a little roof of its own.
+        const vx = x + w * rng.range(0.1, 0.4);
+        const vw = w * rng.range(0.3, 0.5);
+        t += `<path d="M${fx(vx)} ${fx(top - yard * 0.4)}v${fx(-2.4 * m)}M${fx(vx + vw)} ${fx(top - yard * 0.4)}v${fx(-2.4 * m)}M${fx(vx - 0.3 * m)} ${fx(top - yard * 0.4 - 2.4 * m)}h${fx(vw + 0.6 * m)}" stroke="${timber}" stroke-width="${fx(Math.max(0.7, 0.3 * m))}"/>`;
+      }
+      let ends = '';
+      for (let bx = x + 0.6 * m; bx < x + w - 0.3 * m; bx += 1.3 * m)
+        ends += `M${fx(bx)} ${fx(top + 0.5 * m)}h${fx(0.4 * m)}`;
+      t += `<path d="${ends}" stroke="${timber}" stroke-width="${fx(Math.max(0.6, 0.35 * m))}"/>`;
+      // Small dark windows and a door; the rooms behind are dim.
+      let holes = '';
+      const nw = Math.max(1, Math.floor(w / (3 * m)));
+      for (let k = 0; k < nw; k++) {
+        const wx = x + ((k + 0.5) * w) / nw - 0.5 * m;
+        if (k === 0 && rng.next() < 0.6)
+          holes += `M${fx(wx)} ${fx(base)}v${fx(-2.1 * m)}h${fx(1.1 * m)}v${fx(2.1 * m)}Z`;
+        else holes += `M${fx(wx)} ${fx(top + h * 0.44)}h${fx(0.9 * m)}v${fx(0.9 * m)}h${fx(-0.9 * m)}Z`;
+      }
+      t += `<path d="${holes}" fill="${dark}"/>`;
+      x += w + (rng.next() < 0.4 ? rng.range(1.5, 4) : rng.range(0, 0.6)) * m;
+    }
+    tiers.push(t);
+  }
+  // The top tiers are farther up the slope: drawn first, so the houses below stand in front of them.
+  return tiers.reverse().join('');
 }
 
 /** Two mountain flanks coming down from the picture's sides to a gap near the middle, where a valley,
@@ -192,6 +269,41 @@ function flanks(c: DepthCtx, form: string): Item {
     }
   }
   return { z: zFar, svg: s };
+}
+
+/** The near flank of a mountain valley coming down at one side of the picture, terraced, with its village
+ * stacked up the slope near enough for each house to read. */
+export function villageSpur(c: DepthCtx): Item {
+  const { rng, v, L } = c;
+  const side = rng.next() < 0.5 ? -1 : 1;
+  const z = Math.max(clearDepth(c, 10) * 1.05, rng.range(8, 11));
+  const m = v.px(1, z);
+  const fade = markFade(c, Math.min(0.2, v.haze(z) * 0.3));
+  const rock = darken(rockOf(c, 'terraced'), 0.05);
+  const yBase = v.y(z);
+  const inner = SCENE_W * (0.5 + side * rng.range(0.1, 0.16));
+  const outer = side < 0 ? -40 : SCENE_W + 40;
+  const top = v.hz * rng.range(0.2, 0.3);
+  const jag = midpoint(rng, 0, 0, 0.12, 5, 0.6);
+  const n = jag.length - 1;
+  const prof: P[] = [];
+  const foot: P[] = [];
+  for (let i = 0; i <= n; i++) {
+    const u = i / n;
+    const e = Math.min(1, (u / 0.7) ** 0.75) + jag[i] * 0.25;
+    const x = inner + (outer - inner) * u;
+    const y0 = Math.min(c.top(x) - 6, yBase);
+    prof.push([x, y0 - Math.max(0, e) * (y0 - top)]);
+    foot.push([x, y0 + 2]);
+  }
+  const base = Math.max(...foot.map(([, y]) => y));
+  let s = `<path d="${poly([...prof, ...[...foot].reverse()])}" fill="${fade(rock)}"/>`;
+  s += relief(rng, c, side < 0 ? [...prof].reverse() : prof, base, rock, fade);
+  s += terraces(c, prof, [...foot].reverse(), fade, 0);
+  if (side * L.side < 0)
+    s += `<path d="${poly([...prof, ...[...foot].reverse()])}" fill="${fade(darken(rock, 0.3))}" opacity="0.35"/>`;
+  s += stackedVillage(c, prof, (i) => foot[i][1], fade, m, side);
+  return { z, svg: s };
 }
 
 /** A hill, ridge, crag or mountain standing as one shape, lit on the sun's side. */

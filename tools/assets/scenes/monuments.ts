@@ -5,7 +5,8 @@ import { darken, lighten } from '../draw/colour';
 import type { DepthCtx, Item } from './depth';
 import { SCENE_W } from './frame';
 import { fx, poly } from './paint';
-import { clearDepth, placeAt, shade, type P, type Place } from './place';
+import { triangleCamp } from './camps';
+import { placeAt, shade, type P, type Place } from './place';
 
 /** The depth at which a thing `metres` wide fills `share` of the picture's width. */
 const depthFor = (c: DepthCtx, metres: number, share: number): number =>
@@ -201,42 +202,6 @@ function wallOf(
   }
   s += `<path d="${seams}" stroke="${fade(darken(col, 0.3))}" stroke-width="${fx(Math.max(0.5, v.px(0.08, a[1])))}"/>`;
   return s;
-}
-
-/** A triangular camp seen from outside: earth walls topped with sandbags, bunkers at the three corners, the
- * watchtower at the far point and the flag. */
-function triangleCamp(c: DepthCtx): Item {
-  const { rng, v } = c;
-  const half = 45;
-  const z0 = Math.max(depthFor(c, 2 * half, rng.range(0.55, 0.65)), clearDepth(c, 10));
-  const z1 = z0 * 1.8;
-  const { fade } = placeAt(c, z0, 0);
-  const X = v.X(SCENE_W * rng.range(0.4, 0.6), z0);
-  const earth = '#8a7452';
-  const sunny = c.L.side > 0;
-  const apex: Ground = [X + rng.range(-10, 10), z1];
-  const left: Ground = [X - half, z0];
-  const right: Ground = [X + half, z0];
-  let s = wallOf(v, fade, left, apex, sunny ? darken(earth, 0.3) : earth, 2.4, 0.9);
-  s += wallOf(v, fade, right, apex, sunny ? earth : darken(earth, 0.3), 2.4, 0.9);
-  s += wallOf(v, fade, left, right, earth, 2.4, 0.9);
-  for (const g of [left, right, apex]) {
-    const [bx, by] = [v.x(g[0], g[1]), v.y(g[1])];
-    const bm = v.px(1, g[1]);
-    s += `<path d="M${fx(bx - 4 * bm)} ${fx(by)}V${fx(by - 3.4 * bm)}Q${fx(bx)} ${fx(by - 5 * bm)} ${fx(bx + 4 * bm)} ${fx(by - 3.4 * bm)}V${fx(by)}Z" fill="${fade(darken(earth, 0.12))}"/>`;
-    s += `<rect x="${fx(bx - 2 * bm)}" y="${fx(by - 2.8 * bm)}" width="${fx(4 * bm)}" height="${fx(0.6 * bm)}" fill="${fade('#1a1612')}"/>`;
-  }
-  // The watchtower of poles over the far corner, and the camp's flag.
-  const [tx, ty] = [v.x(apex[0], apex[1]), v.y(apex[1])];
-  const tm = v.px(1, apex[1]);
-  const ink = fade('#3a3024');
-  s += `<path d="M${fx(tx - 2 * tm)} ${fx(ty - 3 * tm)}L${fx(tx - 1.3 * tm)} ${fx(ty - 14 * tm)}M${fx(tx + 2 * tm)} ${fx(ty - 3 * tm)}L${fx(tx + 1.3 * tm)} ${fx(ty - 14 * tm)}M${fx(tx - 1.8 * tm)} ${fx(ty - 6 * tm)}L${fx(tx + 1.6 * tm)} ${fx(ty - 10 * tm)}" stroke="${ink}" stroke-width="${fx(Math.max(0.7, tm * 0.35))}"/>`;
-  s += `<path d="M${fx(tx - 2.6 * tm)} ${fx(ty - 14 * tm)}h${fx(5.2 * tm)}l${fx(-1 * tm)} ${fx(-2.2 * tm)}h${fx(-3.2 * tm)}Z" fill="${fade('#5a4a34')}"/>`;
-  const [fxp, fyp] = [v.x(X, (z0 + z1) / 2), v.y((z0 + z1) / 2)];
-  const fm = v.px(1, (z0 + z1) / 2);
-  s += `<path d="M${fx(fxp)} ${fx(fyp)}v${fx(-12 * fm)}" stroke="${ink}" stroke-width="${fx(Math.max(0.6, fm * 0.2))}"/>`;
-  s += `<path d="M${fx(fxp)} ${fx(fyp - 12 * fm)}h${fx(3 * fm)}v${fx(2 * fm)}h${fx(-3 * fm)}Z" fill="${fade('#c8a832')}"/>`;
-  return { z: z0, svg: s };
 }
 
 /** A patrol base: a square of earth-filled barrier cells seen from outside, sangars at the corners, a mast,
