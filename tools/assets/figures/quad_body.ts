@@ -274,9 +274,14 @@ export function bodyPlan(q: Quad, young: boolean): BodyPlan {
     ...headTop(q, head).reverse(),
     [...poll, 0.9],
     [...crest, 1],
-    [...withers, 1],
-    // A long hump carries the high line back over the shoulder blades before the back falls away.
-    ...(q.humpLen > 0 ? [[withers[0] + q.humpLen, yT - q.hump * 0.72, 1] as K] : []),
+    // A long hump peaks behind the withers, over the shoulder blades, and carries the line back before
+    // the back falls away.
+    ...(q.humpLen > 0
+      ? ([
+          [withers[0] + q.humpLen * 0.35, yT - q.hump, 1],
+          [withers[0] + q.humpLen, yT - q.hump * 0.72, 1],
+        ] as K[])
+      : [[...withers, 1] as K]),
     [...back, 1],
     [...croup, 1],
     [...tailRoot, 0.8],

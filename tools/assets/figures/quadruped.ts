@@ -469,14 +469,15 @@ function drawTail(fig: Fig, q: Quad, b: P): void {
     case 'bushy': {
       const part = fig.add(
         limb(
-          [add(b, -0.03, -0.01), add(b, 0.18, t * 0.35), add(b, 0.3, t * 0.8), add(b, 0.32, t * 1.05)],
+          // Carried low and close behind the hocks, as a standing wolf holds it.
+          [add(b, -0.03, -0.01), add(b, 0.13, t * 0.35), add(b, 0.21, t * 0.8), add(b, 0.23, t * 1.05)],
           [0.06, 0.14, 0.13, 0.07],
         ),
         c,
         'tail',
       );
       fig.mark(
-        ellipse(b[0] + 0.32, b[1] + t * 1.0, 0.08, 0.1),
+        ellipse(b[0] + 0.23, b[1] + t * 1.0, 0.08, 0.1),
         q.marks.includes('bands') ? '#f5f1e8' : q.markColour,
         part,
       );
@@ -503,12 +504,13 @@ function drawTail(fig: Fig, q: Quad, b: P): void {
     }
     case 'ringed':
     case 'long': {
+      // Standing, a cat's tail hangs close behind the hocks and hooks up at the tip.
       const pts: P[] = [
         add(b, -0.02, 0),
-        add(b, 0.2, t * 0.45),
-        add(b, 0.34, t * 0.85),
-        add(b, 0.46, t * 0.8),
-        add(b, 0.52, t * 0.55),
+        add(b, 0.12, t * 0.45),
+        add(b, 0.2, t * 0.85),
+        add(b, 0.3, t * 0.93),
+        add(b, 0.37, t * 0.72),
       ];
       const part = fig.add(
         limb(

@@ -8,8 +8,9 @@ export type SpeciesEntry = readonly [family: string, over: Partial<Quad>];
 // Archetype families: the body plan each species starts from.
 export const Families: Record<string, Partial<Quad>> = {
   deer: {
-    depth: 0.4,
-    leg: 0.68,
+    // Deeper in the chest and shorter in the leg than a gazelle of the same height.
+    depth: 0.42,
+    leg: 0.62,
     neck: 0.42,
     neckAng: 55,
     head: 0.3,
@@ -192,7 +193,8 @@ export const Families: Record<string, Partial<Quad>> = {
     leg: 0.4,
     legW: 0.088,
     neck: 0.2,
-    neckAng: 12,
+    // The head carried level with the back, low as a cat's is.
+    neckAng: 4,
     head: 0.24,
     headH: 0.19,
     snout: 0.1,
