@@ -42,13 +42,25 @@ export interface FamilyTotal {
   files: number;
   bytes: number;
   ms: number;
+  /** When its first job started, after the start of the pack. */
+  startMs: number;
+}
+
+/** How long one file took from its job's start to its write; jobs overlap, so these sum past the wall. */
+export interface JobTime {
+  path: string;
+  ms: number;
 }
 
 /** Jobs in flight at once, across every family, so no family waits on another's slowest picture. */
 const IN_FLIGHT = 48;
 
 /** Make every job of every family and write the files, the manifest and the stamp. */
-export async function runPack(families: readonly Family[], stamp: string): Promise<FamilyTotal[]> {
+export async function runPack(
+  families: readonly Family[],
+  stamp: string,
+  times: JobTime[] = [],
+): Promise<FamilyTotal[]> {
   const manifest: Manifest = {};
   const dirs = new Set<string>();
   const t0 = performance.now();
@@ -56,7 +68,7 @@ export async function runPack(families: readonly Family[], stamp: string): Promi
   const made: { jobs: AssetJob[]; total: FamilyTotal }[] = [];
   for (const fam of families) {
     const jobs: AssetJob[] = await fam.jobs();
-    const total: FamilyTotal = { name: fam.name, files: jobs.length, bytes: 0, ms: 0 };
+    const total: FamilyTotal = { name: fam.name, files: jobs.length, bytes: 0, ms: 0, startMs: -1 };
     totals.push(total);
     made.push({ jobs, total });
   }
@@ -69,6 +81,8 @@ export async function runPack(families: readonly Family[], stamp: string): Promi
       if (!job.path.startsWith('assets/')) throw new Error(`${job.path} lies outside the pack`);
       // Claimed before the await, so a second job of the same path is caught.
       manifest[job.path] = { bytes: 0, sha256: '', family: total.name };
+      const t1 = performance.now();
+      if (total.startMs < 0) total.startMs = t1 - t0;
       const data = await job.make();
       const file = fileOf(job.path);
       const dir = dirname(file);
@@ -83,8 +97,10 @@ export async function runPack(families: readonly Family[], stamp: string): Promi
         family: total.name,
       };
       total.bytes += data.length;
+      const t2 = performance.now();
+      times.push({ path: job.path, ms: t2 - t1 });
       // A family's time is how long after the start its last file was written.
-      total.ms = performance.now() - t0;
+      total.ms = t2 - t0;
     }
   };
   await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
