@@ -9,4 +9,6 @@ export interface AssetJob {
 export interface Family {
   name: string;
   jobs(): AssetJob[] | Promise<AssetJob[]>;
+  /** Its jobs start on worker threads as soon as they are listed and only wait here, so they queue last. */
+  offThread?: boolean;
 }

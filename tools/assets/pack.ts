@@ -65,14 +65,16 @@ export async function runPack(
   const dirs = new Set<string>();
   const t0 = performance.now();
   const totals: FamilyTotal[] = [];
-  const made: { jobs: AssetJob[]; total: FamilyTotal }[] = [];
+  const made: { jobs: AssetJob[]; total: FamilyTotal; offThread: boolean }[] = [];
   for (const fam of families) {
     const jobs: AssetJob[] = await fam.jobs();
     const total: FamilyTotal = { name: fam.name, files: jobs.length, bytes: 0, ms: 0, startMs: -1 };
     totals.push(total);
-    made.push({ jobs, total });
+    made.push({ jobs, total, offThread: fam.offThread === true });
   }
-  const queue = made.flatMap(({ jobs, total }) => jobs.map((job) => ({ job, total })));
+  // Jobs made elsewhere hold no slot while the rest have work to start.
+  const order = [...made.filter((m) => !m.offThread), ...made.filter((m) => m.offThread)];
+  const queue = order.flatMap(({ jobs, total }) => jobs.map((job) => ({ job, total })));
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < queue.length) {

@@ -26,8 +26,7 @@ async function frameOf(c: Cast): Promise<Frame> {
 }
 
 /** Render a figure and its zone map from one geometry. */
-export async function renderFigure(path: string): Promise<Pair> {
-  const c = castFor(path);
+export async function renderFigure(path: string, c: Cast = castFor(path)): Promise<Pair> {
   const fr = await frameOf(c);
   const [[webp, thumb], png] = await Promise.all([
     rasterise(displaySvg(c.fig, fr)).then((px) => Promise.all([toWebp(px), toWebpThumb(px, ThumbHeight)])),
@@ -54,11 +53,14 @@ export const figuresFamily: Family = {
   jobs(): AssetJob[] {
     const pending = new Map<string, Promise<Pair>>();
     const uses = new Map<string, number>();
+    // Each figure is cast once: the tables below read it, then its render takes it.
+    const casts = new Map<string, Cast>();
     // All files of a figure come from one render; the last taker frees it.
     const take = (path: string): Promise<Pair> => {
       let p = pending.get(path);
       if (p === undefined) {
-        p = renderFigure(path);
+        p = renderFigure(path, casts.get(path));
+        casts.delete(path);
         pending.set(path, p);
       }
       const n = (uses.get(path) ?? 0) + 1;
@@ -71,6 +73,7 @@ export const figuresFamily: Family = {
     const size: Record<string, number> = {};
     for (const path of allFigurePictures()) {
       const c = castFor(path);
+      casts.set(path, c);
       facing[figureBasename(path)] = c.facing;
       if (c.size !== undefined && c.size !== 1) size[figureBasename(path)] = Math.round(c.size * 1000) / 1000;
       jobs.push({ path, make: async () => (await take(path)).webp });

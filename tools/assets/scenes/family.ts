@@ -8,6 +8,7 @@ import { renderScene } from './render';
 
 export const scenesFamily: Family = {
   name: 'scenes',
+  offThread: true,
   jobs: () =>
     Regions.map((r) => {
       const made = process.env.VITEST ? undefined : sceneInWorker(r.id);

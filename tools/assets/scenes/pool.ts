@@ -5,12 +5,18 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 interface Pending {
+  id: string;
   resolve: (b: Buffer) => void;
   reject: (e: Error) => void;
+  /** When a worker took it. */
+  t0?: number;
 }
 
+/** Each scene's time on its worker (`at`: when it started, on this thread's clock), for the build's report. */
+export const sceneTimes: { id: string; at: number; ms: number }[] = [];
+
 let workers: Worker[] = [];
-const queue: { id: string; p: Pending }[] = [];
+const queue: Pending[] = [];
 const idle: Worker[] = [];
 const busy = new Map<Worker, Pending>();
 
@@ -22,6 +28,7 @@ function start(): void {
     w.on('message', (m: { data?: Uint8Array; error?: string }) => {
       const p = busy.get(w)!;
       busy.delete(w);
+      sceneTimes.push({ id: p.id, at: p.t0!, ms: performance.now() - p.t0! });
       if (m.data) p.resolve(Buffer.from(m.data));
       else p.reject(new Error(m.error));
       next(w);
@@ -48,7 +55,8 @@ function next(w: Worker): void {
     }
     return;
   }
-  busy.set(w, job.p);
+  job.t0 = performance.now();
+  busy.set(w, job);
   w.postMessage(job.id);
 }
 
@@ -56,7 +64,7 @@ function next(w: Worker): void {
 export function sceneInWorker(id: string): Promise<Buffer> {
   if (workers.length === 0) start();
   return new Promise((resolve, reject) => {
-    queue.push({ id, p: { resolve, reject } });
+    queue.push({ id, resolve, reject });
     const w = idle.pop();
     if (w) next(w);
   });
