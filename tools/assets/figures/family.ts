@@ -17,20 +17,73 @@ interface Pair {
   thumb: Buffer;
 }
 
+type Box = { x0: number; y0: number; x1: number; y1: number };
+
+/**
+ * One build's renders keyed by the drawing itself: many battlefields show the same species drawn alike, and
+ * an SVG renders and encodes to the same bytes every time, so each distinct drawing is made once.
+ */
+export class SharedRenders {
+  private readonly painted = new Map<string, Promise<Box>>();
+  private readonly shaded = new Map<string, Promise<[Buffer, Buffer]>>();
+  private readonly zones = new Map<string, Promise<Buffer>>();
+
+  private static once<T>(
+    m: Map<string, Promise<T>>,
+    svg: string,
+    make: (svg: string) => Promise<T>,
+  ): Promise<T> {
+    let p = m.get(svg);
+    if (p === undefined) {
+      p = make(svg);
+      m.set(svg, p);
+    }
+    return p;
+  }
+
+  /** The painted extent in the probe's pixels (scaled by nothing, so a figure's own frame places it exactly). */
+  paintedBox(svg: string, fr: Frame): Promise<Box> {
+    return SharedRenders.once(this.painted, svg, async (s) =>
+      paintedBounds({ ...fr, vx: 0, vy: 0, upp: 1 }, (await rasterise(s)).data),
+    );
+  }
+
+  /** The figure picture and its small copy. */
+  shadedPictures(svg: string): Promise<[Buffer, Buffer]> {
+    return SharedRenders.once(this.shaded, svg, (s) =>
+      rasterise(s).then((px) => Promise.all([toWebp(px), toWebpThumb(px, ThumbHeight)])),
+    );
+  }
+
+  zonePicture(svg: string): Promise<Buffer> {
+    return SharedRenders.once(this.zones, svg, (s) => rasterise(s).then(toPng));
+  }
+}
+
 /** Where a figure's drawing sits in its picture. */
-async function frameOf(c: Cast): Promise<Frame> {
+async function frameOf(c: Cast, shared: SharedRenders): Promise<Frame> {
   // Curves bulge less than their control points: measure the painted extent once, then crop to it.
   const loose = frameFigure(c.fig.bounds, c.width);
-  const probe = await rasterise(zoneSvg(c.fig, loose));
-  return frameFigure(paintedBounds(loose, probe.data), c.width, c.maxAspect, c.tight);
+  const b = await shared.paintedBox(zoneSvg(c.fig, loose), loose);
+  const painted = {
+    x0: loose.vx + b.x0 * loose.upp,
+    y0: loose.vy + b.y0 * loose.upp,
+    x1: loose.vx + b.x1 * loose.upp,
+    y1: loose.vy + b.y1 * loose.upp,
+  };
+  return frameFigure(painted, c.width, c.maxAspect, c.tight);
 }
 
 /** Render a figure and its zone map from one geometry. */
-export async function renderFigure(path: string, c: Cast = castFor(path)): Promise<Pair> {
-  const fr = await frameOf(c);
+export async function renderFigure(
+  path: string,
+  c: Cast = castFor(path),
+  shared = new SharedRenders(),
+): Promise<Pair> {
+  const fr = await frameOf(c, shared);
   const [[webp, thumb], png] = await Promise.all([
-    rasterise(displaySvg(c.fig, fr)).then((px) => Promise.all([toWebp(px), toWebpThumb(px, ThumbHeight)])),
-    rasterise(zoneSvg(c.fig, fr)).then(toPng),
+    shared.shadedPictures(displaySvg(c.fig, fr)),
+    shared.zonePicture(zoneSvg(c.fig, fr)),
   ]);
   return { webp, png, thumb };
 }
@@ -39,7 +92,7 @@ export async function renderFigure(path: string, c: Cast = castFor(path)): Promi
 export async function labelFractions(path: string): Promise<[number, number, number, number][]> {
   const c = castFor(path);
   if (c.fig.labels.length === 0) return [];
-  const fr = await frameOf(c);
+  const fr = await frameOf(c, new SharedRenders());
   return c.fig.labels.map((b) => [
     (b.x0 - fr.vx) / fr.vw,
     (b.y0 - fr.vy) / fr.vh,
@@ -55,11 +108,12 @@ export const figuresFamily: Family = {
     const uses = new Map<string, number>();
     // Each figure is cast once: the tables below read it, then its render takes it.
     const casts = new Map<string, Cast>();
+    const shared = new SharedRenders();
     // All files of a figure come from one render; the last taker frees it.
     const take = (path: string): Promise<Pair> => {
       let p = pending.get(path);
       if (p === undefined) {
-        p = renderFigure(path, casts.get(path));
+        p = renderFigure(path, casts.get(path), shared);
         casts.delete(path);
         pending.set(path, p);
       }
