@@ -5,7 +5,7 @@ import { figuresFamily } from './figures/family';
 import { runPack, sourceStamp, upToDate, type JobTime } from './pack';
 import { partTwoFamilies } from './part_two';
 import { scenesFamily } from './scenes/family';
-import { sceneTimes } from './scenes/pool';
+import { workerTimes } from './worker_pool';
 
 export const partOneFamilies: Family[] = [figuresFamily, scenesFamily];
 
@@ -20,13 +20,10 @@ async function main(): Promise<void> {
     console.log(`asset pack up to date (${(performance.now() - t0).toFixed(0)} ms)`);
     return;
   }
-  // The scene workers start first and fill the cores; meanwhile the sounds, synthesised on this thread,
-  // and the small families go, and the figures' short jobs come last and fill the cores to the end.
-  const early = [...partTwoFamilies].sort(
-    (a, b) => Number(b.name === 'sounds') - Number(a.name === 'sounds'),
-  );
+  // The workers for scenes and sounds start first and fill the cores; the figures' short jobs come last
+  // and fill them to the end.
   const times: JobTime[] = [];
-  const totals = await runPack([scenesFamily, ...early, figuresFamily], stamp, times);
+  const totals = await runPack([scenesFamily, ...partTwoFamilies, figuresFamily], stamp, times);
   let files = 0;
   let bytes = 0;
   for (const t of totals) {
@@ -39,14 +36,14 @@ async function main(): Promise<void> {
   }
   if (process.argv.includes('--times')) {
     const s = (ms: number): string => `${(ms / 1000).toFixed(2).padStart(6)} s`;
+    const own = times.filter((j) => !j.offThread);
     console.log('slowest files on this thread, from the start of their job to their write:');
-    const own = times.filter((j) => !j.path.startsWith('assets/scenes/'));
     for (const j of own.sort((a, b) => b.ms - a.ms).slice(0, 12)) console.log(`  ${s(j.ms)}  ${j.path}`);
-    console.log('slowest scenes on their workers, and when they started:');
-    const byTime = [...sceneTimes].sort((a, b) => b.ms - a.ms);
-    for (const j of byTime.slice(0, 8)) console.log(`  ${s(j.ms)}  ${j.id.padEnd(14)} from ${s(j.at - t0)}`);
-    const last = sceneTimes.reduce((a, b) => (b.at + b.ms > a.at + a.ms ? b : a));
-    console.log(`  last scene: ${last.id}, ${s(last.at - t0)} – ${s(last.at + last.ms - t0)}`);
+    console.log('slowest files on the workers, and when they started:');
+    for (const j of [...workerTimes].sort((a, b) => b.ms - a.ms).slice(0, 8))
+      console.log(`  ${s(j.ms)}  ${j.key.padEnd(16)} from ${s(j.at - t0)}`);
+    const last = workerTimes.reduce((a, b) => (b.at + b.ms > a.at + a.ms ? b : a), workerTimes[0]);
+    if (last) console.log(`  last: ${last.key}, ${s(last.at - t0)} – ${s(last.at + last.ms - t0)}`);
   }
   console.log(
     `${'total'.padEnd(14)} ${String(files).padStart(5)} files  ${mb(bytes).padStart(9)}  in ${((performance.now() - t0) / 1000).toFixed(1)} s`,

@@ -50,6 +50,8 @@ export interface FamilyTotal {
 export interface JobTime {
   path: string;
   ms: number;
+  /** Made on a worker: the time is mostly the wait for its turn there. */
+  offThread: boolean;
 }
 
 /** Jobs in flight at once, across every family, so no family waits on another's slowest picture. */
@@ -74,11 +76,11 @@ export async function runPack(
   }
   // Jobs made elsewhere hold no slot while the rest have work to start.
   const order = [...made.filter((m) => !m.offThread), ...made.filter((m) => m.offThread)];
-  const queue = order.flatMap(({ jobs, total }) => jobs.map((job) => ({ job, total })));
+  const queue = order.flatMap(({ jobs, total, offThread }) => jobs.map((job) => ({ job, total, offThread })));
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < queue.length) {
-      const { job, total } = queue[next++];
+      const { job, total, offThread } = queue[next++];
       if (Object.hasOwn(manifest, job.path)) throw new Error(`${job.path} is made twice`);
       if (!job.path.startsWith('assets/')) throw new Error(`${job.path} lies outside the pack`);
       // Claimed before the await, so a second job of the same path is caught.
@@ -100,7 +102,7 @@ export async function runPack(
       };
       total.bytes += data.length;
       const t2 = performance.now();
-      times.push({ path: job.path, ms: t2 - t1 });
+      times.push({ path: job.path, ms: t2 - t1, offThread });
       // A family's time is how long after the start its last file was written.
       total.ms = t2 - t0;
     }

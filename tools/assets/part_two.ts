@@ -45,6 +45,7 @@ import { introSvg, portraitSvg } from './part_two/people';
 import { packageFile, picture } from './part_two/render';
 import { rifleSvg } from './part_two/rifles';
 import { soundMakers } from './part_two/sound';
+import { inWorkers } from './worker_pool';
 
 const job = (path: string, make: () => Promise<Buffer>): AssetJob => ({ path, make });
 const unique = (paths: readonly string[]): string[] => [...new Set(paths)];
@@ -171,12 +172,16 @@ const fonts: Family = {
 
 const sounds: Family = {
   name: 'sounds',
-  jobs: () =>
-    allSoundFiles.map((file) => {
-      const make = soundMakers[file.replace(/^audio\//, '')];
-      if (!make) throw new Error(`nothing makes ${file}`);
-      return job(`assets/${file}`, make);
-    }),
+  offThread: true,
+  jobs: () => {
+    const names = allSoundFiles.map((file) => file.replace(/^audio\//, ''));
+    for (const n of names) if (!soundMakers[n]) throw new Error(`nothing makes audio/${n}`);
+    // Synthesis is long JavaScript: one worker makes them all beside the pictures; tests make them in place.
+    const made = process.env.VITEST
+      ? undefined
+      : inWorkers(new URL('./part_two/sound_worker.ts', import.meta.url), names, 1);
+    return names.map((n, i) => job(`assets/${allSoundFiles[i]}`, () => made?.[i] ?? soundMakers[n]()));
+  },
 };
 
 export const partTwoFamilies: Family[] = [gear, items, hunters, ui, badges, intro, logo, fonts, sounds];

@@ -3,15 +3,21 @@
 
 import { Regions } from '../../../src/game/catalogue';
 import type { Family } from '../family';
-import { sceneInWorker } from './pool';
+import { availableParallelism } from 'node:os';
+import { inWorkers } from '../worker_pool';
 import { renderScene } from './render';
 
 export const scenesFamily: Family = {
   name: 'scenes',
   offThread: true,
-  jobs: () =>
-    Regions.map((r) => {
-      const made = process.env.VITEST ? undefined : sceneInWorker(r.id);
-      return { path: r.sceneAsset, make: () => made ?? renderScene(r) };
-    }),
+  jobs: () => {
+    const made = process.env.VITEST
+      ? undefined
+      : inWorkers(
+          new URL('./scene_worker.ts', import.meta.url),
+          Regions.map((r) => r.id),
+          Math.min(16, availableParallelism()),
+        );
+    return Regions.map((r, i) => ({ path: r.sceneAsset, make: () => made?.[i] ?? renderScene(r) }));
+  },
 };
