@@ -14,7 +14,7 @@ import {
   type IconName,
   type SpacedCtx,
 } from './paint_kit';
-import { makeCanvas, SpriteCache, type Ctx2d } from './sprites';
+import { makeCanvas, pageCanvas, SpriteCache, type Ctx2d } from './sprites';
 import { PaintCaches } from './field_frame';
 import { FLASH_H } from './hud_layout';
 import type { Rect } from './target';
@@ -55,9 +55,6 @@ function scopeRadius(W: number, H: number): number {
   return 0.42 * Math.min(W, H);
 }
 
-/** Bands of rows the baked scope is copied in, each without its clear middle. */
-const SCOPE_BANDS = 16;
-
 /** Width of the tube's inner shadow inside the rim. */
 const TUBE_SHADOW = 37;
 
@@ -81,8 +78,9 @@ function paintTube(ctx: Ctx2d, R: number, g: CanvasGradient): void {
 }
 
 /**
- * The scope from a picture of the tube baked once per size: the dark field round it is plain
- * fills, and the clear middle of the picture is never copied.
+ * The scope from a picture of the tube baked once per size: the dark field round it is plain fills,
+ * and the picture goes down in one copy. Copied in bands that skip its clear middle it blends fewer
+ * pixels, but a software canvas pays more for the pieces than for the pixels.
  */
 export function paintScopeBaked(
   ctx: Ctx,
@@ -97,7 +95,8 @@ export function paintScopeBaked(
   const S = 2 * half;
   const key = `${R}@${dpr}`;
   if (caches.scopeSprite?.key !== key) {
-    const canvas = makeCanvas(S, S);
+    // A page canvas copies faster than an offscreen one.
+    const canvas = pageCanvas(S, S) ?? makeCanvas(S, S);
     const c = canvas?.getContext('2d') as Ctx2d | null | undefined;
     if (c) {
       c.fillStyle = SCOPE_DARK;
@@ -116,8 +115,6 @@ export function paintScopeBaked(
   const Hd = ctx.canvas.height;
   const x0 = Math.round(p.x * dpr) - half;
   const y0 = Math.round(p.y * dpr) - half;
-  // Inside the shadow's inner edge the picture is clear: each band of rows skips its clear span.
-  const rIn = Math.max(0, (R - TUBE_SHADOW - 2) * dpr);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = SCOPE_DARK;
@@ -125,20 +122,7 @@ export function paintScopeBaked(
   if (y0 + S < Hd) ctx.fillRect(0, y0 + S, Wd, Hd - y0 - S);
   if (x0 > 0) ctx.fillRect(0, y0, x0, S);
   if (x0 + S < Wd) ctx.fillRect(x0 + S, y0, Wd - x0 - S, S);
-  const piece = (sx: number, sy: number, sw: number, sh: number) => {
-    if (sw > 0 && sh > 0) ctx.drawImage(sprite, sx, sy, sw, sh, x0 + sx, y0 + sy, sw, sh);
-  };
-  const bh = Math.ceil(S / SCOPE_BANDS);
-  for (let by = 0; by < S; by += bh) {
-    const h = Math.min(bh, S - by);
-    const dy = Math.max(Math.abs(by - half), Math.abs(by + h - half));
-    const c = dy < rIn ? Math.floor(Math.sqrt(rIn * rIn - dy * dy)) : 0;
-    if (c <= 0) piece(0, by, S, h);
-    else {
-      piece(0, by, half - c, h);
-      piece(half + c, by, half - c, h);
-    }
-  }
+  ctx.drawImage(sprite, x0, y0);
   ctx.restore();
   return true;
 }
