@@ -7,6 +7,7 @@ import type { Rng } from '../rng';
 import { SCENE_W } from './frame';
 import type { Look, Mid } from './looks';
 import { clamp, fx } from './paint';
+import { cropFields } from './crops';
 import { rowSvg } from './rows';
 import type { Light } from './sky';
 import type { View } from './view';
@@ -267,24 +268,28 @@ export function band(c: DepthCtx, b: Band): Item[] {
     !(b.open ?? []).some(([a, e]) => x > a && x < e);
   // The old far-edge row drew a 15 m tree about 100 px tall at size 1.
   const k = (v.px(15, b.z) / 100) * b.size;
-  return b.mids.map((kind) => ({
-    z: b.z,
-    svg: rowSvg(
-      {
-        rng,
-        L,
-        top: () => y,
-        k,
-        era: c.era,
-        tint: c.tint,
-        fog: Math.min(0.6, v.haze(b.z)),
-        fill: b.fill,
-        keep,
-        canopy: b.fill > 0.5 && !b.sides,
-      },
-      kind,
-    ),
-  }));
+  return b.mids.map((kind) =>
+    kind === 'sorghum'
+      ? cropFields(c, b.z, keep)
+      : {
+          z: b.z,
+          svg: rowSvg(
+            {
+              rng,
+              L,
+              top: () => y,
+              k,
+              era: c.era,
+              tint: c.tint,
+              fog: Math.min(0.6, v.haze(b.z)),
+              fill: b.fill,
+              keep,
+              canopy: b.fill > 0.5 && !b.sides,
+            },
+            kind,
+          ),
+        },
+  );
 }
 
 /** The ground's lines: fields, roads, trenches and wire, all running to the vanishing point. */

@@ -101,7 +101,7 @@ function wall(c: FrameCtx, side: -1 | 1): string {
 }
 
 /** Sandbags, rubble, rocks or long grass in a bottom corner, left (or right) of the standing ground. */
-function heap(c: FrameCtx, side: -1 | 1, kind: 'bags' | 'rubble' | 'grass' | 'rocks'): string {
+function heap(c: FrameCtx, side: -1 | 1, kind: 'bags' | 'rubble' | 'grass' | 'rocks' | 'kaoliang'): string {
   const { rng, L } = c;
   const edge = standingSide(c.id, side);
   const lim = (y: number): number => {
@@ -116,7 +116,7 @@ function heap(c: FrameCtx, side: -1 | 1, kind: 'bags' | 'rubble' | 'grass' | 'ro
   const base =
     kind === 'bags' ? '#8a7a58' : kind === 'grass' ? darken(c.groundC, 0.2) : darken(c.groundC, 0.1);
   const col = blend(base, c.tint, 0.1);
-  const rows = kind === 'grass' ? 0 : 6;
+  const rows = kind === 'grass' || kind === 'kaoliang' ? 0 : 6;
   for (let j = 0; j < rows; j++) {
     const y = SCENE_H + 10 - j * (kind === 'bags' ? 26 : 22);
     const xEnd = lim(y) - (side < 0 ? j * 18 : -j * 18);
@@ -132,6 +132,32 @@ function heap(c: FrameCtx, side: -1 | 1, kind: 'bags' | 'rubble' | 'grass' | 'ro
         hi += blobPath(bx + L.side * r * 0.3, y - r * 0.7, r * 0.45, r * 0.22, 5, 0.3, rng.next);
       }
     }
+  }
+  if (kind === 'kaoliang') {
+    // The edge of a kaoliang field close by: stalks taller than a man, arching leaves and drooping heads.
+    let st = '';
+    let lv = '';
+    let hd = '';
+    for (let i = 0; i < 46; i++) {
+      const y = SCENE_H + 10 - rng.range(0, 30);
+      const x = side < 0 ? rng.range(-30, lim(y) - 10) : rng.range(lim(y) + 10, SCENE_W + 30);
+      const h = rng.range(300, 520);
+      const lean = rng.range(-0.08, 0.08) * h + side * -0.05 * h;
+      const tip = side < 0 ? Math.min(x + lean, lim(y - h)) : Math.max(x + lean, lim(y - h));
+      const ty = y - h;
+      st += `M${fx(x)} ${fx(y)}Q${fx(x + (tip - x) * 0.4)} ${fx(y - h * 0.55)} ${fx(tip)} ${fx(ty)}`;
+      for (let k = 0; k < 3; k++) {
+        const u = rng.range(0.3, 0.85);
+        const lx = x + (tip - x) * u;
+        const ly = y - h * u;
+        const d = rng.next() < 0.5 ? -1 : 1;
+        const len = rng.range(60, 120);
+        lv += `M${fx(lx)} ${fx(ly)}q${fx(d * len * 0.5)} ${fx(-len * 0.45)} ${fx(d * len)} ${fx(len * 0.25)}q${fx(-d * len * 0.45)} ${fx(-len * 0.35)} ${fx(-d * len)} ${fx(-len * 0.25)}Z`;
+      }
+      hd += `M${fx(tip - 9)} ${fx(ty + 6)}q${fx(2)} ${fx(-30)} ${fx(12)} ${fx(-36)}q${fx(10)} ${fx(10)} ${fx(6)} ${fx(40)}Z`;
+    }
+    const leaf = blend(darken('#4a5a2a', 0.15), c.tint, 0.1);
+    return `<path d="${st}" stroke="${blend('#5a6a34', c.tint, 0.1)}" stroke-width="5" fill="none"/><path d="${lv}" fill="${leaf}"/><path d="${hd}" fill="${blend('#5e2c1a', c.tint, 0.1)}"/>`;
   }
   if (kind === 'grass') {
     let d = '';
@@ -171,6 +197,8 @@ export function framingSvg(c: FrameCtx): string {
         : 'bags';
   const military =
     look.props.includes('sandbags') || look.props.includes('trench') || look.props.includes('wire');
+  if (look.mid.includes('sorghum'))
+    return s + heap(c, -side as -1 | 1, 'kaoliang') + heap(c, side, 'kaoliang');
   s += heap(c, -side as -1 | 1, military && kind !== 'rubble' ? 'bags' : kind);
   if (rng.next() < 0.5) s += heap(c, side, kind);
   return s;

@@ -10,6 +10,7 @@ import { SCENE_W } from './frame';
 import { fx } from './paint';
 import { markFade, placeAt } from './place';
 import { canalAt, riverAt } from './rivers';
+import { lakeShore } from './lakes';
 import { landform, villageSpur } from './landforms';
 import { monument } from './monuments';
 import { tower } from './towers';
@@ -249,6 +250,7 @@ export function landmarkItems(c: DepthCtx, lm: Landmark): Item[] {
     default:
       // Terraced valleys and river green zones lie under the slopes or the desert ridge behind them.
       if (lm.kind === 'terraces') return [landform(c, 'terraced'), villageSpur(c)];
+      if (lm.kind === 'lake') return [lakeShore(c)];
       if (lm.kind === 'canal') return [...canalAt(c), rows(c, lm.kind)];
       if (lm.kind === 'greenzone') return [landform(c, 'ridge'), rows(c, lm.kind)];
       return [rows(c, lm.kind)];

@@ -200,7 +200,7 @@ const Rows: Record<string, Row> = {
   greatlakes: ['snow', ['ridge'], ['shattered'], 'mud', ['craters', 'pools', 'wire', 'stumps', 'snowfall']],
   ardennes: ['fog', ['downs'], ['poplars', 'village'], 'grass', ['tank1', 'craters', 'wire', 'poppies']],
   acadia: ['rain', ['hills'], ['trees', 'ruins'], 'mud', ['wire', 'trench', 'craters', 'stumps', 'rainfall']],
-  ussuri: ['morning', ['lake'], ['firs', 'trees'], 'grass', ['trench', 'wire', 'poles', 'gun', 'stumps']],
+  ussuri: ['morning', ['lake'], ['firs', 'trees'], 'grass', ['craters', 'gun', 'stumps', 'tufts']],
   tasmania: ['overcast', ['slag'], ['headframe', 'village'], 'dirt', ['trench', 'wire', 'rail', 'craters']],
   // 1900s: veldt, kopjes and the old empires' wars.
   africa: ['fog', ['kopjes'], ['scrub'], 'veldt', ['rocks', 'trench', 'boulders', 'tufts'], 30],

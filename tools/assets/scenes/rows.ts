@@ -8,7 +8,7 @@ import { tree, type Tree } from './flora';
 import { SCENE_W } from './frame';
 import type { Mid } from './looks';
 import { fbm } from './noise';
-import { fx, poly } from './paint';
+import { poly } from './paint';
 import type { Light } from './sky';
 const Walls: Record<string, [string[], string[]]> = {
   europe: [
@@ -228,21 +228,7 @@ function skyline(m: MidCtx, kind: Mid): string {
   return s;
 }
 
-function sorghum(m: MidCtx): string {
-  const { rng, L } = m;
-  let d = '';
-  for (let x = 0; x < SCENE_W; x += 3) {
-    if (!m.keep(x)) continue;
-    const y = m.top(x) + 2;
-    const h = 26 * m.k * rng.range(0.8, 1.2);
-    d += `M${fx(x)} ${fx(y)}l${fx(rng.range(-2, 2))} ${fx(-h)}`;
-  }
-  const c = blend('#7a6a3a', L.haze, m.fog);
-  return `<path d="${d}" stroke="${c}" stroke-width="2"/>`;
-}
-
 /** One band of the battlefield's trees or buildings. */
 export function rowSvg(m: MidCtx, kind: Mid): string {
-  if (kind === 'sorghum') return sorghum(m);
   return TreeOf[kind] ? treeRow(m, kind) : skyline(m, kind);
 }

@@ -129,9 +129,12 @@ function bandsOf(look: Look, rng: ReturnType<typeof rngFor>, v: View, shore: num
     rng.next() < 0.5
       ? [...builds.slice(0, 1), ...trees.slice(0, 1)]
       : [...trees.slice(0, 1), ...builds.slice(0, 1)];
+  const zMid = Math.min(zMax * 0.6, rng.range(7, 14));
+  const fill = rng.range(0.25, 0.55);
   out.push({
-    z: Math.min(zMax * 0.6, rng.range(7, 14)),
-    fill: rng.range(0.25, 0.55),
+    z: zMid,
+    // Tall crops stand in fields that cover most of the plain, not in groves.
+    fill: mids.includes('sorghum') ? 0.85 : fill,
     size: 1,
     mids: midKinds.filter(Boolean),
   });
