@@ -10,7 +10,9 @@ import { SCENE_W } from './frame';
 import { fx } from './paint';
 import { markFade, placeAt } from './place';
 import { canalAt, riverAt } from './rivers';
+import { seawall } from './harbour';
 import { lakeShore } from './lakes';
+import { runway } from './runway';
 import { landform, villageSpur } from './landforms';
 import { monument } from './monuments';
 import { tower } from './towers';
@@ -231,16 +233,19 @@ export function landmarkItems(c: DepthCtx, lm: Landmark): Item[] {
     case 'camp':
     case 'borderpost':
     case 'bastion':
-    case 'airstrip':
     case 'wagons':
     case 'chimneys':
     case 'settlement':
     case 'town':
     case 'oasis':
-    case 'seawall':
     case 'pier':
     case 'sampans':
     case 'tanks':
+      return [works(c, lm.kind)];
+    case 'seawall':
+      return [seawall(c)];
+    case 'airstrip':
+      if (lm.form === 'runway') return runway(c);
       return [works(c, lm.kind)];
     case 'castle':
       return [landform(c, 'ridge'), tower(c, 'gate')];
