@@ -79,11 +79,31 @@ const LOOKALIKES: [string, string[]][] = [
   ['Ibexes', ['alpineibex', 'siberianibex', 'iberianibex', 'nubianibex', 'waliaibex', 'bezoaribex']],
   ['Wild goats', ['markhor', 'feralgoat', 'himalayantahr', 'mountaingoat', 'tur', 'aoudad']],
   ['Deer', ['reddeer', 'elk', 'moose', 'caribou', 'fallowdeer', 'sambar']],
+  [
+    'Deer, gazelles',
+    [
+      'whitetaileddeer',
+      'roedeer',
+      'sikadeer',
+      'thomsonsgazelle',
+      'grantsgazelle',
+      'springbok',
+      'dorcasgazelle',
+    ],
+  ],
   ['Big cats', ['persianleopard', 'jaguar', 'snowleopard', 'cheetah', 'sumatrantiger', 'eurasianlynx']],
   ['Dogs', ['arcticwolf', 'mexicanwolf', 'ethiopianwolf', 'africanwilddog', 'redfox', 'arcticfox']],
   [
-    'Brown bears',
-    ['brownbear', 'kodiakbear', 'grizzlybear', 'kamchatkabrownbear', 'gobibear', 'americanblackbear'],
+    'Bears',
+    [
+      'brownbear',
+      'kodiakbear',
+      'grizzlybear',
+      'kamchatkabrownbear',
+      'gobibear',
+      'americanblackbear',
+      'polarbear',
+    ],
   ],
   ['Small game', ['europeanhare', 'europeanrabbit', 'redsquirrel', 'alpinemarmot', 'wildboar', 'wolverine']],
 ];
@@ -92,7 +112,8 @@ async function speciesSheet(what: Map<string, string>): Promise<void> {
   const H = 80;
   const COL = 190;
   const ROW = 2 * (H + 8) + 44;
-  const s = sheet(COL * 6 + 150, LOOKALIKES.length * ROW + 50);
+  const cols = Math.max(...LOOKALIKES.map(([, keys]) => keys.length));
+  const s = sheet(COL * cols + 150, LOOKALIKES.length * ROW + 50);
   label(s, 12, 30, 'Look-alike species at 80 px tall: silhouettes first, then in colour', 20);
   for (const [gi, [group, keys]] of LOOKALIKES.entries()) {
     const y = 50 + gi * ROW;

@@ -294,7 +294,11 @@ export function bodyPlan(q: Quad, young: boolean): BodyPlan {
     ...nearFore.pts.slice(1),
     [...add(chest, 0.02, D * 0.3), 1],
     [...chest, 1],
-    [...gullet, 1],
+    // A short thick neck's underside runs straight from the brisket to the throat: a gullet that would
+    // fall behind or well below the brisket would fold the outline into a spike.
+    ...(gullet[1] > chest[1] && (gullet[0] > chest[0] || gullet[1] > chest[1] + D * 0.1)
+      ? []
+      : [[...gullet, 1] as K]),
     ...dewlap,
     [...throat, 0.9],
     ...headUnder(q, head).reverse(),
