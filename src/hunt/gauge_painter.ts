@@ -83,8 +83,8 @@ const MAG_SPRITE_LEFT = 110;
 const MAG_SPRITE_W = MAG_SPRITE_LEFT + MAG_RIGHT;
 
 /**
- * The magazine under the top-right corner: rounds in a clip, then the count chip. It changes only
- * with a shot, a reload or the reserve, so it is baked once per state.
+ * The magazine under the top-right corner: rounds in a clip, then the count chip. Each is baked once
+ * per state: the clip's few states come round again every magazine, so a shot bakes only the chip.
  */
 export function paintMagazine(
   ctx: Ctx,
@@ -99,20 +99,28 @@ export function paintMagazine(
   const round = bank.get(MAG_ROUND);
   const clip = bank.get(MAG_CLIP);
   const state = (p: CanvasImageSource | string) => (typeof p === 'string' ? p : 'ok');
-  const key = `mag|${f.reloading ? 'r' : f.mag}|${f.magCap}|${f.reserve}|${state(round)}|${state(clip)}`;
-  const sprite = sprites.get(key, MAG_SPRITE_W, MAG_TOTAL_H, f.dpr, (c) =>
-    drawMagazine(c, MAG_SPRITE_LEFT, f, round, clip),
+  const shown = f.reloading ? 'r' : f.mag;
+  const rounds = sprites.get(
+    `mag|${shown}|${f.magCap}|${state(round)}|${state(clip)}`,
+    MAG_SPRITE_W,
+    MAG_TOTAL_H,
+    f.dpr,
+    (c) => drawClip(c, MAG_SPRITE_LEFT, f, round, clip),
   );
-  if (!sprite) return;
+  const count = sprites.get(`magcount|${shown}|${f.reserve}`, MAG_SPRITE_W, MAG_TOTAL_H, f.dpr, (c) =>
+    drawCount(c, MAG_SPRITE_LEFT, f),
+  );
   ctx.save();
   ctx.translate(right, MAG_TOP);
   ctx.scale(k, k);
-  ctx.drawImage(sprite.canvas, -MAG_SPRITE_LEFT, 0, MAG_SPRITE_W, MAG_TOTAL_H);
+  for (const s of [rounds, count]) {
+    if (s) ctx.drawImage(s.canvas, -MAG_SPRITE_LEFT, 0, MAG_SPRITE_W, MAG_TOTAL_H);
+  }
   ctx.restore();
 }
 
-/** The magazine drawing with its right edge at `right` and its top at 0. */
-function drawMagazine(
+/** The clip and its rounds with the clip's right edge at `right` and its top at 0. */
+function drawClip(
   ctx: Ctx2d,
   right: number,
   f: FieldFrame,
@@ -150,8 +158,12 @@ function drawMagazine(
   }
   if (f.reloading) drawIcon(ctx, 'turning', MAG_W / 2, 22 + 67, 22, argb(Colors.amber));
   ctx.restore();
+}
 
-  // The chip: magazine count, a box, the reserve.
+/** The chip under the clip: magazine count, a box, the reserve. */
+function drawCount(ctx: Ctx2d, right: number, f: FieldFrame): void {
+  const x = right - MAG_W;
+  const y = 0;
   const countText = f.reloading ? '···' : String(f.mag);
   const countFont = `800 14px ${FONT}`;
   const resFont = `700 12px ${FONT}`;
