@@ -10,9 +10,11 @@ import { SCENE_W } from './frame';
 import { fx } from './paint';
 import { markFade, placeAt } from './place';
 import { canalAt, riverAt } from './rivers';
+import { riverBend } from './bends';
 import { seawall } from './harbour';
 import { lakeShore } from './lakes';
 import { runway } from './runway';
+import { seafront } from './seafront';
 import { landform, villageSpur } from './landforms';
 import { monument } from './monuments';
 import { tower } from './towers';
@@ -256,6 +258,8 @@ export function landmarkItems(c: DepthCtx, lm: Landmark): Item[] {
       // Terraced valleys and river green zones lie under the slopes or the desert ridge behind them.
       if (lm.kind === 'terraces') return [landform(c, 'terraced'), villageSpur(c)];
       if (lm.kind === 'lake') return [lakeShore(c)];
+      if (lm.kind === 'river') return [riverBend(c)];
+      if (lm.kind === 'blocks') return seafront(c);
       if (lm.kind === 'canal') return [...canalAt(c), rows(c, lm.kind)];
       if (lm.kind === 'greenzone') return [landform(c, 'ridge'), rows(c, lm.kind)];
       return [rows(c, lm.kind)];

@@ -290,7 +290,7 @@ const Rows: Record<string, Row> = {
   borneo: ['rain', [], ['rubber'], 'mud', ['tufts', 'stumps', 'rainfall']],
   bhutan: ['clear', ['dunes'], ['scrub'], 'sand', ['tank2', 'ruts', 'smoke', 'fires']],
   danube: ['clear', ['cones'], [], 'basalt', ['tank2', 'boulders', 'rocks', 'smoke']],
-  congo: ['tropic', ['river'], ['tin', 'palms', 'jungle'], 'redearth', ['trucks', 'tufts', 'barrels']],
+  congo: ['tropic', ['river'], ['tin', 'palms', 'jungle'], 'redearth', ['tufts', 'barrels', 'rocks']],
   pantanal: ['tropic', ['junglehills'], ['trees'], 'grassland', ['termites', 'helis', 'smoke']],
   westernghats: ['rain', ['river'], ['citadel', 'ruins'], 'rubble', ['rubble', 'rainfall', 'smoke', 'tank3']],
   annamite: ['fog', ['junglehills'], ['jungle', 'shattered'], 'redearth', ['craters', 'stumps', 'sandbags']],
