@@ -107,8 +107,13 @@ export function paintMagazine(
     f.dpr,
     (c) => drawClip(c, MAG_SPRITE_LEFT, f, round, clip),
   );
-  const count = sprites.get(`magcount|${shown}|${f.reserve}`, MAG_SPRITE_W, MAG_TOTAL_H, f.dpr, (c) =>
-    drawCount(c, MAG_SPRITE_LEFT, f),
+  const count = sprites.get(
+    `magcount|${shown}|${f.reserve}`,
+    MAG_SPRITE_W,
+    MAG_TOTAL_H,
+    f.dpr,
+    (c) => drawCount(c, MAG_SPRITE_LEFT, f),
+    'magcount',
   );
   ctx.save();
   ctx.translate(right, MAG_TOP);

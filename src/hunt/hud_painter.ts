@@ -158,6 +158,9 @@ function paintChip(ctx: Ctx2d, c: StatusChip, w: number, h: number): void {
   ctx.fillText(c.text, CHIP_PAD_L + CHIP_ICON + CHIP_GAP_ICON, h / 2 + 0.5);
 }
 
+/** Chips whose text is a count. */
+const COUNTED: ReadonlySet<ChipId> = new Set<ChipId>(['ammo', 'perfects', 'fines', 'tally', 'taken']);
+
 export function paintStatusBar(
   ctx: Ctx,
   spots: readonly ChipSpot[],
@@ -166,7 +169,9 @@ export function paintStatusBar(
 ): void {
   for (const s of spots) {
     const key = `chip|${s.icon}|${s.gold ? 1 : 0}|${s.text}`;
-    const sprite = sprites.get(key, s.w, s.h, dpr, (c) => paintChip(c, s, s.w, s.h));
+    // Counts change for good; the place name and the icon chips never do.
+    const slot = COUNTED.has(s.id) ? `chip|${s.id}|${s.icon}` : undefined;
+    const sprite = sprites.get(key, s.w, s.h, dpr, (c) => paintChip(c, s, s.w, s.h), slot);
     if (sprite) ctx.drawImage(sprite.canvas, s.x, s.y, s.w, s.h);
   }
 }

@@ -46,12 +46,26 @@ export interface Sprite {
  */
 export class SpriteCache {
   private readonly map = new Map<string, Sprite | null>();
+  /** The sprite each slot shows now, by its full key. */
+  private readonly slots = new Map<string, string>();
   private pixels = 0;
 
   /** `budget` in device pixels: 3 M is 12 MB of canvas. */
   constructor(private readonly budget = 3_000_000) {}
 
-  get(key: string, w: number, h: number, dpr: number, paint: (ctx: Ctx2d) => void): Sprite | null {
+  /**
+   * The sprite of `key`, painted on first use. A `slot` names a place whose picture changes for good
+   * (a count going down): its last picture goes when a new one comes, and lends it its canvas, as
+   * a software canvas pays more for a new canvas than for painting a chip.
+   */
+  get(
+    key: string,
+    w: number,
+    h: number,
+    dpr: number,
+    paint: (ctx: Ctx2d) => void,
+    slot?: string,
+  ): Sprite | null {
     const full = `${key}|${w}x${h}@${dpr}`;
     const hit = this.map.get(full);
     if (hit !== undefined) {
@@ -62,12 +76,18 @@ export class SpriteCache {
     }
     const cw = Math.max(1, Math.ceil(w * dpr));
     const ch = Math.max(1, Math.ceil(h * dpr));
-    const canvas = makeCanvas(cw, ch);
+    const lent = slot ? this.vacate(slot, full, cw, ch) : null;
+    const canvas = lent ?? makeCanvas(cw, ch);
     const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
     let sprite: Sprite | null = null;
     if (canvas && ctx) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (lent) ctx.clearRect(0, 0, cw, ch);
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       paint(ctx);
+      // A lent canvas starts its next picture from the context's defaults.
+      ctx.restore();
       sprite = { canvas, w, h };
     }
     this.map.set(full, sprite);
@@ -81,11 +101,23 @@ export class SpriteCache {
     return sprite;
   }
 
+  /** Lets the slot's last picture go; its canvas when it has the size asked for. */
+  private vacate(slot: string, full: string, cw: number, ch: number): AnyCanvas | null {
+    const last = this.slots.get(slot);
+    this.slots.set(slot, full);
+    const old = last === undefined ? undefined : this.map.get(last);
+    if (last === undefined || !old) return null;
+    this.map.delete(last);
+    this.pixels -= old.canvas.width * old.canvas.height;
+    return old.canvas.width === cw && old.canvas.height === ch ? old.canvas : null;
+  }
+
   get size(): number {
     return this.map.size;
   }
 
   clear(): void {
+    this.slots.clear();
     this.map.clear();
     this.pixels = 0;
   }
