@@ -123,7 +123,7 @@ export function CutPicture({
   const ref = useRef<HTMLImageElement>(null);
   // The address of the cut copy; null once it failed.
   const [url, setUrl] = useState<string | null | undefined>(undefined);
-  const { alignY, grey, contain } = shape;
+  const { alignY, grey, contain, alpha } = shape;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -132,14 +132,14 @@ export function CutPicture({
     // A list's small pictures look no sharper beyond twice the pixels, and their copies stay small.
     const dpr = Math.min(2, window.devicePixelRatio || 1);
     const stop = watch(el, (box) => {
-      const fit = { alignY, grey, contain, w: box.width * dpr, h: box.height * dpr };
+      const fit = { alignY, grey, contain, alpha, w: box.width * dpr, h: box.height * dpr };
       void cutPictureUrl(src, fit).then((u) => live && setUrl(u));
     });
     return () => {
       live = false;
       stop();
     };
-  }, [src, alignY, grey, contain]);
+  }, [src, alignY, grey, contain, alpha]);
 
   if (url === null) return <>{fallback}</>;
   return (

@@ -8,6 +8,8 @@ export interface TileSpec {
   /** Vertical alignment of the cover crop: 0 top, 0.5 centre. */
   alignY: number;
   grey: boolean;
+  /** Opacity drawn into the picture itself, so the page need not blend it on every paint. */
+  alpha?: number;
   /** The whole picture inside the box at its own shape, never enlarged, instead of covering the box. */
   contain?: boolean;
 }
@@ -166,6 +168,7 @@ function toCanvas(img: Drawable, s: TileSpec, crop: boolean): TilePicture {
   const ctx = c.getContext('2d', { willReadFrequently: s.grey }) as
     CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!ctx) return null;
+  ctx.globalAlpha = Math.min(1, Math.max(0, s.alpha ?? 1));
   ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, 0, 0, p.ow, p.oh);
   if (s.grey) {
     const data = ctx.getImageData(0, 0, p.ow, p.oh);
@@ -212,7 +215,7 @@ async function cut(src: ImageBitmapSource, iw: number, ih: number, s: TileSpec):
     Math.round(p.sh),
     { resizeWidth: p.ow, resizeHeight: p.oh, resizeQuality: 'medium' },
   );
-  if (!s.grey) return bm;
+  if (!s.grey && (s.alpha ?? 1) >= 1) return bm;
   const c = toCanvas(bm, s, false);
   bm.close();
   return c;

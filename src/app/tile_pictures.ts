@@ -81,7 +81,7 @@ function cut(path: string, fit: TileSpec, as: CutRequest['as']): Promise<Cut> {
 }
 
 function keyOf(path: string, s: TileSpec): string {
-  return `${path}|${s.w}x${s.h}|${s.alignY}|${s.grey ? 'g' : 'c'}${s.contain ? '|in' : ''}`;
+  return `${path}|${s.w}x${s.h}|${s.alignY}|${s.grey ? 'g' : 'c'}${s.contain ? '|in' : ''}|${s.alpha ?? 1}`;
 }
 
 function rounded(fit: TileSpec): TileSpec {

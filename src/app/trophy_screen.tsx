@@ -50,9 +50,9 @@ const paw = (size: number) => (
   </span>
 );
 
-// Figures stand at the top of their box, whole; the book's untaken ones are drawn grey.
+// Figures stand at the top of their box, whole; the book's untaken ones are drawn grey and faint.
 const Standing: CutShape = { alignY: 0, grey: false, contain: true };
-const StandingGrey: CutShape = { ...Standing, grey: true };
+const StandingGrey: CutShape = { ...Standing, grey: true, alpha: 0.3 };
 
 /**
  * A plaque at any size: the board, the figure inside its margins and the name plate. In the lists the

@@ -175,11 +175,16 @@ async function cutPicture(img: Locator) {
     ctx.drawImage(el, 0, 0);
     const px = ctx.getImageData(0, 0, w, h).data;
     let grey = true;
-    for (let i = 0; i < px.length; i += 4)
+    let alpha = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      alpha = Math.max(alpha, px[i + 3]);
       if (px[i + 3] > 0 && (Math.abs(px[i] - px[i + 1]) > 2 || Math.abs(px[i + 1] - px[i + 2]) > 2))
         grey = false;
+    }
     const fits = w <= bw + 1 && h <= bh + 1 && (Math.abs(w - bw) <= 1 || Math.abs(h - bh) <= 1);
-    return { src: el.dataset.src, w, h, bw, bh, fits, grey };
+    // Faintness drawn into the picture, so the element itself is not blended.
+    const opacity = Number(getComputedStyle(el).opacity);
+    return { src: el.dataset.src, w, h, bw, bh, fits, grey, alpha: (alpha / 255) * opacity };
   });
 }
 
@@ -289,6 +294,8 @@ describe('trophy book', () => {
     expect(boar.src).toMatch(/\/boar\.webp$/);
     expect(boar.fits, JSON.stringify(boar)).toBe(true);
     expect(boar.grey).toBe(true);
+    // Not taken: at 30 % however it is drawn.
+    expect(boar.alpha).toBeCloseTo(0.3, 1);
     expect((await cutPicture(tile('impala').locator('.tr-plaque-board'))).fits).toBe(true);
     // A mounted figure whose date does not read shows no date.
     expect(await tile('impala').locator('.tr-tile-text').textContent()).toBe('Enemy Rifleman◎ MOUNTED');
@@ -577,6 +584,14 @@ describe('the dossier', () => {
     const best = await scrollFrames('[data-testid="best-list"]');
     await openFromRecords(page, 'open-trophies', 'trophy-screen');
     const book = await scrollFrames('.tr-list');
+    // Most grounds the fast scroll passed by are not cut (a stalled frame may let a few through);
+    // where it stopped they are.
+    const cut = (sel: string) =>
+      page
+        .locator(`${sel} .tr-tile-pic img`)
+        .evaluateAll((els) => els.filter((e) => e.hasAttribute('src')).length);
+    expect(await cut('.tr-ground:nth-child(n+20):nth-child(-n+79)')).toBeLessThan(60);
+    await expect.poll(() => cut('.tr-ground:last-child'), { timeout: 20_000 }).toBe(3);
     // The same scroll over a plain list as long, with nothing to load: what this machine drops anyway.
     await page.evaluate(() => {
       const list = document.createElement('div');
