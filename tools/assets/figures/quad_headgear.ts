@@ -202,7 +202,7 @@ export function drawHorns(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: number)
   }
 }
 
-/** How far each kind of antler leans back from upright, in degrees, unless the species says otherwise. */
+/** How far each kind of antler leans back from upright, in degrees. */
 const Rake: Record<AntlerKind, number> = {
   branch: 16,
   wapiti: 0,
@@ -226,7 +226,7 @@ export function drawAntlers(fig: Fig, q: Quad, fr: Frame2, hl: number, hh: numbe
   const w = Math.max(0.018, S * 0.045);
   const base = at(fr, 0.1 * hl, -0.5 * hh);
   // Standing, a stag carries its antlers raked back over the neck rather than straight up.
-  const rake = (A.rake ?? Rake[A.kind]) * DEG;
+  const rake = Rake[A.kind] * DEG;
   const cos = Math.cos(rake);
   const sin = Math.sin(rake);
   // Two sides: the far antler slightly behind and darker.

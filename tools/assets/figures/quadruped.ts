@@ -124,8 +124,7 @@ export interface Quad {
   marks: readonly Mark[];
   markColour: string;
   horn?: { kind: HornKind; size: number; colour: string; thick?: number };
-  /** `rake`: degrees the antlers lean back from upright (absent: the kind's own). */
-  antler?: { kind: AntlerKind; size: number; colour: string; rake?: number };
+  antler?: { kind: AntlerKind; size: number; colour: string };
   tusk?: number;
   trunk?: number;
   nasalHorn?: number;
