@@ -106,14 +106,25 @@ export const figuresFamily: Family = {
   jobs(): AssetJob[] {
     const pending = new Map<string, Promise<Pair>>();
     const uses = new Map<string, number>();
-    // Each figure is cast once: the tables below read it, then its render takes it.
-    const casts = new Map<string, Cast>();
     const shared = new SharedRenders();
+    // A figure is cast when its first file is made, not while the jobs are listed, so the cores start
+    // at once; the tables keep what they read of each cast.
+    const casts = new Map<string, Cast>();
+    const kept = new Map<string, { facing: number; size?: number }>();
+    const cast = (path: string): Cast => {
+      let c = casts.get(path);
+      if (c === undefined) {
+        c = castFor(path);
+        casts.set(path, c);
+        kept.set(path, { facing: c.facing, size: c.size });
+      }
+      return c;
+    };
     // All files of a figure come from one render; the last taker frees it.
     const take = (path: string): Promise<Pair> => {
       let p = pending.get(path);
       if (p === undefined) {
-        p = renderFigure(path, casts.get(path), shared);
+        p = renderFigure(path, cast(path), shared);
         casts.delete(path);
         pending.set(path, p);
       }
@@ -122,25 +133,28 @@ export const figuresFamily: Family = {
       if (n === 3) pending.delete(path);
       return p;
     };
+    const paths = allFigurePictures();
+    /** A table by figure, in the figures' order; figures whose files are not made yet are cast for it. */
+    const table = (pick: (k: { facing: number; size?: number }) => number | undefined): Buffer => {
+      const out: Record<string, number> = {};
+      for (const path of paths) {
+        if (!kept.has(path)) cast(path);
+        const v = pick(kept.get(path)!);
+        if (v !== undefined) out[figureBasename(path)] = v;
+      }
+      return Buffer.from(JSON.stringify(out, null, 1) + '\n');
+    };
     const jobs: AssetJob[] = [];
-    const facing: Record<string, number> = {};
-    const size: Record<string, number> = {};
-    for (const path of allFigurePictures()) {
-      const c = castFor(path);
-      casts.set(path, c);
-      facing[figureBasename(path)] = c.facing;
-      if (c.size !== undefined && c.size !== 1) size[figureBasename(path)] = Math.round(c.size * 1000) / 1000;
+    for (const path of paths) {
       jobs.push({ path, make: async () => (await take(path)).webp });
       jobs.push({ path: zonePath(path), make: async () => (await take(path)).png });
       jobs.push({ path: figureThumb(path)!, make: async () => (await take(path)).thumb });
     }
-    jobs.push({
-      path: 'assets/figure_facing.json',
-      make: async () => Buffer.from(JSON.stringify(facing, null, 1) + '\n'),
-    });
+    jobs.push({ path: 'assets/figure_facing.json', make: async () => table((k) => k.facing) });
     jobs.push({
       path: 'assets/figure_size.json',
-      make: async () => Buffer.from(JSON.stringify(size, null, 1) + '\n'),
+      make: async () =>
+        table((k) => (k.size !== undefined && k.size !== 1 ? Math.round(k.size * 1000) / 1000 : undefined)),
     });
     return jobs;
   },
