@@ -1,11 +1,11 @@
-// Fields of kaoliang, the tall sorghum, laid out on the ground plane: each field a block of stalks three
-// metres high, its front a wall of green stalks, its top a receding carpet of dark red seed heads and its
-// near end running off toward the vanishing point, with lanes of bare earth between the fields.
+// Fields of kaoliang, the tall sorghum, laid out on the ground plane in narrow strips: each field's front a
+// mass of stalks three metres high under clumps of nodding dark red seed heads, its ends lower, with lanes
+// of bare earth between the fields.
 
 import { blend, lighten } from '../draw/colour';
 import type { DepthCtx, Item } from './depth';
 import { SCENE_W } from './frame';
-import { fx, poly } from './paint';
+import { fx } from './paint';
 import type { P } from './place';
 
 export function cropFields(c: DepthCtx, zNear: number, keep: (x: number) => boolean): Item {
@@ -23,8 +23,8 @@ export function cropFields(c: DepthCtx, zNear: number, keep: (x: number) => bool
     while (X < Xend) {
       // Narrow strips, as the plain's farms were laid out; some lie fallow or were cut.
       const w = rng.range(9, 24);
-      if (rng.next() < 0.6) fields.push({ X0: X, X1: X + w, z0, z1, h: H * rng.range(0.85, 1.15) });
-      X += w + rng.range(2, 6);
+      if (rng.next() < 0.55) fields.push({ X0: X, X1: X + w, z0, z1, h: H * rng.range(0.85, 1.15) });
+      X += w + rng.range(3, 8);
     }
     z0 = z1 + rng.range(3, 8) / v.d0;
   }
@@ -43,33 +43,37 @@ export function cropFields(c: DepthCtx, zNear: number, keep: (x: number) => bool
     const z = f.z0;
     const heads = fade('#6e3420', z);
     const stalk = fade('#55622e', z);
-    const lit = fade(lighten('#6e3420', 0.12), z);
-    // The top: seed heads over the whole field, seen receding where the eye is above the crop.
-    s += `<path d="${poly([at(f.X0, f.z0, H), at(f.X1, f.z0, H), at(f.X1, f.z1, H), at(f.X0, f.z1, H)])}" fill="${lit}"/>`;
-    // The end facing us, on the side away from the vanishing point.
-    const Xs = xb < v.vx ? f.X1 : xa > v.vx ? f.X0 : undefined;
-    if (Xs !== undefined)
-      s += `<path d="${poly([at(Xs, f.z0), at(Xs, f.z1), at(Xs, f.z1, H), at(Xs, f.z0, H)])}" fill="url(#${g})" opacity="0.85"/>`;
-    // The front: stalks lit toward the top and dark in the crop's own shade below, leaves arching off
-    // them and a ragged fringe of drooping seed heads standing above.
     const m = v.px(1, z);
-    const yTop = ya - H * m;
-    s += `<path d="M${fx(xa)} ${fx(ya)}V${fx(yTop)}H${fx(xb)}V${fx(ya)}Z" fill="url(#${g})"/>`;
     let st = '';
-    let top = `M${fx(xa)} ${fx(yTop)}`;
-    const gap = Math.max(2.2, 0.3 * m);
-    for (let x = xa + gap * 0.5; x < xb; x += gap) {
-      // Stalks at a field's ends stand a little lower, so no field ends in a square corner.
-      const end = Math.min(1, (x - xa) / (1.2 * m), (xb - x) / (1.2 * m));
-      const h = H * m * rng.range(0.9, 1.1) * (0.85 + 0.15 * end);
+    let lv = '';
+    let hd = '';
+    let body = `M${fx(xa)} ${fx(ya)}`;
+    const gap = Math.max(2, 0.28 * m);
+    const ph = rng.range(0, 6.3);
+    for (let x = xa; x <= xb + 0.01; x += gap) {
+      // The tops rise and fall in clumps, and stalks at a field's ends stand lower, so no field ends in a
+      // square corner or runs level like a wall.
+      const end = Math.min(1, (x - xa) / (1.5 * m), (xb - x) / (1.5 * m));
+      const clump = 0.88 + 0.12 * Math.sin(x * 0.09 + ph) * Math.sin(x * 0.023 + ph * 2);
+      const h = H * m * clump * rng.range(0.93, 1.07) * (0.7 + 0.3 * Math.max(0, end));
       const lean = rng.range(-0.15, 0.15) * m;
-      st += `M${fx(x)} ${fx(ya)}l${fx(lean)} ${fx(-h)}`;
-      top += `L${fx(x + lean)} ${fx(ya - h)}`;
+      const tx = x + lean;
+      const ty = ya - h;
+      body += `L${fx(tx)} ${fx(ty + 0.2 * m)}`;
+      st += `M${fx(x)} ${fx(ya)}L${fx(tx)} ${fx(ty)}`;
+      // A long leaf drooping off the stalk on one side.
+      const ly = ya - h * rng.range(0.4, 0.8);
+      const d = rng.next() < 0.5 ? -1 : 1;
+      lv += `M${fx(x + lean * 0.6)} ${fx(ly)}q${fx(d * 0.45 * m)} ${fx(-0.3 * m)} ${fx(d * 0.9 * m)} ${fx(0.35 * m)}`;
+      // The seed head: a dark red plume nodding at the top.
+      const r = Math.max(0.9, 0.2 * m);
+      hd += `M${fx(tx - r)} ${fx(ty + r)}q${fx(0.2 * r)} ${fx(-2.6 * r)} ${fx(r + d * 0.5 * r)} ${fx(-2.4 * r)}q${fx(r * 0.8)} ${fx(1.2 * r)} ${fx(r - d * 0.5 * r)} ${fx(2.4 * r)}Z`;
     }
-    top += `L${fx(xb)} ${fx(yTop)}`;
-    s += `<path d="${st}" stroke="${lighten(stalk, 0.12)}" stroke-width="${sw(z)}" opacity="0.5"/>`;
-    // The heads: a ragged dark red fringe along the tops of the stalks.
-    s += `<path d="${top}" stroke="${heads}" stroke-width="${fx(Math.max(1.6, 0.45 * m))}" stroke-linejoin="round" fill="none"/>`;
+    body += `L${fx(xb)} ${fx(ya)}Z`;
+    s += `<path d="${body}" fill="url(#${g})"/>`;
+    s += `<path d="${st}" stroke="${lighten(stalk, 0.08)}" stroke-width="${sw(z)}" opacity="0.55"/>`;
+    s += `<path d="${lv}" stroke="${lighten(stalk, 0.22)}" stroke-width="${sw(z)}" fill="none" opacity="0.6"/>`;
+    s += `<path d="${hd}" fill="${heads}"/>`;
   }
   const zc = zNear * 1.5;
   s =
