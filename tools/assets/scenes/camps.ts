@@ -42,11 +42,11 @@ export function triangleCamp(c: DepthCtx): Item {
   const lx = at(grown(20)[0])[0] - 30;
   const rx = at(grown(20)[2])[0] + 30;
   // Cleared scrub on the rise, greener than the camp's bare floor.
-  const knoll = blend(c.groundC, '#6a7a3a', 0.4);
+  const knoll = darken(blend(c.groundC, '#5a7a34', 0.55), 0.15);
   let s = `<path d="M${fx(lx - 70)} ${fx(yFront + 4)}C${fx(lx - 60)} ${fx(yFront - 6)} ${fx(lx)} ${fx(ay + 10)} ${fx(ax)} ${fx(ay - 6)}C${fx(rx)} ${fx(ay + 10)} ${fx(rx + 60)} ${fx(yFront - 6)} ${fx(rx + 70)} ${fx(yFront + 4)}Z" fill="${fade(knoll)}"/>`;
   s += `<path d="M${fx(L.side > 0 ? ax : lx - 70)} ${fx(yFront + 4)}${L.side > 0 ? `L${fx(ax)} ${fx(ay - 6)}C${fx(rx)} ${fx(ay + 10)} ${fx(rx + 60)} ${fx(yFront - 6)} ${fx(rx + 70)} ${fx(yFront + 4)}` : `C${fx(lx - 60)} ${fx(yFront - 6)} ${fx(lx)} ${fx(ay + 10)} ${fx(ax)} ${fx(ay - 6)}L${fx(ax)} ${fx(yFront + 4)}`}Z" fill="${fade(darken(knoll, 0.25))}" opacity="0.5"/>`;
   const earth = '#9a6a44';
-  const laterite = '#c08858';
+  const laterite = '#d89a60';
   s += `<path d="${poly(grown(34).map((g) => at(g)))}" fill="${fade(lighten(c.groundC, 0.1))}" opacity="0.55"/>`;
   // Wire: two fences round the apron, posts and coils along each side.
   for (const d of [26, 17]) {
@@ -108,7 +108,7 @@ export function triangleCamp(c: DepthCtx): Item {
     const lit = front ? true : (ia === 0 ? 1 : -1) * L.side < 0;
     const wall = fade(lit ? earth : darken(earth, 0.35));
     let t = `<path d="${poly([at(out[ia]), at(out[ib]), at(b, H), at(a, H)])}" fill="${wall}"/>`;
-    t += `<path d="M${fx(at(a, H)[0])} ${fx(at(a, H)[1])}L${fx(at(b, H)[0])} ${fx(at(b, H)[1])}" stroke="${fade('#c8b890')}" stroke-width="${fx(Math.max(1, v.px(0.9, Math.min(a[1], b[1]))))}"/>`;
+    t += `<path d="M${fx(at(a, H)[0])} ${fx(at(a, H)[1])}L${fx(at(b, H)[0])} ${fx(at(b, H)[1])}" stroke="${fade('#e8dcb0')}" stroke-width="${fx(Math.max(1, v.px(1.6, Math.min(a[1], b[1]))))}"/>`;
     return t;
   };
   s += berm(corners[0], corners[1], false) + berm(corners[2], corners[1], false);
