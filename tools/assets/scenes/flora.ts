@@ -98,6 +98,7 @@ export function tree(rng: Rng, L: Light, kind: Tree, x: number, y: number, s: nu
       const w = 20 * s * rng.range(0.85, 1.15);
       let body = '';
       let snow = '';
+      let half = '';
       const tiers = 6;
       for (let i = 0; i < tiers; i++) {
         const t0 = i / tiers;
@@ -105,11 +106,14 @@ export function tree(rng: Rng, L: Light, kind: Tree, x: number, y: number, s: nu
         const ww = w * (1 - t0 * 0.85);
         const tip = y - h * 0.08 - h * 0.92 * (t0 + 1.6 / tiers);
         const droop = ww * 0.18;
-        body += `M${fx(x - ww)} ${fx(yy + droop)}L${fx(x - ww * 0.3)} ${fx(yy - droop * 0.2)}L${fx(x)} ${fx(Math.max(tip, y - h))}L${fx(x + ww * 0.3)} ${fx(yy - droop * 0.2)}L${fx(x + ww)} ${fx(yy + droop)}L${fx(x + ww * 0.4)} ${fx(yy + droop * 0.3)}L${fx(x)} ${fx(yy + droop * 0.6)}L${fx(x - ww * 0.4)} ${fx(yy + droop * 0.3)}Z`;
+        // Each tier a full cone of boughs from its tip, notched below where the next tier shows.
+        body += `M${fx(x - ww)} ${fx(yy + droop)}L${fx(x)} ${fx(Math.max(tip, y - h))}L${fx(x + ww)} ${fx(yy + droop)}L${fx(x + ww * 0.4)} ${fx(yy + droop * 0.3)}L${fx(x)} ${fx(yy + droop * 0.6)}L${fx(x - ww * 0.4)} ${fx(yy + droop * 0.3)}Z`;
+        // The lit side of each tier, so the highlight stays inside the tree's own outline.
+        const e = x + L.side * ww;
+        half += `M${fx(x)} ${fx(Math.max(tip, y - h))}L${fx(e)} ${fx(yy + droop)}L${fx(x + L.side * ww * 0.4)} ${fx(yy + droop * 0.3)}L${fx(x)} ${fx(yy + droop * 0.6)}Z`;
         if (kind === 'snowfir')
           snow += `M${fx(x - ww * 0.9)} ${fx(yy + droop * 0.6)}L${fx(x - ww * 0.25)} ${fx(yy - droop * 0.4)}L${fx(x + ww * 0.25)} ${fx(yy - droop * 0.4)}L${fx(x + ww * 0.9)} ${fx(yy + droop * 0.6)}L${fx(x + ww * 0.3)} ${fx(yy + droop * 0.1)}L${fx(x - ww * 0.3)} ${fx(yy + droop * 0.1)}Z`;
       }
-      const half = `M${fx(x)} ${fx(y - h)}L${fx(x + L.side * w)} ${fx(y)}L${fx(x)} ${fx(y)}Z`;
       return (
         `<path d="M${fx(x - 1.6 * s)} ${fx(y)}v${fx(-h * 0.15)}h${fx(3.2 * s)}v${fx(h * 0.15)}Z" fill="${bark}"/>` +
         `<path d="${body}" fill="${c}"/>` +
