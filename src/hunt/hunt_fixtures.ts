@@ -181,3 +181,20 @@ export function run(s: _HuntScreenState, seconds: number, each?: () => void): vo
     each?.();
   }
 }
+
+/** A canvas of a size for the picture caches' tests without a browser; its context counts clears. */
+export class FakeCanvas {
+  cleared = 0;
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    return {
+      save() {},
+      restore() {},
+      setTransform() {},
+      clearRect: () => this.cleared++,
+    };
+  }
+}

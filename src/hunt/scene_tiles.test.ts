@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeCanvas } from './hunt_fixtures';
 import { SceneTiles } from './scene_tiles';
 import { bandScale, scaleTolerance, type View } from './world_cache';
 
@@ -9,20 +10,6 @@ interface Copy {
   y: number;
   w: number;
   h: number;
-}
-
-class FakeCanvas {
-  constructor(
-    public width: number,
-    public height: number,
-  ) {}
-  getContext() {
-    return {
-      save() {},
-      restore() {},
-      setTransform() {},
-    };
-  }
 }
 
 beforeAll(() => vi.stubGlobal('OffscreenCanvas', FakeCanvas));

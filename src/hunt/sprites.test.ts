@@ -1,21 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeCanvas } from './hunt_fixtures';
 import { SpriteCache } from './sprites';
-
-class FakeCanvas {
-  cleared = 0;
-  constructor(
-    public width: number,
-    public height: number,
-  ) {}
-  getContext() {
-    return {
-      save() {},
-      restore() {},
-      setTransform() {},
-      clearRect: () => this.cleared++,
-    };
-  }
-}
 
 beforeAll(() => vi.stubGlobal('OffscreenCanvas', FakeCanvas));
 afterAll(() => vi.unstubAllGlobals());
