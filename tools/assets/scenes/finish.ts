@@ -261,7 +261,8 @@ export function develop(near: Pixels, far: Pixels, film: Film, plane: Plane, see
     for (let x = 0; x < W; x++) {
       const i = (y * W + x) * 4;
       const a = 1 - data[i + 3] / 255;
-      const f = (mrow[x] * sunCol[x]) / 255;
+      // The mottle is the ground's own: trees and walls standing on it in the near layer keep their colour.
+      const f = ((1 + (mrow[x] - 1) * a) * sunCol[x]) / 255;
       const q = x * 3;
       let r = (data[i] + frow[q] * a) * f;
       let g = (data[i + 1] + frow[q + 1] * a) * f;
