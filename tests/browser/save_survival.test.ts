@@ -103,7 +103,10 @@ describe('a tab closed mid-session', () => {
       await page.waitForTimeout(300);
     }
     expect(await stored(page, 'shotsFired')).toBe(3);
-    await page.reload();
+    // Back to the app without the field, whose start may roll a find of rounds of its own.
+    const home = new URL(page.url());
+    home.searchParams.delete('field');
+    await page.goto(home.toString());
     await page.waitForSelector('body[data-ready="1"]');
     expect(JSON.parse(await stored(page, 'stock')).soft).toBe(soft - 3);
     expect(await stored(page, 'shotsFired')).toBe(3);
