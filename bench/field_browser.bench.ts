@@ -101,16 +101,25 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
       const gt0 = b.info().gt as number;
       const frame: number[] = [];
       const scene: number[] = [];
+      // The same bot on the same field at real time: what the time scale itself adds to a frame.
+      const real: number[] = [];
+      let realS = 0;
       for (let i = 0; i < 6; i++) {
         frame.push(...b.frames(n / 6, 1 / 60, false));
         scene.push(...b.scene(n / 6));
+        b.speed(1);
+        const g = b.info().gt as number;
+        real.push(...b.frames(n / 6, 1 / 60, false));
+        realS += (b.info().gt as number) - g;
+        b.speed(scale);
       }
       const info = b.info();
       frame.sort((x, y) => x - y);
       scene.sort((x, y) => x - y);
+      real.sort((x, y) => x - y);
       // Where a frame's time goes: the game's own step, and the drawing with the browser's raster.
       const parts = b.split(n, 1 / 60, 8.3);
-      return { frame, scene, scale, gameS: (info.gt as number) - gt0, info, parts };
+      return { frame, scene, real, scale, gameS: (info.gt as number) - gt0 - realS, info, parts };
     },
     [FRAMES] as const,
   );
@@ -127,6 +136,8 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
       `${(r.gameS / r.frame.length).toFixed(3)} s a frame: ${((60 * r.gameS) / r.frame.length).toFixed(1)}x ` +
       `real time at 60 frames a second (${fP95 < 1000 / 60 ? 'frames keep up' : 'frames DO NOT keep up'}); ` +
       `${(r.gameS / busyS).toFixed(0)}x real time unpaced; the bot took ${r.info.taken}, tally ${r.info.tally}`,
+    `DPR ${dpr}: the same bot at 1x in the same run: frame median ${ms(percentile(r.real, 50))}, p95 ` +
+      `${ms(percentile(r.real, 95))}; at ${r.scale}x the p95 is ${(fP95 / percentile(r.real, 95)).toFixed(2)}x that`,
     `DPR ${dpr}: of a frame, the game's step median ${ms(percentile(r.parts.step, 50))}, p95 ` +
       `${ms(percentile(r.parts.step, 95))}; drawing and raster median ${ms(percentile(r.parts.draw, 50))}, p95 ` +
       `${ms(percentile(r.parts.draw, 95))}; bare scene p95 ${ms(percentile(r.scene, 95))}; ` +

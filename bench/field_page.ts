@@ -28,6 +28,8 @@ export interface FieldBench {
    * never runs dry. Returns the scale.
    */
   topSpeed(): number;
+  /** Sets the auto-tester's time scale. */
+  speed(scale: number): void;
   /** Keeps the view zoomed through the scope. */
   scoped(on: boolean): void;
   /** Times drawing the bare scene picture once on the same canvas (ms each, sorted). */
@@ -101,6 +103,9 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
       Game.demoTimeScale = scale;
       view.model._reserve = 2 ** 20;
       return scale;
+    },
+    speed(scale) {
+      Game.demoTimeScale = scale;
     },
     scoped(on) {
       scopedOn = on;

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bandScale, FigureSprites, scaleTolerance, spriteSize, unmirrorPatches } from './world_cache';
+import {
+  bandScale,
+  FigureSprites,
+  scaleTolerance,
+  spriteSize,
+  tiltedBox,
+  unmirrorPatches,
+} from './world_cache';
 import type { Ctx2d } from './sprites';
 
 /** The breathing factor of the view over its period. */
@@ -107,5 +114,21 @@ describe('figure sprites', () => {
     // Too far from the view's size to stand in: the new size is smoothed whole.
     s.frame();
     expect((s.get(img, true, 460, 1150, tol) as unknown as FakeCanvas).width).toBe(460);
+  });
+
+  it('hold a fallen figure turned over in a sprite of its own, sized to the turned box', () => {
+    const s = new FigureSprites();
+    s.frame();
+    const upright = s.get(img, false, 400, 1000, tol) as unknown as FakeCanvas;
+    const fallen = s.get(img, false, 400, 1000, tol, null, [], 0.35) as unknown as FakeCanvas;
+    expect(fallen).not.toBe(upright);
+    // 400 cos + 1000 sin by 400 sin + 1000 cos, a pixel more each side: the turned figure fits.
+    expect([fallen.width, fallen.height]).toEqual([721, 1079]);
+    expect(tiltedBox(400, 1000, 0.35)).toEqual({ bw: 721, bh: 1079 });
+    expect(smoothed.get(fallen)).toBe(1079);
+    // Once made it is only copied, and the upright figure stays its own stand-in.
+    s.frame();
+    expect(s.get(img, false, 400, 1000, tol, null, [], 0.35)).toBe(fallen as unknown as OffscreenCanvas);
+    expect(s.get(img, false, 402, 1005, tol)).toBe(upright as unknown as OffscreenCanvas);
   });
 });

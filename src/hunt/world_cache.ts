@@ -61,8 +61,11 @@ export interface View {
 interface FigureSprite {
   canvas: AnyCanvas;
   ctx: Ctx2d;
+  /** The figure's size, and the canvas's (larger when the figure is turned). */
   dw: number;
   dh: number;
+  cw: number;
+  ch: number;
   pixels: number;
   /** Rows smoothed so far; the sprite is shown once they reach its height. */
   rows: number;
@@ -107,15 +110,16 @@ export class FigureSprites {
     tol: number,
     zone: CanvasImageSource | null = null,
     patches: readonly PatchRect[] = [],
+    tilt = 0,
   ): AnyCanvas | null {
-    const base = `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}`;
+    const base = `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}|${tilt}`;
     const key = `${base}|${dw}x${dh}`;
     let sprite = this.map.get(key);
     if (sprite === null) return null;
     if (sprite) {
       this.map.delete(key);
       this.map.set(key, sprite);
-      if (sprite.rows >= sprite.dh) return sprite.canvas;
+      if (sprite.rows >= sprite.ch) return sprite.canvas;
     }
     const oldKey = this.newest.get(base) ?? '';
     const old = this.map.get(oldKey);
@@ -124,12 +128,12 @@ export class FigureSprites {
       this.map.delete(oldKey);
       this.map.set(oldKey, standIn);
     }
-    sprite ??= this.start(key, img, mirrored, dw, dh, zone, patches);
+    sprite ??= this.start(key, img, mirrored, dw, dh, zone, patches, tilt);
     if (!sprite) return null;
     // Nothing to stand in: smoothed whole, now.
-    const rows = standIn ? Math.floor(Math.max(0, this.allowance) / dw) : sprite.dh;
-    if (rows > 0) this.strip(sprite, Math.min(sprite.dh, sprite.rows + rows));
-    if (sprite.rows < sprite.dh) return standIn?.canvas ?? null;
+    const rows = standIn ? Math.floor(Math.max(0, this.allowance) / sprite.cw) : sprite.ch;
+    if (rows > 0) this.strip(sprite, Math.min(sprite.ch, sprite.rows + rows));
+    if (sprite.rows < sprite.ch) return standIn?.canvas ?? null;
     this.builds++;
     this.newest.set(base, key);
     this.evict(key);
@@ -150,30 +154,36 @@ export class FigureSprites {
     dh: number,
     zone: CanvasImageSource | null,
     patches: readonly PatchRect[],
+    tilt: number,
   ): FigureSprite | null {
-    const canvas = makeCanvas(dw, dh);
+    const { bw, bh } = tiltedBox(dw, dh, tilt);
+    const canvas = makeCanvas(bw, bh);
     const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
     if (!canvas || !ctx) {
       this.map.set(key, null);
       return null;
     }
     const paint = (c: Ctx2d) => {
-      if (mirrored) c.setTransform(-1, 0, 0, 1, dw, 0);
-      c.drawImage(img, 0, 0, dw, dh);
+      // About the figure's centre: turned over when it is dead, then mirrored.
+      const cos = Math.cos(tilt);
+      const sin = Math.sin(tilt);
+      const m = mirrored ? -1 : 1;
+      c.setTransform(m * cos, m * sin, -sin, cos, bw / 2, bh / 2);
+      c.drawImage(img, -dw / 2, -dh / 2, dw, dh);
       if (mirrored && patches.length > 0) {
         c.save();
-        c.setTransform(1, 0, 0, 1, 0, 0);
-        unmirrorPatches(c, img, patches, 0, 0, dw, dh);
+        c.setTransform(cos, sin, -sin, cos, bw / 2, bh / 2);
+        unmirrorPatches(c, img, patches, -dw / 2, -dh / 2, dw, dh);
         c.restore();
       }
       if (zone) {
         // The zone picture's flat colours, blocky as painted: no smoothing.
         c.globalAlpha = 0.55;
         c.imageSmoothingEnabled = false;
-        c.drawImage(zone, 0, 0, dw, dh);
+        c.drawImage(zone, -dw / 2, -dh / 2, dw, dh);
       }
     };
-    const sprite: FigureSprite = { canvas, ctx, dw, dh, pixels: dw * dh, rows: 0, paint };
+    const sprite: FigureSprite = { canvas, ctx, dw, dh, cw: bw, ch: bh, pixels: bw * bh, rows: 0, paint };
     this.map.set(key, sprite);
     this.pixels += sprite.pixels;
     return sprite;
@@ -183,14 +193,14 @@ export class FigureSprites {
   private strip(s: FigureSprite, to: number): void {
     const c = s.ctx;
     c.save();
-    if (s.rows > 0 || to < s.dh) {
+    if (s.rows > 0 || to < s.ch) {
       c.beginPath();
-      c.rect(0, s.rows, s.dw, to - s.rows);
+      c.rect(0, s.rows, s.cw, to - s.rows);
       c.clip();
     }
     s.paint(c);
     c.restore();
-    this.allowance -= s.dw * (to - s.rows);
+    this.allowance -= s.cw * (to - s.rows);
     s.rows = to;
   }
 
@@ -202,6 +212,18 @@ export class FigureSprites {
       if (old) this.pixels -= old.pixels;
     }
   }
+}
+
+/**
+ * The box a figure of dw × dh device pixels needs when turned by `tilt` radians about its centre;
+ * upright, the figure's own box.
+ */
+export function tiltedBox(dw: number, dh: number, tilt: number): { bw: number; bh: number } {
+  if (tilt === 0) return { bw: dw, bh: dh };
+  const c = Math.abs(Math.cos(tilt));
+  const s = Math.abs(Math.sin(tilt));
+  // A pixel more on each side for the smoothed edge.
+  return { bw: Math.ceil(dw * c + dh * s) + 2, bh: Math.ceil(dw * s + dh * c) + 2 };
 }
 
 const sourceSize = (img: CanvasImageSource): [number, number] => {

@@ -9,6 +9,7 @@ import {
   FigureSprites,
   scaleTolerance,
   spriteSize,
+  tiltedBox,
   unmirrorPatches,
   type DeviceXf,
   type View,
@@ -95,7 +96,10 @@ export function paintWorld(
   ctx.restore();
 }
 
-/** An upright figure copied from its sprite at whole device pixels; false when there is none. */
+/**
+ * A figure copied from its sprite at whole device pixels (a dead one from a sprite of it turned
+ * over, since a turned copy costs a software canvas several plain ones); false when there is none.
+ */
 function paintFigureSprite(
   ctx: Ctx,
   t: FigureView,
@@ -107,15 +111,37 @@ function paintFigureSprite(
 ): boolean {
   const { left, top, width: w, height: h } = t.base;
   const { dw, dh } = spriteSize(w, h, f.worldScale, f.zoom, f.dpr);
+  const { bw, bh } = tiltedBox(dw, dh, t.tilt);
   // A figure larger than the field (close up through a strong scope) is mostly off the canvas:
   // drawn straight, only its visible part is paid for, and no sprite of that size is held.
-  if (dw * dh > ctx.canvas.width * ctx.canvas.height) return false;
-  const sprite = sprites.get(img, t.mirrored, dw, dh, scaleTolerance(f.dpr), zone, letterPatches(t.asset));
+  if (bw * bh > ctx.canvas.width * ctx.canvas.height) return false;
+  const sprite = sprites.get(
+    img,
+    t.mirrored,
+    dw,
+    dh,
+    scaleTolerance(f.dpr),
+    zone,
+    letterPatches(t.asset),
+    t.tilt,
+  );
   if (!sprite) return false;
-  const x0 = Math.round(xf.k * left + xf.ox);
-  const y0 = Math.round(xf.k * top + xf.oy);
-  const x1 = Math.round(xf.k * (left + w) + xf.ox);
-  const y1 = Math.round(xf.k * (top + h) + xf.oy);
+  let x0: number, y0: number, x1: number, y1: number;
+  if (t.tilt === 0) {
+    x0 = Math.round(xf.k * left + xf.ox);
+    y0 = Math.round(xf.k * top + xf.oy);
+    x1 = Math.round(xf.k * (left + w) + xf.ox);
+    y1 = Math.round(xf.k * (top + h) + xf.oy);
+  } else {
+    // The turned box about the figure's centre, at the view's scale of the moment.
+    const q = (xf.k * w) / dw;
+    const cx = xf.k * (left + w / 2) + xf.ox;
+    const cy = xf.k * (top + h / 2) + xf.oy;
+    x0 = Math.round(cx - (q * bw) / 2);
+    y0 = Math.round(cy - (q * bh) / 2);
+    x1 = Math.round(cx + (q * bw) / 2);
+    y1 = Math.round(cy + (q * bh) / 2);
+  }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = clamp(t.opacity, 0, 1);
@@ -141,11 +167,7 @@ function paintFigure(
   const overlay = typeof zone === 'string' ? null : zone;
   // The zone overlay goes into the sprite too: one copy per figure instead of two.
   const copied =
-    typeof img !== 'string' &&
-    t.tilt === 0 &&
-    sprites &&
-    xf &&
-    paintFigureSprite(ctx, t, img, overlay, f, sprites, xf);
+    typeof img !== 'string' && sprites && xf && paintFigureSprite(ctx, t, img, overlay, f, sprites, xf);
   if (copied) return;
   ctx.save();
   ctx.globalAlpha = clamp(t.opacity, 0, 1);

@@ -25,6 +25,10 @@ const SCRIPT = `(async () => {
   p.set({ zoomed: true });
   p.play(30);
   out.scoped = p.compare();
+  // Fallen figures are drawn turned over, from sprites of their own.
+  p.fell();
+  out.fallen = p.compare();
+  p.play(1);
   const before = p.counts();
   // A pan through the scope smooths only the tiles that come into view.
   p.play(40, { dx: 6, dy: 1 });
@@ -93,7 +97,7 @@ const FAR: Record<number, number> = { 1: 0.009, 2: 0.005 };
 describe('world layers', () => {
   it.each([1, 2])('match the direct drawing at device pixel ratio %i', async (dpr) => {
     const r = await run(dpr);
-    for (const state of ['day', 'scoped', 'pan', 'fastPan', 'night', 'thermal', 'zones']) {
+    for (const state of ['day', 'scoped', 'fallen', 'pan', 'fastPan', 'night', 'thermal', 'zones']) {
       const d = r[state] as LayerDiff;
       save(`layers_${state}_dpr${dpr}`, d.layered);
       // Unsmoothed copies of smoothed layers differ by a level or two here and there; a layer two

@@ -21,6 +21,8 @@ export interface WorldLayersPage {
   /** Plays `n` frames; `aim` moves the aim by (dx, dy) each frame. */
   play(n: number, aim?: { dx: number; dy: number }): void;
   set(state: { zoomed?: boolean; vision?: number; zones?: boolean; scopeZoom?: number }): void;
+  /** Shoots every figure dead where it stands, half a second into its fall. */
+  fell(): void;
   compare(): LayerDiff;
   counts(): { wholeBuilds: number; tiles: number; figureBuilds: number };
 }
@@ -63,6 +65,12 @@ export function createWorldLayersPage(id: string, width: number, height: number)
       }
       if (state.zones !== undefined) Game.zoneOverlay = state.zones;
       if (state.scopeZoom !== undefined) Game.scopeZoom = state.scopeZoom;
+    },
+    fell() {
+      for (const t of m._targets) {
+        t.dead = true;
+        t.deadT = 0.5;
+      }
     },
     compare() {
       view.caches.layered = true;
