@@ -77,24 +77,48 @@ export function tufts(g: GroundCtx, n: number, c: string, tall: number, t0 = 0, 
 
 /** Small stones with a lit top and a shadow. */
 export function stones(g: GroundCtx, n: number, c: string, size: number, t0 = 0, t1 = 1): string {
+  return stoneSlices(g, n, c, size, t0, t1, 1)[0]?.svg ?? '';
+}
+
+/**
+ * The same stones as `stones`, from the same draws, in `slices` bands of depth, each with the depth
+ * of its middle: set among rows of trees, a stone then lies behind the trunks nearer than it.
+ */
+export function stoneSlices(
+  g: GroundCtx,
+  n: number,
+  c: string,
+  size: number,
+  t0: number,
+  t1: number,
+  slices: number,
+): { t: number; svg: string }[] {
   const { rng, L } = g;
-  let sh = '';
-  let body = '';
-  let lit = '';
+  const sh: string[] = Array.from({ length: slices }, () => '');
+  const body = [...sh];
+  const lit = [...sh];
   for (let i = 0; i < n; i++) {
     const t = t0 + (t1 - t0) * rng.next() ** 0.7;
+    const k = Math.min(slices - 1, Math.max(0, Math.floor(((t - t0) / (t1 - t0 || 1)) * slices)));
     const x = rng.range(0, SCENE_W);
     const y = g.yAt(x, t);
     const r = size * g.scaleAt(x, y) * rng.range(0.4, 1.4);
-    sh += blobPath(x - L.side * r * 0.5, y + r * 0.1, r * 1.3, r * 0.35, 6, 0.2, rng.next);
-    body += blobPath(x, y - r * 0.35, r, r * 0.6, 7, 0.3, rng.next);
-    lit += blobPath(x + L.side * r * 0.25, y - r * 0.55, r * 0.55, r * 0.3, 6, 0.3, rng.next);
+    sh[k] += blobPath(x - L.side * r * 0.5, y + r * 0.1, r * 1.3, r * 0.35, 6, 0.2, rng.next);
+    body[k] += blobPath(x, y - r * 0.35, r, r * 0.6, 7, 0.3, rng.next);
+    lit[k] += blobPath(x + L.side * r * 0.25, y - r * 0.55, r * 0.55, r * 0.3, 6, 0.3, rng.next);
   }
-  return (
-    `<path d="${sh}" fill="#000" opacity="${(0.15 + L.shade * 0.2).toFixed(2)}"/>` +
-    `<path d="${body}" fill="${c}"/>` +
-    `<path d="${lit}" fill="${blend(lighten(c, 0.25), L.key, 0.2)}" opacity="0.7"/>`
-  );
+  const out: { t: number; svg: string }[] = [];
+  for (let k = 0; k < slices; k++) {
+    if (slices > 1 && body[k] === '') continue;
+    out.push({
+      t: t0 + ((t1 - t0) * (k + 0.5)) / slices,
+      svg:
+        `<path d="${sh[k]}" fill="#000" opacity="${(0.15 + L.shade * 0.2).toFixed(2)}"/>` +
+        `<path d="${body[k]}" fill="${c}"/>` +
+        `<path d="${lit[k]}" fill="${blend(lighten(c, 0.25), L.key, 0.2)}" opacity="0.7"/>`,
+    });
+  }
+  return out;
 }
 
 /** Water that mirrors the sky. */

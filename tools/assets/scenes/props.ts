@@ -7,7 +7,7 @@ import { building } from './builds';
 import { tree } from './flora';
 import { SCENE_H, SCENE_W } from './frame';
 import type { GroundCtx } from './ground';
-import { puddles, stones, tufts } from './ground';
+import { puddles, stoneSlices, tufts } from './ground';
 import type { Prop } from './looks';
 import { blobPath, fx, poly } from './paint';
 
@@ -450,6 +450,9 @@ function stoneWall(g: PropCtx, t: number, x0: number, x1: number): string {
 }
 
 /** The ground props of a scene, sorted far to near. */
+/** Depth bands of a field of stones among the rows of trees. */
+const STONE_SLICES = 12;
+
 export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { items: Item[]; air: string } {
   const { rng, L } = g;
   const items: Item[] = [];
@@ -540,13 +543,13 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
               `<path d="${bars}" stroke="#2e2822" stroke-width="${fx(Math.max(0.8, 2 * q.s))}" fill="none"/>`,
           });
         }
-        items.push({ t: 0.5, svg: stones(g, 200, '#8a8274', 6, 0, 1) });
+        items.push(...stoneSlices(g, 200, '#8a8274', 6, 0, 1, STONE_SLICES));
         break;
       case 'rocks':
-        items.push({ t: 0.4, svg: stones(g, 90, darken(g.groundC, 0.1), 10) });
+        items.push(...stoneSlices(g, 90, darken(g.groundC, 0.1), 10, 0, 1, STONE_SLICES));
         break;
       case 'boulders':
-        items.push({ t: 0.45, svg: stones(g, 16, darken(g.groundC, 0.05), 34, 0, 0.9) });
+        items.push(...stoneSlices(g, 16, darken(g.groundC, 0.05), 34, 0, 0.9, STONE_SLICES));
         break;
       case 'tufts':
         items.push({ t: 0.5, svg: tufts(g, 300, darken(g.groundC, 0.05), 20) });
