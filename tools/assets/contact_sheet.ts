@@ -2,7 +2,8 @@
 // its basename and display name, the scenes as thumbnails, and the other pictures of the pack.
 // Usage: npm run assets:sheet [-- out.png]
 
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
 import { Regions, figureBasename, invasiveFor, speciesName } from '../../src/game/catalogue';
 import { allFigurePictures } from '../../src/hunt/field_tables';
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
   const out = process.argv[2] ?? `${ROOT}/.cache/contact_sheet.png`;
   const manifest = readManifest();
   if (!manifest) throw new Error('no pack: run npm run assets first');
+  // A fresh clone has no .cache/ yet, and sharp will not make the folder it writes into.
+  mkdirSync(dirname(out), { recursive: true });
   const figures = allFigurePictures();
   const scenes = Regions.map((r) => r.sceneAsset);
   const known = new Set([...figures, ...figures.map(zonePath), ...scenes]);
