@@ -17,8 +17,16 @@ import { Avatars, Optics, Regions, Rifles } from '../../../src/game/catalogue';
 import { allSoundFiles } from '../../../src/sfx/sound_files';
 import type { AssetJob } from '../family';
 import { partTwoFamilies } from '../part_two';
-import { CEILING_DB, TARGET_DB, VOICE_TARGET_DB } from './sound';
-import { butter4, clipLevels, decodeClip } from './sound_levels';
+import { CEILING_DB, SHOT_AIMS, TARGET_DB, VOICE_RATE, VOICE_TARGET_DB } from './sound';
+import {
+  bandEnergy,
+  butter4,
+  clipLevels,
+  correlation,
+  decodeClip,
+  shotEnvelope,
+  shotLevels,
+} from './sound_levels';
 import { PUBLIC_DIR, writeFamilies } from './write';
 
 const PUBLIC = PUBLIC_DIR;
@@ -241,6 +249,32 @@ describe('sounds', () => {
       lengths.add(samples.length);
     }
     expect(lengths.size).toBe(shots.length);
+  });
+
+  it('gives each shot a crack over its body, bright but phone-borne, and the three shots shapes of their own', async () => {
+    const envelopes: number[][] = [];
+    for (const shot of shots) {
+      const { samples, rate } = await decode(shot);
+      const s = shotLevels(samples, rate);
+      expect(s.onsetOverDb, shot).toBeGreaterThanOrEqual(SHOT_AIMS.onsetOverDb);
+      expect(s.crackShare, shot).toBeGreaterThanOrEqual(SHOT_AIMS.crackShare);
+      expect(s.above300, shot).toBeGreaterThanOrEqual(SHOT_AIMS.above300);
+      envelopes.push(shotEnvelope(samples, rate));
+    }
+    for (let i = 0; i < envelopes.length; i++)
+      for (let j = i + 1; j < envelopes.length; j++)
+        expect(correlation(envelopes[i], envelopes[j]), `${shots[i]} ~ ${shots[j]}`).toBeLessThan(
+          SHOT_AIMS.envelopeCorrelation,
+        );
+  });
+
+  it('packs the radio line at full rate, with the squelch reaching above the voice band', async () => {
+    const { samples, rate } = await decode(voice);
+    expect(rate).toBeGreaterThanOrEqual(VOICE_RATE);
+    expect(bandEnergy(samples, 6000, 12000, rate)).toBeGreaterThan(0);
+    expect(
+      10 * Math.log10(bandEnergy(samples, 300, 3400, rate) / bandEnergy(samples, 4000, 12000, rate)),
+    ).toBeGreaterThan(10);
   });
 });
 

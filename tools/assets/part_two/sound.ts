@@ -128,37 +128,106 @@ function convolve(dry: Buf, ir: Buf): Buf {
 // Lead-in before the first transient, so the fade-in never touches it.
 const LEAD = secs(0.002);
 
+/** How one rifle shot is put together: the timing and tone of each layer and the place it echoes in. */
+export interface ShotVoice {
+  seed: string;
+  /** The bullet's crack: band (Hz), decay (s) and energy against the blast (dB, + is louder). */
+  crack: { lo: number; hi: number; tau: number; db: number };
+  /** The muzzle blast: how long after the crack it arrives (s), its band (Hz) and decay (s). */
+  blast: { delay: number; lo: number; hi: number; tau: number };
+  /** Start frequency of the low thump (Hz). */
+  thump: number;
+  /** How hard the dry shot is driven into saturation. */
+  drive: number;
+  /** Discrete reflections: delay (s), level under the dry shot (dB), low-pass (Hz). */
+  slaps: readonly (readonly [number, number, number])[];
+  /** The land's diffuse echo: pre-delay and length (s), low-pass (Hz), energy under the dry shot (dB). */
+  tail: { pre: number; len: number; lp: number; db: number };
+}
+
 /**
- * A rifle shot in layers: a crack of bright noise, the muzzle blast in the mid-range, a low thump kept well
- * under both, and the land's echo from a decaying-noise impulse response.
+ * A rifle shot in layers: the crack of bright noise, the muzzle blast in the mid-range after it, a low thump
+ * kept under both, the dry sum driven flat so its first milliseconds carry the loudness, then the place's
+ * reflections and its diffuse echo from a decaying-noise impulse response.
  */
-function gunshot(seed: string, pitch: number, tail: number): Buf {
-  const rnd = rngFor(seed);
-  const dryLen = secs(0.09);
-  // crack: about 3 ms of supersonic snap, 2–8 kHz
-  const crack = band(dryLen, 0, rnd, 2000 * pitch, 8000, 0.0002, 0.0012, 0.0035);
-  // body: the blast, 60 ms band-passed to 400–1500 Hz
-  const body = band(dryLen, 0, rnd, 400 * pitch, 1500 * pitch, 0.0015, 0.018, 0.06);
-  under(crack, body, 2);
-  // thump: low and short, 9 dB under the body so a phone loses little
-  const low = under(thump(dryLen, 0, 150 * pitch, 85 * pitch, 0.025, 0.03, 1), body, 9);
+export function gunshot(v: ShotVoice): Buf {
+  const rnd = rngFor(v.seed);
+  const dryLen = secs(0.12);
+  const at = secs(v.blast.delay);
+  const crack = band(dryLen, 0, rnd, v.crack.lo, v.crack.hi, 0.0001, v.crack.tau, 0.006);
+  const blast = band(dryLen, at, rnd, v.blast.lo, v.blast.hi, 0.0006, v.blast.tau, 0.1);
+  under(crack, blast, -v.crack.db);
+  const low = under(thump(dryLen, at, v.thump, v.thump * 0.6, 0.02, 0.025, 1), blast, 9);
   const dry = new Float32Array(dryLen);
   addInto(dry, crack);
-  addInto(dry, body);
+  addInto(dry, blast);
   addInto(dry, low);
-  // echo: pre-delayed noise decaying 60 dB over the tail, darker than the shot
-  const irLen = secs(0.85 * tail);
-  const pre = secs(0.03 * tail);
+  // a driven front end flattens the peaks, so the onset is dense rather than one spike the limiter would cut
+  let peak = 0;
+  for (const x of dry) peak = Math.max(peak, Math.abs(x));
+  for (let i = 0; i < dryLen; i++) dry[i] = Math.tanh((dry[i] / peak) * v.drive) / Math.tanh(v.drive);
+  const irLen = secs(v.tail.len);
+  const pre = secs(v.tail.pre);
   const ir = noise(irLen, rnd);
-  for (let i = 0; i < irLen; i++) ir[i] = i < pre ? 0 : ir[i] * Math.exp((-6.9 * (i - pre)) / (irLen - pre));
+  // the echo swells in over 25 ms, as the land's reflections arrive one after another, then dies 60 dB
+  const swell = secs(0.025);
+  for (let i = 0; i < irLen; i++)
+    ir[i] =
+      i < pre ? 0 : ir[i] * Math.min(1, (i - pre) / swell) * Math.exp((-6.9 * (i - pre)) / (irLen - pre));
   butter4(ir, 'hp', 300);
-  butter4(ir, 'lp', 3500 * pitch);
-  const wet = under(convolve(dry, ir), dry, 4);
+  butter4(ir, 'lp', v.tail.lp);
+  const wet = under(convolve(dry, ir), dry, v.tail.db);
+  for (const [delay, db, lp] of v.slaps) {
+    const slap = under(butter4(butter4(Float32Array.from(dry), 'lp', lp), 'hp', 250), dry, db);
+    addInto(wet, slap, secs(delay));
+  }
   const out = new Float32Array(LEAD + wet.length + secs(0.02));
   addInto(out, dry, LEAD);
   addInto(out, wet, LEAD);
   return out;
 }
+
+/** What every gunshot must measure: a crack that stands out of its body, bright, still carried by a phone. */
+export const SHOT_AIMS = {
+  onsetOverDb: 8,
+  crackShare: 0.1,
+  above300: 0.5,
+  envelopeCorrelation: 0.9,
+} as const;
+
+/** Three rifles in three places: open ground, a wall close by, a valley that answers twice. */
+export const SHOT_VOICES: Record<string, ShotVoice> = {
+  'shot.wav': {
+    seed: 'shot',
+    crack: { lo: 3000, hi: 12000, tau: 0.002, db: 4 },
+    blast: { delay: 0, lo: 450, hi: 2600, tau: 0.009 },
+    thump: 150,
+    drive: 3,
+    slaps: [],
+    tail: { pre: 0.07, len: 0.85, lp: 5000, db: 8 },
+  },
+  'shot2.wav': {
+    seed: 'shot2',
+    crack: { lo: 3500, hi: 13000, tau: 0.0009, db: 2 },
+    blast: { delay: 0.002, lo: 550, hi: 2800, tau: 0.01 },
+    thump: 165,
+    drive: 4,
+    slaps: [[0.075, 5, 5000]],
+    tail: { pre: 0.04, len: 0.95, lp: 4200, db: 7 },
+  },
+  'shot3.wav': {
+    seed: 'shot3',
+    crack: { lo: 2800, hi: 11000, tau: 0.0025, db: 3 },
+    blast: { delay: 0.005, lo: 350, hi: 1800, tau: 0.016 },
+    thump: 130,
+    drive: 2.5,
+    slaps: [
+      [0.16, 8, 2600],
+      [0.36, 11, 2000],
+    ],
+    tail: { pre: 0.1, len: 1, lp: 2600, db: 10 },
+  },
+};
 
 function dryFire(): Buf {
   const rnd = rngFor('dryfire');
@@ -337,30 +406,105 @@ function speaker(): Speaker {
   }
 }
 
-/** Speaks the line offline, then colours it like a field radio: band-limited, lightly driven. */
+/** Whole-number rate change by windowed-sinc interpolation, so the line's own band comes through clean. */
+export function upsample(x: Buf, factor: number): Buf {
+  const taps = 24;
+  const out = new Float32Array(x.length * factor);
+  for (let o = 0; o < out.length; o++) {
+    const t = o / factor;
+    const c = Math.floor(t);
+    let acc = 0;
+    for (let k = c - taps + 1; k <= c + taps; k++) {
+      if (k < 0 || k >= x.length) continue;
+      const d = t - k;
+      const sinc = d === 0 ? 1 : Math.sin(Math.PI * d * 0.95) / (Math.PI * d);
+      const w = 0.42 + 0.5 * Math.cos((Math.PI * d) / taps) + 0.08 * Math.cos((2 * Math.PI * d) / taps);
+      acc += x[k] * sinc * 0.95 * w;
+    }
+    out[o] = acc;
+  }
+  return out;
+}
+
+/** A slow unsteady delay, so the synthetic voice's pitch wanders by half a per cent as a speaker's does. */
+function waver(x: Buf, rate: number, rnd: () => number): Buf {
+  const p1 = rnd() * 2 * Math.PI;
+  const p2 = rnd() * 2 * Math.PI;
+  const depth = rate * 0.00018;
+  const out = new Float32Array(x.length);
+  for (let i = 0; i < x.length; i++) {
+    const t = i / rate;
+    const at =
+      i -
+      depth * (1.2 + Math.sin(2 * Math.PI * 4.3 * t + p1) * 0.7 + Math.sin(2 * Math.PI * 7.1 * t + p2) * 0.5);
+    const k = Math.floor(at);
+    const f = at - k;
+    out[i] = k >= 0 && k + 1 < x.length ? x[k] * (1 - f) + x[k + 1] * f : 0;
+  }
+  return out;
+}
+
+/** Rate of the packed voice line. */
+export const VOICE_RATE = 44100;
+
+/**
+ * Speaks the line offline, then puts it through a field radio: the key clicks and the squelch opens, the
+ * voice comes band-limited and hard-driven with a nasal presence and the carrier's hiss under it, and the
+ * squelch tail closes the transmission.
+ */
 export function voiceLine(): { samples: Buf; rate: number } {
   const raw = speaker().speak(VOICE_TEXT, {
     rawdata: 'buffer',
     speed: 150,
-    pitch: 32,
+    pitch: 30,
     amplitude: 120,
     wordgap: 2,
+    variant: 'm3',
   });
-  const { samples, rate } = readWav(raw);
-  // trim silence at both ends
+  const spoken = readWav(raw);
+  const src = spoken.samples;
   let a = 0;
-  let b = samples.length - 1;
-  while (a < b && Math.abs(samples[a]) < 0.01) a++;
-  while (b > a && Math.abs(samples[b]) < 0.01) b--;
-  const pad = Math.round(rate * 0.06);
-  const y = new Float32Array(b - a + 1 + pad * 2);
-  y.set(samples.subarray(a, b + 1), pad);
-  biquad(y, 'hp', 320, 0.707, rate);
-  biquad(y, 'lp', 3200, 0.707, rate);
-  for (let i = 0; i < y.length; i++) y[i] = Math.tanh(y[i] * 2.2);
-  // squelch at the key-up
+  let b = src.length - 1;
+  while (a < b && Math.abs(src[a]) < 0.01) a++;
+  while (b > a && Math.abs(src[b]) < 0.01) b--;
+  const rate = VOICE_RATE;
+  const sec = (t: number): number => Math.round(t * rate);
   const rnd = rngFor('voice');
-  for (let i = 0; i < Math.round(rate * 0.03); i++) y[i] += (rnd() * 2 - 1) * 0.08 * (1 - i / (rate * 0.03));
+  const speech = waver(upsample(src.subarray(a, b + 1), Math.round(rate / spoken.rate)), rate, rnd);
+  const open = sec(0.09);
+  const close = sec(0.16);
+  const n = open + speech.length + close;
+  const y = new Float32Array(n);
+  y.set(speech, open);
+  butter4(y, 'hp', 300, rate);
+  butter4(y, 'lp', 3400, rate);
+  // the small speaker's nasal peak, then the transmitter's clipper
+  const presence = biquad(Float32Array.from(y), 'bp', 1900, 1.4, rate);
+  let peak = 0;
+  for (let i = 0; i < n; i++) {
+    y[i] += presence[i] * 1.6;
+    peak = Math.max(peak, Math.abs(y[i]));
+  }
+  for (let i = 0; i < n; i++) y[i] = Math.tanh((y[i] / (peak || 1)) * 4) * 0.8;
+  butter4(y, 'lp', 3600, rate);
+  // carrier hiss while the key is held, squelch bursts when it opens and closes
+  const hiss = band(n, 0, rnd, 500, 7000, 0, Infinity);
+  let hp = 0;
+  for (const v of hiss) hp = Math.max(hp, Math.abs(v));
+  const keyed = (i: number): number => Math.min(1, i / sec(0.004), (n - close - i) / sec(0.004) + 1);
+  for (let i = 0; i < n; i++) {
+    const t = i - open;
+    let g = Math.max(0, keyed(i)) * 0.035;
+    // opening burst: the receiver's noise until the carrier quiets it
+    if (i < open)
+      g = 0.22 * Math.min(1, i / sec(0.003)) * (i < sec(0.05) ? 1 : Math.exp(-(i - sec(0.05)) / sec(0.012)));
+    // closing tail: the carrier drops and the squelch lets the noise through for a moment
+    const after = t - speech.length - sec(0.03);
+    if (after >= 0) g = 0.3 * Math.min(1, after / sec(0.002)) * Math.max(0, 1 - after / sec(0.11)) ** 1.5;
+    y[i] += (hiss[i] / (hp || 1)) * g;
+  }
+  // the key's click at the start
+  addInto(y, click(n, sec(0.002), rnd, [2100, 3600], 0.004, 0.25));
   return { samples: normalise(y, VOICE_TARGET_DB, rate, VOICE_CEILING_DB), rate };
 }
 
@@ -376,16 +520,15 @@ export async function mp3(x: Buf, rate: number, kbps = 48): Promise<Buffer> {
 
 /** Clip makers by file name; every file of the sound table has one. */
 export const soundMakers: Record<string, () => Promise<Buffer>> = {
-  // three rifles a few per cent apart in pitch and in the length of their echo
-  'shot.wav': async () => wav(normalise(gunshot('shot', 1, 1))),
-  'shot2.wav': async () => wav(normalise(gunshot('shot2', 0.96, 1.06))),
-  'shot3.wav': async () => wav(normalise(gunshot('shot3', 1.04, 0.94))),
+  ...Object.fromEntries(
+    Object.entries(SHOT_VOICES).map(([file, v]) => [file, async () => wav(normalise(gunshot(v)))]),
+  ),
   'dryfire.wav': async () => wav(normalise(dryFire())),
   'reload.wav': async () => wav(normalise(reload())),
   'wounded.wav': async () => wav(normalise(impact('wounded', false))),
   'death.wav': async () => wav(normalise(impact('death', true))),
   'vorsk_line.mp3': async () => {
     const v = voiceLine();
-    return mp3(v.samples, v.rate);
+    return mp3(v.samples, v.rate, 64);
   },
 };

@@ -149,3 +149,73 @@ export async function decodeClip(
     d.free();
   }
 }
+
+/** Energy of the clip between two frequencies, through fourth-order high- and low-passes. */
+export function bandEnergy(x: ArrayLike<number>, lo: number, hi: number, rate = RATE): number {
+  return energy(butter4(butter4(Float32Array.from(x), 'hp', lo, rate), 'lp', hi, rate));
+}
+
+/** First sample within 30 dB of the clip's peak: where the sound starts. */
+export function onsetAt(x: ArrayLike<number>): number {
+  let m = 0;
+  for (let i = 0; i < x.length; i++) m = Math.max(m, Math.abs(x[i]));
+  const gate = m * 10 ** (-30 / 20);
+  for (let i = 0; i < x.length; i++) if (Math.abs(x[i]) >= gate) return i;
+  return 0;
+}
+
+/** RMS level in dB of the samples from `from` to `to` seconds after the onset. */
+function windowDb(x: ArrayLike<number>, start: number, from: number, to: number, rate: number): number {
+  const a = Math.min(x.length, start + Math.round(from * rate));
+  const b = Math.min(x.length, start + Math.round(to * rate));
+  let e = 0;
+  for (let i = a; i < b; i++) e += x[i] * x[i];
+  return db(e / Math.max(1, b - a));
+}
+
+/** RMS envelope in 5 ms frames over the first half second after the onset, for comparing shots. */
+export function shotEnvelope(x: ArrayLike<number>, rate = RATE): number[] {
+  const start = onsetAt(x);
+  const frame = Math.round(rate * 0.005);
+  const out: number[] = [];
+  for (let s = start; out.length < 100; s += frame) {
+    let e = 0;
+    for (let i = s; i < Math.min(x.length, s + frame); i++) e += x[i] * x[i];
+    out.push(Math.sqrt(e / frame));
+  }
+  return out;
+}
+
+/** Pearson correlation of two equal-length series. */
+export function correlation(a: readonly number[], b: readonly number[]): number {
+  const n = Math.min(a.length, b.length);
+  const ma = a.slice(0, n).reduce((s, v) => s + v, 0) / n;
+  const mb = b.slice(0, n).reduce((s, v) => s + v, 0) / n;
+  let ab = 0,
+    aa = 0,
+    bb = 0;
+  for (let i = 0; i < n; i++) {
+    ab += (a[i] - ma) * (b[i] - mb);
+    aa += (a[i] - ma) ** 2;
+    bb += (b[i] - mb) ** 2;
+  }
+  return ab / Math.sqrt(aa * bb || 1e-24);
+}
+
+export interface ShotLevels {
+  /** RMS of the first 12 ms over the RMS of the 10 ms around 50 ms after the onset (dB). */
+  onsetOverDb: number;
+  /** Share of the energy between 4 and 10 kHz: the crack. */
+  crackShare: number;
+  /** Share of the energy above 300 Hz. */
+  above300: number;
+}
+
+export function shotLevels(x: ArrayLike<number>, rate = RATE): ShotLevels {
+  const start = onsetAt(x);
+  return {
+    onsetOverDb: windowDb(x, start, 0, 0.012, rate) - windowDb(x, start, 0.045, 0.055, rate),
+    crackShare: bandEnergy(x, 4000, 10000, rate) / (energy(x) || 1e-12),
+    above300: clipLevels(x, rate).above300,
+  };
+}
