@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { regionById } from '../../src/game/catalogue';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, waitForField, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -192,7 +192,7 @@ describe('gear screen', () => {
     await shot(page, 'gear_field_844x390');
     // The field takes the loadout's place: leaving it goes back to the home screen.
     await page.locator('.gear-start').click();
-    await page.waitForSelector('[data-testid="field"]');
+    await waitForField(page);
     expect(await page.locator('[data-testid="gear-screen"]').count()).toBe(0);
     expect(await page.locator('.page').count()).toBe(2);
     await page.context().close();

@@ -1,5 +1,5 @@
 // Starts Debian's Chromium for a browser test file, against the shared dev server or one of its own.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -33,22 +33,95 @@ async function sharedUrl(): Promise<string | undefined> {
   return inject('vorskUrl');
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Switches for shaking out races and calendar faults, off by default:
+ * BROWSER_CPU_SLOWDOWN=4 throttles every page's CPU as a slow phone would be;
+ * BROWSER_CLOCK_AHEAD_DAYS=365 starts every page's clock that many days after the real date, so a
+ * test that leans on today's date without setting the page clock itself shows up.
+ */
+const cpuSlowdown = Number(process.env.BROWSER_CPU_SLOWDOWN) || 1;
+const clockAheadMs = (Number(process.env.BROWSER_CLOCK_AHEAD_DAYS) || 0) * 86_400_000;
+
+/** Applies the switches to one page before it loads anything. */
+async function preparePage(ctx: BrowserContext, page: Page): Promise<void> {
+  if (cpuSlowdown <= 1) return;
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+/** Applies the switches to a context and to every page it opens, including persistent ones. */
+export async function prepareContext(ctx: BrowserContext): Promise<BrowserContext> {
+  if (clockAheadMs !== 0) {
+    // Only the calendar moves: timers and frames run as they do without the switch. A test that
+    // sets the page clock itself replaces this Date with its own.
+    await ctx.addInitScript((ahead: number) => {
+      const Real = Date;
+      const now = () => Real.now() + ahead;
+      class Shifted extends Real {
+        constructor(...args: unknown[]) {
+          if (args.length === 0) super(now());
+          else super(...(args as [string | number]));
+        }
+        static override now() {
+          return now();
+        }
+      }
+      (globalThis as unknown as { Date: DateConstructor }).Date = Shifted as unknown as DateConstructor;
+    }, clockAheadMs);
+  }
+  if (cpuSlowdown > 1) {
+    for (const p of ctx.pages()) await preparePage(ctx, p);
+    const newPage = ctx.newPage.bind(ctx);
+    ctx.newPage = async () => {
+      const page = await newPage();
+      await preparePage(ctx, page);
+      return page;
+    };
+    // Pages the game opens itself (a sister game's address) are throttled as they come.
+    ctx.on('page', (p) => void preparePage(ctx, p).catch(() => {}));
+  }
+  return ctx;
+}
+
+/** Debian's Chromium with our flags; every context it makes gets the switches above. */
+export async function launchChromium(args = CHROMIUM_ARGS): Promise<Browser> {
+  const exe = findChromium() as string | null;
+  if (!exe) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath: exe, args });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (opts) => prepareContext(await newContext(opts));
+  browser.newPage = async (opts) => (await browser.newContext(opts)).newPage();
+  return browser;
+}
+
+/** A persistent profile (for tests that kill the browser and start it again), with the switches. */
+export async function launchPersistent(
+  userDataDir: string,
+  opts: Parameters<typeof chromium.launchPersistentContext>[1] = {},
+): Promise<BrowserContext> {
+  const exe = findChromium() as string | null;
+  if (!exe) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  const ctx = await chromium.launchPersistentContext(userDataDir, {
+    ...opts,
+    executablePath: exe,
+    args: [...CHROMIUM_ARGS, ...(opts.args ?? [])],
+  });
+  return prepareContext(ctx);
+}
+
 export async function startHarness(): Promise<Harness> {
   const shared = await sharedUrl();
   const own = shared ? undefined : await startDevServer();
-  const exe = findChromium() as string | null;
-  if (!exe) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   return { browser, server: own?.server, url: shared ?? own!.url };
 }
 
@@ -102,6 +175,33 @@ export async function fingers(page: Page): Promise<Fingers> {
   return new Fingers(await page.context().newCDPSession(page));
 }
 
+/**
+ * Waits until a field session is running: its canvas alone appears a moment before the field has
+ * started, so this waits for the frames it has drawn (more than `frames`).
+ */
+export async function waitForField(page: Page, frames = 0): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
+      return (w.__vorsk?.hunt?.()?.drawn ?? 0) > n;
+    },
+    frames,
+    { timeout: 30_000 },
+  );
+}
+
+/** Waits until the gallery's session is running, not merely its screen shown. */
+export async function waitForGallery(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __vorsk?: { galleryModel?: () => unknown } };
+      return (w.__vorsk?.galleryModel?.() ?? null) !== null;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 /** Opens the field of a battlefield in a fresh context and waits until it has drawn a few frames. */
 export async function openFieldPage(
   h: Harness,
@@ -112,10 +212,7 @@ export async function openFieldPage(
   const page = await ctx.newPage();
   await page.goto(`${h.url}?field=${id}`);
   await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-    return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-  });
+  await waitForField(page, 2);
   return page;
 }
 

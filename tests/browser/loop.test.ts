@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { modelRunner, shot, startHarness, stopHarness, type Harness, type Spot } from './harness';
+import {
+  modelRunner,
+  shot,
+  startHarness,
+  stopHarness,
+  waitForField,
+  type Harness,
+  type Spot,
+} from './harness';
 
 // The whole loop as a player meets it: start, loadout, field, turn in, and back at home.
 let h: Harness | undefined;
@@ -56,14 +64,6 @@ const stored = (page: Page, key: string) =>
 
 const center = (s: Spot) => ({ x: s.x + s.w / 2, y: s.y + s.h / 2 });
 
-async function waitForField(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="field"]');
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-    return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-  });
-}
-
 async function dismissBriefing(page: Page): Promise<void> {
   const brief = page.getByTestId('briefing');
   if ((await brief.count()) === 0) return;
@@ -104,7 +104,7 @@ describe('the loop', () => {
 
     // Into the field: the carbine's six rounds are in the magazine.
     await page.locator('.gear-start').click();
-    await waitForField(page);
+    await waitForField(page, 2);
     await dismissBriefing(page);
     expect((await state(page)).mag).toBe(6);
 
@@ -147,7 +147,7 @@ describe('the loop', () => {
     await page.getByTestId('main-button').click();
     await page.waitForSelector('[data-testid="gear-screen"]');
     await page.locator('.gear-start').click();
-    await waitForField(page);
+    await waitForField(page, 2);
     // A reload is a new launch, so the battlefield's briefing shows again.
     await dismissBriefing(page);
     const s = await state(page);

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-// @ts-expect-error plain JS helper shared with the npm script
-import { findChromium } from '../../tools/ensure_chromium.mjs';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
-import { shot } from './harness';
+import { launchChromium, shot } from './harness';
 
 // The built game, as it is installed: it starts without a network once opened, under its own policy.
 let server: PreviewServer | undefined;
@@ -31,7 +29,8 @@ beforeAll(async () => {
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
   });
-  browser = await chromium.launch({ executablePath: findChromium() as string, args: ['--disable-gpu'] });
+  // The worker's own update checks need the browser's background networking.
+  browser = await launchChromium(['--disable-gpu']);
 });
 
 afterAll(async () => {

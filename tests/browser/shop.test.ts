@@ -396,9 +396,10 @@ describe('WAR CHEST', () => {
     expect(await text(page, '.lk-row[data-level="1"] .lk-row-sub')).toBe('OWNED · 7 days left · tap to use');
 
     // Back to the paid tier 1: no dialog, no charge.
+    // Tier 2's rental was the last tap on another row, so this is no repeat of tier 1's own rental.
     await doubleTap(page, '.lk-row[data-level="1"]');
+    await expect.poll(() => text(page, '.lk-row[data-level="1"] .lk-chip')).toBe('ACTIVE');
     expect(await page.locator('.dialog').count()).toBe(0);
-    expect(await text(page, '.lk-row[data-level="1"] .lk-chip')).toBe('ACTIVE');
     expect(await text(page, '[data-testid="locker-coins"]')).toBe('100');
     await expect.poll(() => notice(page).textContent()).toContain('Walk-in Cooler active');
 

@@ -2,7 +2,7 @@
 // it, with missing photographs, stored ids the catalogue does not know and leaving mid-load.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, waitForField, type Harness } from './harness';
 import { bool, int, list, openSeeded, PHONE, picturesSettled, Sizes, str, stored } from './seeded_game';
 
 let h: Harness | undefined;
@@ -108,7 +108,7 @@ describe('battlefield picker', () => {
 
     await page.click('[data-testid="main-button"]');
     await page.click('.gear-start');
-    await page.waitForSelector('[data-testid="field"]');
+    await waitForField(page);
     const fieldRegion = await page.evaluate(
       () =>
         (
