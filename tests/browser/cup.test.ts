@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
-import { int, openSeeded, PHONE, setClockShift, Sizes, str, stored } from './seeded_game';
+import { int, openSeeded, PHONE, setClockShift, Sizes, str, stored, TEST_NOW } from './seeded_game';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -25,13 +25,17 @@ const text = async (page: Page, id: string) => (await page.textContent(`[data-te
 
 describe('tournament screen', () => {
   it('settles the cup that ended, shows its result once, and keeps it dismissed after a reload', async () => {
-    const b = blockAt(Date.now());
-    const page = await openSeeded(h!, {
-      tourneyBlock: int(b - 1),
-      tourneyScore: int(0),
-      coins: int(100),
-      nickname: str('IronWolf57'),
-    });
+    const b = blockAt(TEST_NOW);
+    const page = await openSeeded(
+      h!,
+      {
+        tourneyBlock: int(b - 1),
+        tourneyScore: int(0),
+        coins: int(100),
+        nickname: str('IronWolf57'),
+      },
+      { clockAt: TEST_NOW },
+    );
     await openCup(page);
     expect(await text(page, 'screen-title')).toBe(Cups[((b % 4) + 4) % 4].toUpperCase());
     expect(await text(page, 'cup-time')).toMatch(/^(\d+d \d+h|\d+h \d+m|\d+m) left$/);
@@ -62,21 +66,19 @@ describe('tournament screen', () => {
   });
 
   it('reads 0m left at the very end, then shows the next cup settled once the block turns', async () => {
-    const realNow = Date.now();
-    const b = blockAt(realNow);
+    const b = blockAt(TEST_NOW);
     // 30 s before the current cup ends.
-    const shift = EPOCH + (b + 1) * BLOCK - 30_000 - realNow;
     const page = await openSeeded(
       h!,
       { tourneyBlock: int(b), tourneyScore: int(2000) },
-      { clockShiftMs: shift },
+      { clockAt: EPOCH + (b + 1) * BLOCK - 30_000 },
     );
     await openCup(page);
     expect(await text(page, 'cup-time')).toBe('0m left');
     expect(await text(page, 'cup-place')).toBe('#1 of 13');
     expect(await page.locator('[data-testid="cup-result"]').count()).toBe(0);
 
-    await setClockShift(page, shift + 60_000);
+    await setClockShift(page, 60_000);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => text(page, 'cup-time')).toBe('13d 23h left');
     expect(await text(page, 'screen-title')).toBe(Cups[(b + 1) % 4].toUpperCase());
@@ -86,12 +88,16 @@ describe('tournament screen', () => {
   });
 
   it('with the clock set back before the registered cup pays nothing, starts the cup afresh and shows no negative time', async () => {
-    const b = blockAt(Date.now());
-    const page = await openSeeded(h!, {
-      tourneyBlock: int(b + 2),
-      tourneyScore: int(640),
-      coins: int(10),
-    });
+    const b = blockAt(TEST_NOW);
+    const page = await openSeeded(
+      h!,
+      {
+        tourneyBlock: int(b + 2),
+        tourneyScore: int(640),
+        coins: int(10),
+      },
+      { clockAt: TEST_NOW },
+    );
     await openCup(page);
     expect(await text(page, 'cup-time')).toMatch(/^(\d+d \d+h|\d+h \d+m|\d+m) left$/);
     expect(await page.locator('[data-testid="cup-result"]').count()).toBe(0);

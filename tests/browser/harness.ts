@@ -60,24 +60,8 @@ async function preparePage(ctx: BrowserContext, page: Page): Promise<void> {
 
 /** Applies the switches to a context and to every page it opens, including persistent ones. */
 export async function prepareContext(ctx: BrowserContext): Promise<BrowserContext> {
-  if (clockAheadMs !== 0) {
-    // Only the calendar moves: timers and frames run as they do without the switch. A test that
-    // sets the page clock itself replaces this Date with its own.
-    await ctx.addInitScript((ahead: number) => {
-      const Real = Date;
-      const now = () => Real.now() + ahead;
-      class Shifted extends Real {
-        constructor(...args: unknown[]) {
-          if (args.length === 0) super(now());
-          else super(...(args as [string | number]));
-        }
-        static override now() {
-          return now();
-        }
-      }
-      (globalThis as unknown as { Date: DateConstructor }).Date = Shifted as unknown as DateConstructor;
-    }, clockAheadMs);
-  }
+  // A test that sets the page clock itself installs its own over this one.
+  if (clockAheadMs !== 0) await ctx.clock.install({ time: Date.now() + clockAheadMs });
   if (cpuSlowdown > 1) {
     for (const p of ctx.pages()) await preparePage(ctx, p);
     const newPage = ctx.newPage.bind(ctx);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { TEST_NOW } from './seeded_game';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -24,9 +25,16 @@ const str = (v: string) => ({ t: 'string', v });
  */
 async function openHome(
   seed: Seed = {},
-  opts: { viewport?: typeof WIDE; nowOffsets?: Record<string, number>; noPictures?: boolean } = {},
+  opts: {
+    viewport?: typeof WIDE;
+    nowOffsets?: Record<string, number>;
+    noPictures?: boolean;
+    /** Starts the page clock here (ms since 1970); it runs on from there. */
+    clockAt?: number;
+  } = {},
 ): Promise<Page> {
   const ctx = await h!.browser.newContext({ viewport: opts.viewport ?? WIDE, deviceScaleFactor: 1 });
+  if (opts.clockAt !== undefined) await ctx.clock.install({ time: opts.clockAt });
   await ctx.addInitScript(
     ([entries, offsets]: [Seed, Record<string, number>]) => {
       const put = (k: string, v: unknown) => {
@@ -105,11 +113,11 @@ describe('home screen', () => {
   });
 
   it('claims the daily bonus once', async () => {
-    const page = await openHome();
+    const page = await openHome({}, { clockAt: TEST_NOW });
     await page.click('[data-testid="daily"]');
-    expect(await page.locator('[data-testid="daily"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="daily"]').count()).toBe(0);
     expect(await text(page, 'ammo')).toBe('160');
-    expect(await stored(page, 'lastDailyDay')).toBe(Math.floor(Date.now() / 86_400_000));
+    expect(await stored(page, 'lastDailyDay')).toBe(Math.floor(TEST_NOW / 86_400_000));
     await page.reload();
     await page.waitForSelector('[data-testid="home-screen"]');
     expect(await page.locator('[data-testid="daily"]').count()).toBe(0);

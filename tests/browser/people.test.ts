@@ -1,7 +1,7 @@
 // The hunter picker, the peacekeeper roster and the species card, as a player on a phone meets them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shot, startHarness, stopHarness, type Harness } from './harness';
-import { json, openSeeded, picturesSettled, PHONE, Sizes, str, stored } from './seeded_game';
+import { json, openSeeded, picturesSettled, PHONE, Sizes, str, stored, TEST_NOW } from './seeded_game';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -13,7 +13,7 @@ const HOUR = 3_600_000;
 
 describe('peacekeeper roster', () => {
   it('shows active wounds on the front, lifetime hits on the back, and the banner for the count', async () => {
-    const now = Date.now();
+    const now = TEST_NOW;
     const page = await openSeeded(
       h!,
       {
@@ -33,7 +33,7 @@ describe('peacekeeper roster', () => {
           ]),
         }),
       },
-      { query: '?page=rangers' },
+      { query: '?page=rangers', clockAt: now },
     );
     await page.waitForSelector('[data-testid="rangers-screen"]');
     expect(await page.textContent('[data-testid="screen-title"]')).toBe(

@@ -20,9 +20,17 @@ export interface OpenOptions {
   query?: string;
   /** Fails every picture whose path matches. */
   failPictures?: RegExp;
-  /** Moves the page's clock by this many ms from the real time. */
+  /** Starts the page's clock at this moment (ms since 1970, UTC); it then runs as real time does. */
+  clockAt?: number;
+  /** Moves the page's clock by this many ms from where it would be. */
   clockShiftMs?: number;
 }
+
+/**
+ * A moment for the tests whose pages read the calendar (release months, the cup, rentals, daily
+ * grants): they set the page clock to it rather than lean on the day they run.
+ */
+export const TEST_NOW = Date.UTC(2026, 8, 10, 12);
 
 /**
  * A touch context with `seed` in storage (only while a key is absent, so a reload shows what the
@@ -35,6 +43,8 @@ export async function openSeeded(h: Harness, seed: Seed = {}, opts: OpenOptions 
     hasTouch: true,
     isMobile: false,
   });
+  // The page clock keeps running across reloads from where it was, as a device's would.
+  if (opts.clockAt !== undefined) await ctx.clock.install({ time: opts.clockAt });
   await ctx.addInitScript(
     ([entries, shift]: [Seed, number]) => {
       // The game's clock is Date.now; a test can move it later through setClockShift.
@@ -58,7 +68,7 @@ export async function openSeeded(h: Harness, seed: Seed = {}, opts: OpenOptions 
   return page;
 }
 
-/** Moves the page's clock to `ms` from the real time. */
+/** Moves the page's clock to `ms` from where it runs (the real time, or from `clockAt`). */
 export const setClockShift = (page: Page, ms: number) =>
   page.evaluate((v) => {
     (window as unknown as { __clockShift: number }).__clockShift = v;

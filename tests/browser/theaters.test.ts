@@ -188,8 +188,7 @@ describe('battlefield picker', () => {
 
   it('explains a coming-soon ground and sends the player to the shop, coming back to the picker', async () => {
     // Before the first drop every calendar ground is coming soon.
-    const before = Date.UTC(2026, 6, 1) - Date.now();
-    const page = await openSeeded(h!, {}, { clockShiftMs: before });
+    const page = await openSeeded(h!, {}, { clockAt: Date.UTC(2026, 6, 1) });
     await openPicker(page);
     expect((await page.locator('.rg-era-count').allTextContents()).slice(0, 6)).toEqual(
       Array(6).fill('2 / 14 open'),
@@ -212,11 +211,10 @@ describe('battlefield picker', () => {
 
     await page.click('.rg-tile[data-id="caucasus"]');
     await dialog(page).getByText('Unlock now').click();
-    // The shop, if it opened a page, is closed again with its back button.
-    const shopBack = page.locator('.page:not(:has([data-testid="region-screen"])) .scr-back:visible');
-    await page.waitForTimeout(300);
-    if ((await shopBack.count()) > 0) await shopBack.first().click();
-    await page.waitForSelector('[data-testid="region-screen"][data-view="2000s"]');
+    // The shop opens above the picker and its back button returns to it.
+    await page.waitForSelector('[data-testid="shop-screen"]', { state: 'visible' });
+    await page.locator('.page[data-top] .scr-back').click();
+    await page.waitForSelector('[data-testid="region-screen"][data-view="2000s"]', { state: 'visible' });
     await page.context().close();
   });
 
