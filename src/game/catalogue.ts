@@ -476,6 +476,9 @@ export function speciesName(path: string): string {
   const named = _own<string>(SpeciesNames, basename);
   if (named !== undefined) return named;
   if (basename.startsWith('ranger')) return 'U.N. Peacekeeper';
+  // A battlefield's protected figure without a species of its own is a civilian.
+  if (/^end_|_end$/.test(basename) && Regions.some((r) => figureBasename(r.protectedAsset) === basename))
+    return 'Civilian';
   return basename.replace(/[_-]/g, ' ');
 }
 

@@ -8,7 +8,7 @@ import { FixedClock } from '../platform/clock';
 import { memoryPlatform } from '../platform/memory';
 import { MemoryPrefStore } from '../platform/prefs';
 import { seededRandom } from '../platform/random';
-import type { Random } from '../platform/types';
+import type { AssetSource, Random } from '../platform/types';
 import { ZoneColours, doePicture, fieldFigures, type ZoneName } from './field_tables';
 import { _HuntScreenState, _Target, type HuntEvents, type Quarry } from './hunt_model';
 import { zonePicturePath } from './zone_map';
@@ -114,7 +114,7 @@ export interface SessionOptions {
   random?: Random;
   width?: number;
   height?: number;
-  assets?: MemoryAssetSource;
+  assets?: AssetSource;
 }
 
 /** A session after its start-up loads have finished. */

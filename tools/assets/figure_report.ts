@@ -1,5 +1,6 @@
 // Prints, per figure family, how much of the pictures is empty air, how many scored figures cannot be shot
-// perfect, and how often the demo's aim points and the no-map heart band land on the body.
+// perfect, and how often the demo's aim points and the no-map heart band land on the body; then the pack's
+// checks with their aims, per battlefield and family.
 // Usage: npm run assets:report (after npm run assets)
 
 import sharp from 'sharp';
@@ -16,6 +17,11 @@ import {
   type ZoneRaw,
 } from './figures/measure';
 import { fileOf } from './pack';
+import { figureChecks } from './figures/figure_checks';
+import { formatChecks, withinAim, type Check } from './report_checks';
+
+// Each family of checks adds its own module here.
+const CHECKS: (() => Promise<Check[]>)[] = [figureChecks];
 
 // The no-map heart band's perfect spot, as fractions of the picture.
 const BAND: [number, number] = [0.26, 0.47];
@@ -121,6 +127,11 @@ async function main(): Promise<void> {
     );
     console.log(`${g.padEnd(26)} ${cells.join('')}`);
   }
+  const checks: Check[] = [];
+  for (const c of CHECKS) checks.push(...(await c()));
+  console.log(formatChecks(checks));
+  const out = checks.filter((c) => !withinAim(c)).length;
+  console.log(`\n${checks.length - out} of ${checks.length} checks within their aims`);
 }
 
 main().catch((e: unknown) => {

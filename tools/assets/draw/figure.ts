@@ -24,6 +24,8 @@ export interface Part {
   opacity?: number;
   /** Thin darker edge inside the outline, separating overlapping parts. */
   edge?: boolean;
+  /** Painted into the zone map before the body, which covers it where they overlap. */
+  zoneUnder?: boolean;
   id?: string;
 }
 
@@ -42,6 +44,8 @@ export class Fig {
   readonly bounds: Bounds = emptyBounds();
   /** Rectangles holding lettering, which the field redraws the right way round on a mirrored figure. */
   readonly labels: Bounds[] = [];
+  /** Points a player aims at, in figure units: the face's and the chest's centres, a helmet's dome. */
+  readonly anchors: Partial<Record<Anchor, P>> = {};
   private _ids = 0;
 
   /** A visible part that is also painted in the zone map (zone null: display detail inside the silhouette). */
@@ -72,6 +76,8 @@ export class Fig {
     return part.id;
   }
 }
+
+export type Anchor = 'face' | 'chest' | 'dome';
 
 /** Where a figure sits in its picture: a view box in figure units and the size in zone-map pixels. */
 export interface Frame {
@@ -266,7 +272,9 @@ export function zoneSvg(fig: Fig, fr: Frame): string {
     }
     return id;
   };
-  for (const p of fig.parts) {
+  // What the figure carries and its limbs go first: a shot through them is judged by the body behind.
+  const order = [...fig.parts.filter((p) => p.zoneUnder), ...fig.parts.filter((p) => !p.zoneUnder)];
+  for (const p of order) {
     if (p.zone === null) continue;
     const c = ZONE_RGB.get(p.zone);
     if (silhouette(p)) {

@@ -33,6 +33,8 @@ export interface Cast {
   what: string;
   /** Width on the field against the standard figure's: an animal's size among the species (absent: 1). */
   size?: number;
+  /** The picture shows a person, whom the field holds to a person's height. */
+  person?: boolean;
 }
 
 const SIDE_W = 440;
@@ -215,6 +217,7 @@ export function castFor(path: string): Cast {
       maxAspect: 1.2,
       facing: 1,
       what: 'soldier charging',
+      person: true,
     };
   }
   if (path === ChargePictures[1])
@@ -229,6 +232,7 @@ export function castFor(path: string): Cast {
     tight: true,
     facing: -1,
     what,
+    person: true,
   });
   if (b.startsWith('ranger_'))
     return {
@@ -237,6 +241,7 @@ export function castFor(path: string): Cast {
       width: 300,
       facing: 1,
       what: `peacekeeper (${r.era})`,
+      person: true,
     };
   if (b.startsWith('young_')) {
     if (r.id === 'texas') {
@@ -265,7 +270,7 @@ export function castFor(path: string): Cast {
     };
     return side(p, 'medic', 380, 1.45);
   }
-  if (COMBAT.has(name) || (/_end$|^end_/.test(b) && speciesOf(b, name) === undefined)) {
+  if (COMBAT.has(name)) {
     switch (name) {
       case 'Enemy Rifleman':
         return side(soldier(r, 'soldier', seed), `rifleman (${r.era})`, 400, 1.45);

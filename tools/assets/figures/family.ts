@@ -2,7 +2,7 @@
 
 import { figureBasename } from '../../../src/game/catalogue';
 import { allFigurePictures } from '../../../src/hunt/field_tables';
-import { displaySvg, frameFigure, paintedBounds, zoneSvg, type Frame } from '../draw/figure';
+import { displaySvg, frameFigure, paintedBounds, zoneSvg, type Anchor, type Frame } from '../draw/figure';
 import { figureThumb, ThumbHeight } from '../../../src/app/ui_assets';
 import { rasterise, toPng, toWebp, toWebpThumb } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
@@ -99,6 +99,18 @@ export async function labelFractions(path: string): Promise<[number, number, num
     (b.x1 - fr.vx) / fr.vw,
     (b.y1 - fr.vy) / fr.vh,
   ]);
+}
+
+/** A figure's aim points (the face's and chest's centres, a helmet's dome) as fractions of its picture, and the picture's size in metres. */
+export async function anchorFractions(
+  path: string,
+  c: Cast = castFor(path),
+): Promise<{ at: Partial<Record<Anchor, [number, number]>>; widthM: number; heightM: number }> {
+  const fr = await frameOf(c, new SharedRenders());
+  const at: Partial<Record<Anchor, [number, number]>> = {};
+  for (const [k, [x, y]] of Object.entries(c.fig.anchors) as [Anchor, [number, number]][])
+    at[k] = [(x - fr.vx) / fr.vw, (y - fr.vy) / fr.vh];
+  return { at, widthM: fr.vw, heightM: fr.vh };
 }
 
 export const figuresFamily: Family = {

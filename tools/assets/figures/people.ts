@@ -193,6 +193,17 @@ export function drawPersonSide(p: Person): Fig {
       fig.labels.push(box);
     }
   }
+  fig.anchors.face = add(hc, -0.45 * r, 0.18 * r);
+  fig.anchors.chest = add(sh, -0.01, 0.2);
+  return bodyFirst(fig, p, hc, r);
+}
+
+const Helmets: ReadonlySet<Person['headgear']> = new Set(['stahlhelm', 'steel', 'un', 'sunhelmet', 'pith']);
+
+/** Arms, legs and what they hold lie under the body in the zone map; a helmet's dome is marked. */
+function bodyFirst(fig: Fig, p: Person, hc: P, r: number): Fig {
+  for (const part of fig.parts) if (part.zone === 'arm' || part.zone === 'leg') part.zoneUnder = true;
+  if (Helmets.has(p.headgear)) fig.anchors.dome = add(hc, 0, -0.95 * r);
   return fig;
 }
 
@@ -254,9 +265,10 @@ export function drawPersonFront(p: Person, charging = false): Fig {
   fig.zone(ellipse(0, -0.86, 0.2, 0.08), 'rump', torso);
   fig.zone(ellipse(-0.17, sh + 0.06, 0.08, 0.08), 'shoulder', torso);
   fig.zone(ellipse(0.17, sh + 0.06, 0.08, 0.08), 'shoulder', torso);
+  // The spine lies behind the chest: a shot at the chest's centre meets lungs or heart first.
+  fig.zone(rect(-0.025, sh - 0.1, 0.05, 0.5), 'spine', torso);
   fig.zone(ellipse(0, sh + 0.2, 0.16, 0.1), 'lungs', torso);
   fig.zone(ellipse(0.07, sh + 0.19, 0.05, 0.055), 'heart', torso);
-  fig.zone(rect(-0.025, sh - 0.1, 0.05, 0.5), 'spine', torso);
   fig.mark(rect(-0.3, -1.0, 0.6, 0.05), darken(p.gear, 0.1), torso);
   if (p.vest) {
     const vc = { press: '#2a4e8a', medic: '#f2f0ea', un: '#4a88d8', chest: p.gear }[p.vest];
@@ -348,5 +360,7 @@ export function drawPersonFront(p: Person, charging = false): Fig {
   frontHead(fig, p, hc, r, charging);
   // Worn on the crown, the rim above the brow, so the eyes show.
   headgear(fig, p, add(hc, 0, -r * 0.3), r, 'front');
-  return fig;
+  fig.anchors.face = add(hc, 0, 0.15 * r);
+  fig.anchors.chest = [0, sh + 0.2];
+  return bodyFirst(fig, p, add(hc, 0, -r * 0.3), r);
 }

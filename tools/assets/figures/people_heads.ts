@@ -48,6 +48,8 @@ export function headgear(fig: Fig, p: Person, hc: P, r: number, facing: 'side' |
     const at = ([x, y]: P): P => add(hc, x * r, y * r);
     const shell = fig.add(blob(outline.map(at), tension), c, 'antler');
     fig.mark(curve(rim.map(at)), darken(c, 0.3), shell, { line: r * 0.075 });
+    // Only the dome glances: below the rim line the skirt guards the head it covers.
+    fig.zone(poly([...rim.map(at), at([1.8, 1]), at([-1.8, 1])]), 'head', shell, true);
   };
   switch (p.headgear) {
     case 'stahlhelm': {

@@ -96,6 +96,7 @@ const Uprights: Record<string, Omit<Upright, 'scale'> & { scale?: number }> = {
 /** Basename words and unnamed figures that name a species of the table. */
 const Aliases: Record<string, string> = {
   boar: 'wildboar',
+  altai_end: 'pallascat',
   pig: 'wildpig',
   borneo_pig: 'beardedpig',
   hog: 'giantforesthog',

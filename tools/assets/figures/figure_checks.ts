@@ -1,0 +1,217 @@
+// The figures' checks, read from the built pack through the headless field: people at a person's height at
+// the near edge of every ground box, scoped shots at the face, chest and helmet landing on the body behind,
+// the perfect shot on every enemy, figures graded to their battlefield's film, and looks apart.
+
+import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { Game } from '../../../src/game/game';
+import { Regions, figureBasename, invasiveAsset, type Region } from '../../../src/game/catalogue';
+import { DoeSet, YoungSet, doePicture, youngPicture } from '../../../src/hunt/field_tables';
+import { NodeAssetSource } from '../../../src/platform/assets';
+import { aimAt, feed, freshGame, openSession } from '../../../src/hunt/hunt_fixtures';
+import { _Target, type _HuntScreenState, type Quarry } from '../../../src/hunt/hunt_model';
+import type { Check } from '../report_checks';
+import { castFor } from './cast';
+import { anchorFractions } from './family';
+import { fileOf, ROOT } from '../pack';
+
+/** The phone's field, where a person's size matters most. */
+export const FIELD_W = 844;
+export const FIELD_H = 390;
+/** Tallest a person may stand, as a share of the field's height. */
+export const PERSON_TALL = 0.68;
+/** Share of person figures on which an aimed shot must land in the zone it is aimed at. */
+export const ZONE_SHARE = 0.9;
+
+const NEAR = 1 - 1e-9;
+/** How far from an aim point a steady scoped shot may land, in metres of the figure: a third of a head's width, a hand's breadth on the chest. */
+const HEAD_SPREAD = 0.035;
+const CHEST_SPREAD = 0.05;
+
+type Placed = { kind: Quarry; asset: string };
+
+/** Every figure kind a battlefield can show, with the picture each stands as. */
+function kindsOf(r: Region): Placed[] {
+  const out: Placed[] = r.legalCuts.map((asset) => ({ kind: 'legal' as Quarry, asset }));
+  out.push({ kind: 'protected', asset: r.protectedAsset }, { kind: 'ranger', asset: r.rangerAsset });
+  const inv = invasiveAsset(r.id);
+  if (inv !== undefined) out.push({ kind: 'invasive', asset: inv });
+  if ((YoungSet as readonly string[]).includes(r.id)) out.push({ kind: 'young', asset: youngPicture(r.id) });
+  if ((DoeSet as readonly string[]).includes(r.id)) out.push({ kind: 'doe', asset: doePicture(r.id) });
+  return out;
+}
+
+let sizeTable: Map<string, number> | undefined;
+
+/** A field session on the phone's field reading the built pack, with the pack's size table. */
+async function fieldOf(r: Region): Promise<_HuntScreenState> {
+  sizeTable ??= new Map(
+    Object.entries(
+      JSON.parse(readFileSync(fileOf('assets/figure_size.json'), 'utf8')) as Record<string, number>,
+    ),
+  );
+  const { s } = await openSession({
+    region: r.id,
+    zones: false,
+    width: FIELD_W,
+    height: FIELD_H,
+    assets: new NodeAssetSource(resolve(ROOT, 'public')),
+  });
+  Game.figureSize = sizeTable;
+  s._chargeCooldown = 1e9;
+  s._aidCooldown = 1e9;
+  return s;
+}
+
+const isPerson = new Map<string, boolean>();
+const personOf = (p: string): boolean => {
+  let v = isPerson.get(p);
+  if (v === undefined) {
+    v = castFor(p).person === true;
+    isPerson.set(p, v);
+  }
+  return v;
+};
+
+/** The tallest person and the highest head of each battlefield, every kind spawned at the ground box's near edge. */
+export async function personHeightChecks(): Promise<Check[]> {
+  await freshGame();
+  const tall: Check[] = [];
+  const head: Check[] = [];
+  for (const r of Regions) {
+    const s = await fieldOf(r);
+    let worst = { h: 0, top: Infinity, tallBy: '', topBy: '' };
+    for (const { kind, asset } of kindsOf(r)) {
+      if (!personOf(asset)) continue;
+      for (const across of [0, NEAR]) {
+        // Draws: the legal figure of three, depth, across the box, mirror.
+        const cut = Math.max(0, r.legalCuts.indexOf(asset)) / 3 + 0.01;
+        const draws = kind === 'ranger' ? [across, 0.9] : [NEAR, across, 0.9];
+        feed(s, kind === 'legal' || kind === 'young' ? [cut, ...draws] : draws);
+        const t = s._make(kind === 'legal', false, false, { forceKind: kind });
+        const name = figureBasename(t.asset);
+        const h = (t.w * t.aspect) / FIELD_H;
+        if (h > worst.h) worst = { ...worst, h, tallBy: name };
+        if (t.y / FIELD_H < worst.top) worst = { ...worst, top: t.y / FIELD_H, topBy: name };
+      }
+    }
+    tall.push({
+      section: 'person height at the near edge (share of the field height)',
+      group: r.id,
+      value: worst.h,
+      aim: { atMost: PERSON_TALL },
+      detail: worst.tallBy,
+    });
+    head.push({
+      section: 'highest head at the near edge (share of the field height from the top)',
+      group: r.id,
+      value: worst.top,
+      aim: { atLeast: 0 },
+      detail: worst.topBy,
+    });
+  }
+  return [...tall, ...head];
+}
+
+/** The family a person figure belongs to in the report: its role without the era. */
+const familyOf = (what: string): string => what.replace(/ \(.*\)$/, '');
+
+/** Where a shot at one of a figure's aim points lands in the field, scoped, through the field's own lookup. */
+function shotAt(s: _HuntScreenState, asset: string, kind: Quarry, u: number, v: number): string {
+  const aspect = s._aspect.get(asset) ?? 2;
+  s._targets = [];
+  const t = new _Target(kind, asset, -1, 300, 20, 300 / aspect, aspect);
+  s._targets.push(t);
+  s._zoomed = true;
+  aimAt(s, t, u, v);
+  const hit = s._strikeAt(s._reticle);
+  if (!hit) return 'miss';
+  return s._zoneAt(asset, hit.u, hit.v);
+}
+
+/** Scoped shots at every person figure's face, chest and helmet dome, and a perfect shot on every enemy. */
+export async function zoneShotChecks(): Promise<Check[]> {
+  await freshGame();
+  const tally = new Map<string, { face: number[]; chest: number[]; dome: number[]; perfect: number[] }>();
+  const misses: Record<string, string[]> = {};
+  const seen = new Set<string>();
+  for (const r of Regions) {
+    const s = await fieldOf(r);
+    s._paused = true;
+    for (const { kind, asset } of kindsOf(r)) {
+      if (seen.has(asset) || !personOf(asset)) continue;
+      seen.add(asset);
+      s._loadZone(asset);
+      await s.settled();
+      const c = castFor(asset);
+      const fam = familyOf(c.what);
+      const row = tally.get(fam) ?? { face: [0, 0], chest: [0, 0], dome: [0, 0], perfect: [0, 0] };
+      const a = await anchorFractions(asset, c);
+      const count = (k: 'face' | 'chest' | 'dome', ok: (z: string) => boolean): void => {
+        const at = a.at[k];
+        if (at === undefined) return;
+        // The point and four around it, as near as a steady scoped shot lands: all must read the zone.
+        const spread = k === 'chest' ? CHEST_SPREAD : HEAD_SPREAD;
+        const du = spread / a.widthM;
+        const dv = spread / a.heightM;
+        const pts: [number, number][] = [
+          [0, 0],
+          [-du, 0],
+          [du, 0],
+          [0, -dv],
+          [0, dv],
+        ];
+        const wrong = pts.map(([x, y]) => shotAt(s, asset, kind, at[0] + x, at[1] + y)).find((z) => !ok(z));
+        row[k][1]++;
+        if (wrong === undefined) row[k][0]++;
+        else (misses[`${fam} ${k}`] ??= []).push(`${figureBasename(asset)}:${wrong}`);
+      };
+      count('face', (z) => z === 'head');
+      count('chest', (z) => z === 'heart' || z === 'lungs');
+      count('dome', (z) => z === 'antler');
+      if (kind === 'legal' || kind === 'invasive') {
+        const map = s._zones.get(asset);
+        row.perfect[1]++;
+        if (map && map.heartX >= 0) {
+          shotAt(s, asset, 'legal', map.heartX, map.heartY);
+          s._mag = Math.max(s._mag, 1);
+          const before = s._perfects;
+          s._fire();
+          const perfect =
+            kind === 'legal'
+              ? s._perfects > before
+              : shotAt(s, asset, kind, map.heartX, map.heartY) === 'heart';
+          if (perfect) row.perfect[0]++;
+          else (misses[`${fam} perfect`] ??= []).push(figureBasename(asset));
+        }
+      }
+      tally.set(fam, row);
+    }
+  }
+  const out: Check[] = [];
+  const rows = [...tally].sort(([a], [b]) => a.localeCompare(b));
+  const section = (k: 'face' | 'chest' | 'dome' | 'perfect', title: string, aim: number): void => {
+    for (const [fam, row] of rows) {
+      const [ok, n] = row[k];
+      if (n === 0) continue;
+      const miss = misses[`${fam} ${k}`] ?? [];
+      out.push({
+        section: title,
+        group: fam,
+        value: Math.round((ok / n) * 1000) / 1000,
+        aim: { atLeast: aim },
+        detail: `${ok}/${n}${miss.length > 0 ? `  e.g. ${miss.slice(0, 3).join(' ')}` : ''}`,
+      });
+    }
+  };
+  section('face', 'scoped shots at the face centre that are headshots', ZONE_SHARE);
+  section('chest', 'scoped shots at the chest centre on heart or lungs', ZONE_SHARE);
+  section('dome', 'scoped shots at the helmet dome that glance', ZONE_SHARE);
+  section('perfect', 'enemies a scoped shot on the heart takes perfect (saboteurs: on the heart)', 1);
+  return out;
+}
+
+/** Every figure check of the pack. */
+export async function figureChecks(): Promise<Check[]> {
+  return [...(await personHeightChecks()), ...(await zoneShotChecks())];
+}
