@@ -46,6 +46,8 @@ export class Fig {
   readonly labels: Bounds[] = [];
   /** Points a player aims at, in figure units: the face's and the chest's centres, a helmet's dome. */
   readonly anchors: Partial<Record<Anchor, P>> = {};
+  /** Fill colours a player tells figures apart by (a peacekeeper's blue, a red cross): never graded. */
+  readonly keep = new Set<string>();
   private _ids = 0;
 
   /** A visible part that is also painted in the zone map (zone null: display detail inside the silhouette). */
@@ -204,23 +206,28 @@ function contactShadow(fig: Fig, fr: Frame): string {
  * The shaded figure at `DISPLAY_SCALE` times the zone map's size: a contact shadow, a rim a darker shade of
  * each part's own colour, then the parts with top-lit gradients.
  */
-export function displaySvg(fig: Fig, fr: Frame): string {
+export function displaySvg(fig: Fig, fr: Frame, grade: (c: string) => string = (c) => c): string {
   const o = OUTLINE_PX * fr.upp;
-  const grads = new Map<string, string>();
-  const gradId = (c: string): string => {
-    let id = grads.get(c);
-    if (id === undefined) {
-      id = `g${grads.size}`;
-      grads.set(c, id);
+  // Gradients by fill and by whether the fill is graded: a kept colour keeps its shades too.
+  const grads = new Map<string, { id: string; c: string; tone: (c: string) => string }>();
+  const gradId = (c: string, tone: (c: string) => string): string => {
+    const key = `${c}${tone === grade ? '' : '!'}`;
+    let g = grads.get(key);
+    if (g === undefined) {
+      g = { id: `g${grads.size}`, c, tone };
+      grads.set(key, g);
     }
-    return id;
+    return g.id;
   };
+  const same = (c: string): string => c;
   let under = '';
   let body = '';
   for (const p of fig.parts) {
     if (p.zoneOnly) continue;
+    // Every shade is graded after it is mixed, so the warm darks and lights take the film too.
+    const tone = fig.keep.has(p.fill) ? same : grade;
     if (silhouette(p)) {
-      const rim = darken(p.fill, 0.58);
+      const rim = tone(darken(p.fill, 0.58));
       under +=
         p.line !== undefined
           ? `<path d="${p.d}" fill="none" stroke="${rim}" stroke-width="${num(p.line + 2 * o)}"/>`
@@ -229,22 +236,22 @@ export function displaySvg(fig: Fig, fr: Frame): string {
     const op = p.opacity !== undefined ? ` opacity="${p.opacity}"` : '';
     let el: string;
     if (p.line !== undefined) {
-      el = `<path d="${p.d}" fill="none" stroke="${p.fill}" stroke-width="${num(p.line)}" stroke-linecap="round" stroke-linejoin="round"${op}/>`;
+      el = `<path d="${p.d}" fill="none" stroke="${tone(p.fill)}" stroke-width="${num(p.line)}" stroke-linecap="round" stroke-linejoin="round"${op}/>`;
     } else {
-      const fill = p.flat ? p.fill : `url(#${gradId(p.fill)})`;
+      const fill = p.flat ? tone(p.fill) : `url(#${gradId(p.fill, tone)})`;
       const edge = p.edge
-        ? ` stroke="${darken(p.fill, 0.42)}" stroke-width="${num(o * 0.55)}" stroke-opacity="0.8" stroke-linejoin="round"`
+        ? ` stroke="${tone(darken(p.fill, 0.42))}" stroke-width="${num(o * 0.55)}" stroke-opacity="0.8" stroke-linejoin="round"`
         : '';
       el = `<path d="${p.d}" fill="${fill}"${edge}${op}/>`;
     }
     body += p.clip ? `<g clip-path="url(#${fig.idOf(p.clip)})">${el}</g>` : el;
   }
   let defs = clipDefs(fig);
-  for (const [c, id] of grads) {
+  for (const { id, c, tone } of grads.values()) {
     defs +=
       `<linearGradient id="${id}" x1="0.15" y1="0" x2="0.35" y2="1">` +
-      `<stop offset="0" stop-color="${lighten(c, 0.2)}"/><stop offset="0.42" stop-color="${c}"/>` +
-      `<stop offset="1" stop-color="${darken(c, 0.3)}"/></linearGradient>`;
+      `<stop offset="0" stop-color="${tone(lighten(c, 0.2))}"/><stop offset="0.42" stop-color="${tone(c)}"/>` +
+      `<stop offset="1" stop-color="${tone(darken(c, 0.3))}"/></linearGradient>`;
   }
   return (
     svgOpen(fr, DISPLAY_SCALE) +
@@ -296,4 +303,19 @@ export function zoneSvg(fig: Fig, fr: Frame): string {
     `<defs>${clipDefs(fig)}${maskDefs}</defs>` +
     `<g stroke-linejoin="round" stroke-linecap="round">${under}${body}</g></svg>`
   );
+}
+
+/** The kept colours' parts in white over the figure in black, at the shaded picture's size. */
+export function keptSvg(fig: Fig, fr: Frame): string {
+  let body = '';
+  for (const p of fig.parts) {
+    if (p.zoneOnly) continue;
+    const c = fig.keep.has(p.fill) ? '#fff' : '#000';
+    const el =
+      p.line !== undefined
+        ? `<path d="${p.d}" fill="none" stroke="${c}" stroke-width="${num(p.line)}"/>`
+        : `<path d="${p.d}" fill="${c}"/>`;
+    body += p.clip ? `<g clip-path="url(#${fig.idOf(p.clip)})">${el}</g>` : el;
+  }
+  return svgOpen(fr, DISPLAY_SCALE) + `<defs>${clipDefs(fig)}</defs>${body}</svg>`;
 }

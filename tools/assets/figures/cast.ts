@@ -9,7 +9,8 @@ import {
   type Region,
 } from '../../../src/game/catalogue';
 import { ChargePictures } from '../../../src/hunt/field_tables';
-import { blend } from '../draw/colour';
+import { blend, darken, lighten } from '../draw/colour';
+import { PressVests } from './people_marks';
 import type { Fig } from '../draw/figure';
 import { hashText } from '../rng';
 import { drawBird } from './bird';
@@ -35,9 +36,12 @@ export interface Cast {
   size?: number;
   /** The picture shows a person, whom the field holds to a person's height. */
   person?: boolean;
+  /** The battlefield the figure stands on, whose film it is graded to. */
+  ground?: Region;
 }
 
 const SIDE_W = 440;
+const UnBlue = '#4a90e0';
 const COMBAT = new Set(['Enemy Rifleman', 'Enemy Infantry', 'MG Gunner', 'Saboteur', 'Civilian']);
 
 function regionOfFigure(basename: string): Region | undefined {
@@ -156,7 +160,7 @@ function peacekeeper(r: Region, seed: number): Person {
     skin: skinFor(seed),
     hair: '#2a1e16',
     gear: '#4a4a3a',
-    hat: '#4a90e0',
+    hat: UnBlue,
     vest: 'un',
   };
 }
@@ -203,8 +207,24 @@ function animal(sp: Species, mode: 'adult' | 'young' | 'female'): Fig {
   return drawQuad(q);
 }
 
-/** The drawing of one figure picture. */
+/** The drawing of one figure picture, with the battlefield it stands on and the colours it keeps. */
 export function castFor(path: string): Cast {
+  const c = drawCast(path);
+  if (c.ground === undefined) c.ground = regionOfFigure(figureBasename(path));
+  keepMarks(c);
+  return c;
+}
+
+/** A peacekeeper's blue, the medic's white and red cross and the journalist's PRESS stay as drawn. */
+function keepMarks(c: Cast): void {
+  const k = c.fig.keep;
+  if (c.what.startsWith('peacekeeper'))
+    for (const x of [UnBlue, lighten(UnBlue, 0.35), '#4a88d8', '#ffffff']) k.add(x);
+  if (c.what === 'medic') for (const x of ['#f2f0ea', '#d0302a']) k.add(x);
+  if (c.what === 'journalist') for (const x of [...PressVests, '#f4f0e4']) k.add(x).add(darken(x, 0.15));
+}
+
+function drawCast(path: string): Cast {
   const b = figureBasename(path);
   const inv = /^inv_(.+)$/.exec(b);
   const name = inv ? (invasiveFor(inv[1])?.name ?? speciesName(path)) : speciesName(path);

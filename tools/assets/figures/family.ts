@@ -2,11 +2,22 @@
 
 import { figureBasename } from '../../../src/game/catalogue';
 import { allFigurePictures } from '../../../src/hunt/field_tables';
-import { displaySvg, frameFigure, paintedBounds, zoneSvg, type Anchor, type Frame } from '../draw/figure';
+import {
+  displaySvg,
+  frameFigure,
+  keptSvg,
+  paintedBounds,
+  zoneSvg,
+  type Anchor,
+  type Frame,
+} from '../draw/figure';
 import { figureThumb, ThumbHeight } from '../../../src/app/ui_assets';
 import { rasterise, toPng, toWebp, toWebpThumb } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
 import { castFor, type Cast } from './cast';
+import { gradeColour, gradeFor, sceneSaturation, type Grade } from './grade';
+import { Films } from '../scenes/finish';
+import { sceneOf } from '../scenes/family';
 
 export const zonePath = (figure: string): string => `assets/animals/zone_${figureBasename(figure)}.png`;
 
@@ -74,15 +85,40 @@ async function frameOf(c: Cast, shared: SharedRenders): Promise<Frame> {
   return frameFigure(painted, c.width, c.maxAspect, c.tight);
 }
 
+const sceneGrades = new Map<string, Promise<Grade>>();
+
+/** The colour grade of a figure's battlefield, read from its scene picture once per battlefield. */
+async function gradeOf(c: Cast): Promise<(colour: string) => string> {
+  const r = c.ground;
+  if (r === undefined) return (colour) => colour;
+  let g = sceneGrades.get(r.id);
+  if (g === undefined) {
+    g = sceneOf(r).then(async (jpeg) =>
+      gradeFor(Films[r.era] ?? Films['2000s'], await sceneSaturation(jpeg)),
+    );
+    sceneGrades.set(r.id, g);
+  }
+  const grade = await g;
+  const memo = new Map<string, string>();
+  return (colour) => {
+    let v = memo.get(colour);
+    if (v === undefined) {
+      v = gradeColour(colour, grade);
+      memo.set(colour, v);
+    }
+    return v;
+  };
+}
+
 /** Render a figure and its zone map from one geometry. */
 export async function renderFigure(
   path: string,
   c: Cast = castFor(path),
   shared = new SharedRenders(),
 ): Promise<Pair> {
-  const fr = await frameOf(c, shared);
+  const [fr, grade] = await Promise.all([frameOf(c, shared), gradeOf(c)]);
   const [[webp, thumb], png] = await Promise.all([
-    shared.shadedPictures(displaySvg(c.fig, fr)),
+    shared.shadedPictures(displaySvg(c.fig, fr, grade)),
     shared.zonePicture(zoneSvg(c.fig, fr)),
   ]);
   return { webp, png, thumb };
@@ -111,6 +147,28 @@ export async function anchorFractions(
   for (const [k, [x, y]] of Object.entries(c.fig.anchors) as [Anchor, [number, number]][])
     at[k] = [(x - fr.vx) / fr.vw, (y - fr.vy) / fr.vh];
   return { at, widthM: fr.vw, heightM: fr.vh };
+}
+
+/** Which pixels of a figure's picture show a kept colour (1), or undefined when it keeps none. */
+export async function keptMask(path: string, c: Cast = castFor(path)): Promise<Uint8Array | undefined> {
+  if (c.fig.keep.size === 0) return undefined;
+  const fr = await frameOf(c, new SharedRenders());
+  const px = await rasterise(keptSvg(c.fig, fr));
+  const { width: w, height: h } = px;
+  const out = new Uint8Array(w * h);
+  // Two pixels round each kept part too: the edges the picture smooths mix the kept colour in.
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const i = 4 * (y * w + x);
+      if (px.data[i] < 32 || px.data[i + 3] < 32) continue;
+      for (let dy = -2; dy <= 2; dy++)
+        for (let dx = -2; dx <= 2; dx++) {
+          const yy = y + dy;
+          const xx = x + dx;
+          if (yy >= 0 && yy < h && xx >= 0 && xx < w) out[yy * w + xx] = 1;
+        }
+    }
+  return out;
 }
 
 export const figuresFamily: Family = {

@@ -1,7 +1,9 @@
 // The figures' checks on the built pack (npm run assets makes it): every row within its aim.
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { fileOf } from '../pack';
 import { withinAim, type Check } from '../report_checks';
-import { personHeightChecks, zoneShotChecks } from './figure_checks';
+import { personHeightChecks, saturationChecks, zoneShotChecks } from './figure_checks';
 import { castFor } from './cast';
 import { showsPerson } from '../../../src/game/catalogue';
 import { ChargePictures, allFigurePictures } from '../../../src/hunt/field_tables';
@@ -28,5 +30,32 @@ describe('figures in the headless field', () => {
     const rows = await zoneShotChecks();
     expect(new Set(rows.map((r) => r.section)).size).toBe(4);
     expect(outside(rows)).toEqual([]);
+  });
+});
+
+describe('figures in their battlefield’s light', () => {
+  it('are no more saturated than 1.5 times their scene, kept colours aside', async () => {
+    const rows = await saturationChecks();
+    expect(rows).toHaveLength(98);
+    expect(outside(rows)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a peacekeeper’s blue on the greyest field',
+      'assets/animals/ranger_polar.webp',
+      (r: number, g: number, b: number) => b - r > 90,
+    ],
+    [
+      'the medic’s red cross on a sepia field',
+      'assets/animals/doe_us.webp',
+      (r: number, g: number) => r - g > 90,
+    ],
+  ])('keep %s', async (_l, path, strong) => {
+    const { data } = await sharp(fileOf(path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i + 3] > 200 && strong(data[i], data[i + 1], data[i + 2])) n++;
+    expect(n).toBeGreaterThan(200);
   });
 });

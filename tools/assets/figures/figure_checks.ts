@@ -6,13 +6,15 @@ import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { Game } from '../../../src/game/game';
 import { Regions, figureBasename, invasiveAsset, type Region } from '../../../src/game/catalogue';
-import { DoeSet, YoungSet, doePicture, youngPicture } from '../../../src/hunt/field_tables';
+import { DoeSet, YoungSet, doePicture, fieldFigures, youngPicture } from '../../../src/hunt/field_tables';
 import { NodeAssetSource } from '../../../src/platform/assets';
 import { aimAt, feed, freshGame, openSession } from '../../../src/hunt/hunt_fixtures';
 import { _Target, type _HuntScreenState, type Quarry } from '../../../src/hunt/hunt_model';
 import type { Check } from '../report_checks';
 import { castFor } from './cast';
-import { anchorFractions } from './family';
+import { anchorFractions, keptMask } from './family';
+import { meanSaturation, sceneSaturation } from './grade';
+import sharp from 'sharp';
 import { fileOf, ROOT } from '../pack';
 
 /** The phone's field, where a person's size matters most. */
@@ -211,7 +213,48 @@ export async function zoneShotChecks(): Promise<Check[]> {
   return out;
 }
 
+/** Highest figure-to-scene saturation a battlefield may show. */
+export const SAT_RATIO = 1.5;
+/** Mean chroma under which a picture reads grey and its encoding's noise is all the colour it has. */
+const GREY_FLOOR = 0.01;
+
+/** Each battlefield's figures' mean saturation (kept colours aside) against its scene's. */
+export async function saturationChecks(): Promise<Check[]> {
+  const pictureSat = new Map<string, Promise<number>>();
+  const satOf = (p: string): Promise<number> => {
+    let v = pictureSat.get(p);
+    if (v === undefined) {
+      v = (async () => {
+        const [{ data }, mask] = await Promise.all([
+          sharp(fileOf(p)).ensureAlpha().raw().toBuffer({ resolveWithObject: true }),
+          keptMask(p),
+        ]);
+        return meanSaturation(data, 4, mask);
+      })();
+      pictureSat.set(p, v);
+    }
+    return v;
+  };
+  const rows = await Promise.all(
+    Regions.map(async (r): Promise<Check> => {
+      const scene = await sceneSaturation(readFileSync(fileOf(r.sceneAsset)));
+      const figs = fieldFigures(r);
+      const sats = await Promise.all(figs.map(satOf));
+      const mean = sats.reduce((a, b) => a + b, 0) / sats.length;
+      const worst = figs[sats.indexOf(Math.max(...sats))];
+      return {
+        section: 'figure / scene saturation',
+        group: `${r.id} (${r.era})`,
+        value: Math.round((mean / Math.max(scene, GREY_FLOOR)) * 1000) / 1000,
+        aim: { atMost: SAT_RATIO },
+        detail: `scene ${scene.toFixed(3)}, most: ${figureBasename(worst)}`,
+      };
+    }),
+  );
+  return rows;
+}
+
 /** Every figure check of the pack. */
 export async function figureChecks(): Promise<Check[]> {
-  return [...(await personHeightChecks()), ...(await zoneShotChecks())];
+  return [...(await personHeightChecks()), ...(await zoneShotChecks()), ...(await saturationChecks())];
 }

@@ -91,6 +91,8 @@ export function emblem(fig: Fig, x: number, y: number, r: number, colour: string
 }
 
 /** A journalist's vest: navy or khaki by the picture's skin tone pick, never the blue peacekeepers wear. */
+export const PressVests = ['#1f2a40', '#9a8a62'] as const;
+
 export function pressVest(p: Person): string {
-  return Skins.indexOf(p.skin) % 2 === 0 ? '#1f2a40' : '#9a8a62';
+  return PressVests[Skins.indexOf(p.skin) % 2 === 0 ? 0 : 1];
 }
