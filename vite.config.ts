@@ -42,15 +42,20 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     VitePWA({
-      // The page keeps its own manifest; the worker only makes the built game and its pack play offline.
+      // The page keeps its own manifest; the worker (src/platform/sw.ts) makes the built game and its
+      // pack play offline, with an install of its own: the app first, then the pack a few files at a time.
       manifest: false,
-      injectRegister: null,
+      injectRegister: false,
       registerType: 'prompt',
-      workbox: {
-        globPatterns: ['**/*.{html,js,css,webmanifest,png,webp,jpg,json,wav,mp3,woff2,txt}'],
-        // Workbox skips larger files silently; the biggest pack files are far below this.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
+      injectManifest: {
+        // The app shell: every built chunk, whatever the build splits it into, and the pack's index. The
+        // pack's own files are fetched by the worker after the install, in the order the player needs them.
+        globPatterns: ['**/*.{html,js,css,webmanifest}', 'assets/pack/index.json'],
+        globIgnores: ['sw.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
       },
     }),
   ],

@@ -4,6 +4,7 @@
 
 import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { Game } from '../game/game';
+import { packFieldChanged } from '../platform/pack_status';
 import { Icon, type IconName } from './icons';
 import { IntroPopup } from './intro_popup';
 import { Picture } from './picture';
@@ -115,6 +116,7 @@ export function HomeScreen() {
     if (id) {
       Game.lastRegion = id;
       await Game.save();
+      packFieldChanged(id);
     }
     rebuild();
   };

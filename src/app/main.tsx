@@ -8,6 +8,7 @@ import { installRotateOverlay, lockLandscape } from '../platform/orientation';
 import { requestPersistentStorage } from '../platform/prefs';
 import { claimSingleTab } from '../platform/single_tab';
 import { registerOfflineWorker } from '../platform/updates';
+import { prepareOfflinePack, startOfflinePack, tellIfShort } from '../platform/pack_status';
 import { applyTheme } from './theme';
 import { registerSignatureFonts } from './fonts';
 import { watchReducedEffects } from './reduced_effects';
@@ -37,8 +38,12 @@ function AlreadyOpen() {
  * The built game caches itself and its pack so it plays offline. A new version waits until the player
  * restarts into it from the home screen, so it never changes under a running field session.
  */
-function startOfflineWorker(): void {
-  if (import.meta.env.PROD) registerOfflineWorker('./sw.js');
+async function startOfflineWorker(): Promise<void> {
+  if (!import.meta.env.PROD) return;
+  // The install fetches the player's battlefield with the app, so it is told which one first.
+  await prepareOfflinePack(Game.lastRegion);
+  registerOfflineWorker('./sw.js');
+  startOfflinePack();
 }
 
 export async function main(): Promise<void> {
@@ -56,10 +61,10 @@ export async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
-  startOfflineWorker();
   // The signature faces load in the background; nothing waits for them.
   void registerSignatureFonts();
   await Game.init(browserPlatform());
+  void startOfflineWorker();
   watchReducedEffects();
   // ---- Dev-only component pages: ?demo-ui=intro (&close=ms) | ?demo-ui=kenburns (&path=…) ----
   const demoQuery = new URLSearchParams(location.search);
@@ -86,6 +91,7 @@ export async function main(): Promise<void> {
   render(<QuilloApp />, host);
   installPadMenus();
   // Full, private or broken storage: play goes on in memory, and the player hears it once.
+  void tellIfShort((text) => showNotice(text, { ms: 4000, mode: 'queue' }));
   Game.watchSaveTrouble(() =>
     showNotice('Progress cannot be saved right now — storage is full or blocked', {
       ms: 2000,

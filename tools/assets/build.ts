@@ -2,7 +2,8 @@
 
 import type { Family } from './family';
 import { figuresFamily } from './figures/family';
-import { runPack, sourceStamp, upToDate, type JobTime } from './pack';
+import { writeOfflinePack } from './offline_pack';
+import { readManifest, runPack, sourceStamp, upToDate, type JobTime } from './pack';
 import { partTwoFamilies } from './part_two';
 import { scenesFamily } from './scenes/family';
 import { workerTimes } from './worker_pool';
@@ -45,6 +46,11 @@ async function main(): Promise<void> {
     const last = workerTimes.reduce((a, b) => (b.at + b.ms > a.at + a.ms ? b : a), workerTimes[0]);
     if (last) console.log(`  last: ${last.key}, ${s(last.at - t0)} – ${s(last.at + last.ms - t0)}`);
   }
+  const t1 = performance.now();
+  const pack = await writeOfflinePack(readManifest() ?? {});
+  console.log(
+    `${'offline pack'.padEnd(14)} ${String(pack.files).padStart(5)} files  ${mb(pack.bytes).padStart(9)}  in ${((performance.now() - t1) / 1000).toFixed(1)} s`,
+  );
   console.log(
     `${'total'.padEnd(14)} ${String(files).padStart(5)} files  ${mb(bytes).padStart(9)}  in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );

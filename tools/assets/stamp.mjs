@@ -53,7 +53,10 @@ export function upToDate(root, stamp) {
   if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8').trim() !== stamp) return false;
   try {
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8'));
-    return Object.keys(manifest).every((p) => existsSync(join(root, 'public', p)));
+    const pack = JSON.parse(readFileSync(join(dir, 'pack', 'index.json'), 'utf8'));
+    return [...Object.keys(manifest), ...pack.files.map((f) => f.url)].every((p) =>
+      existsSync(join(root, 'public', p)),
+    );
   } catch {
     return false;
   }
