@@ -17,6 +17,8 @@ export interface LinkOptions {
   port?: number;
   /** Requests served at once; more wait their turn, as a browser's connection pool would. */
   maxConcurrent?: number;
+  /** Told the path of each request as it arrives. */
+  onRequest?: (path: string) => void;
 }
 
 export interface LinkStats {
@@ -85,6 +87,7 @@ export async function startThrottleProxy(opts: LinkOptions): Promise<ThrottlePro
 
   const serve = (req: IncomingMessage, res: ServerResponse, release: () => void): void => {
     stats.requests++;
+    opts.onRequest?.(req.url ?? '');
     const upstream = request(
       {
         hostname: target.hostname,

@@ -10,6 +10,7 @@ import { Nav, showDialog, showNotice } from './shell';
 import { downloadDemoLog } from './demo_log_file';
 import { GamepadSection } from './gamepad_section';
 import { SaveBackupSection } from './save_backup_section';
+import { OfflinePackSection } from './offline_pack_section';
 import { EffectsSection } from './effects_section';
 import './screens.css';
 
@@ -135,6 +136,7 @@ class _SettingsScreenState extends Component {
         <EffectsSection toggle={(l, on, set) => this._toggle(l, on, set)} changed={this.rebuild} />
         <GamepadSection />
         <SaveBackupSection />
+        <OfflinePackSection />
         {this.developer()}
       </div>
     );

@@ -19,11 +19,12 @@ export interface PackStatus {
   totalFiles: number;
 }
 
-/** What the worker keeps when storage ran short: what it needed, what there was, and whether it was said. */
+/** What the worker keeps when storage ran short: what it needed and what there was. */
 export interface ShortNote {
   need: number;
   room: number | null;
-  told: boolean;
+  /** The pack that did not fit; a new one is tried again. */
+  version: string;
 }
 
 const metaUrl = (key: string): string => new URL(key, document.baseURI).href;
@@ -95,9 +96,9 @@ export function watchPack(l: Listener): () => void {
   return () => listeners.delete(l);
 }
 
-/** True when this page has an offline worker to fetch the pack. */
+/** True when this page has an offline worker to fetch the pack (the built game, where workers exist). */
 export function hasOfflineWorker(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+  return import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
 let field: string | null = null;
@@ -125,6 +126,11 @@ export function startOfflinePack(): void {
   addEventListener('online', resume);
 }
 
+/** The player asks to try the pack again after storage ran short (space freed since). */
+export function retryPack(): void {
+  void navigator.serviceWorker?.ready.then((r) => r.active?.postMessage({ type: 'PACK_RETRY' }));
+}
+
 /** The player moved to another battlefield: the worker fetches its files next. */
 export function packFieldChanged(id: string): void {
   if (id === field) return;
@@ -137,8 +143,7 @@ export function packFieldChanged(id: string): void {
  * On the first launch after storage ran short: `say` is called once with the sentence to show.
  */
 export async function tellIfShort(say: (text: string) => void): Promise<void> {
-  const note = await readMeta<ShortNote>('short');
-  if (!note || note.told) return;
+  if (!(await readMeta<ShortNote>('short')) || (await readMeta<boolean>('short-told'))) return;
   say('This device’s storage cannot hold the offline pack — the game plays from the network');
-  await writeMeta('short', { ...note, told: true });
+  await writeMeta('short-told', true);
 }

@@ -4,7 +4,14 @@
 
 import { fetchInto, isQuotaError, prune, roomFor, type CacheLike } from './pack_install';
 import { fieldFiles, isPackIndex, packOrder, PACK_INDEX, type PackIndex } from './pack_index';
-import { META_CACHE, PACK_CACHE, SHELL_PREFIX, type PackState, type PackStatus } from './pack_status';
+import {
+  META_CACHE,
+  PACK_CACHE,
+  SHELL_PREFIX,
+  type PackState,
+  type PackStatus,
+  type ShortNote,
+} from './pack_status';
 
 interface ExtendableEvent extends Event {
   waitUntil(p: Promise<unknown>): void;
@@ -125,11 +132,12 @@ async function tell(state: PackState): Promise<void> {
 async function storageShort(need: number, room: number | null): Promise<void> {
   await caches.delete(PACK_CACHE);
   bodies.clear();
-  const prev = await meta<{ told?: boolean }>('short');
-  await setMeta('short', { need, room, told: prev?.told === true });
+  const version = (await packIndex())?.version ?? '';
+  await setMeta('short', { need, room, version } satisfies ShortNote);
   await tell('short');
 }
 
+let firstInstall = false;
 let run: Promise<void> | null = null;
 let runNo = 0;
 
@@ -145,9 +153,10 @@ function continuePack(): Promise<void> {
       const have = new Set((await cache.keys()).map((r) => r.url));
       const need = order.filter((f) => !have.has(abs(f.url))).reduce((n, f) => n + f.bytes, 0);
       if (need === 0) return;
+      // This pack did not fit before: it is tried again with the next version, or when the player asks.
+      if ((await meta<ShortNote>('short'))?.version === idx.version) return await tell('short');
       const room = await roomFor(navigator.storage?.estimate?.bind(navigator.storage), RESERVE);
       if (room !== null && room < need) return await storageShort(need, room);
-      await setMeta('short', null);
       let last = 0;
       await fetchInto(
         cache,
@@ -203,8 +212,9 @@ self.addEventListener('install', (e: ExtendableEvent) => {
           if (isQuotaError(err)) await storageShort(0, null);
         }
       }
-      // A first install takes the page at once; a new version waits until the player restarts into it.
-      if (!self.registration.active) await self.skipWaiting();
+      // A first install takes the open page once active, so it plays offline without a reload; a new
+      // version waits until the player restarts into it.
+      firstInstall = !self.registration.active;
     })(),
   );
 });
@@ -219,7 +229,7 @@ self.addEventListener('activate', (e: ExtendableEvent) => {
         const pack = (await caches.open(PACK_CACHE)) as unknown as CacheLike;
         await prune(pack, new Set(idx.files.map((f) => abs(f.url))));
       }
-      await self.clients.claim();
+      if (firstInstall) await self.clients.claim();
       void continuePack();
     })(),
   );
@@ -232,6 +242,15 @@ self.addEventListener('message', (e: MessageEvent) => {
     e.waitUntil(
       (async () => {
         if (typeof m.field === 'string') await setMeta('field', m.field);
+        await continuePack();
+      })(),
+    );
+  } else if (m?.type === 'PACK_RETRY') {
+    e.waitUntil(
+      (async () => {
+        // A later shortage is told anew.
+        await setMeta('short', null);
+        await setMeta('short-told', null);
         await continuePack();
       })(),
     );

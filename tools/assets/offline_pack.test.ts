@@ -1,0 +1,80 @@
+// Checks the built offline pack (npm run assets makes it) against the files the game names: every path
+// is in it once, zone maps come back pixel for pixel, other files byte for byte, within the budget.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Regions } from '../../src/game/catalogue';
+import { ZoneColours } from '../../src/hunt/field_tables';
+import { fieldFiles, PACK_INDEX, type PackIndex } from '../../src/platform/pack_index';
+import { battlefieldPaths } from './offline_pack';
+import { fileOf, PUBLIC, readManifest, type Manifest } from './pack';
+
+let index: PackIndex;
+let manifest: Manifest;
+const files: Buffer[] = [];
+
+/** A path's bytes as the worker serves them. */
+function served(path: string): { bytes: Buffer; type: string } {
+  const [file, offset, length, type] = index.paths[path];
+  return { bytes: files[file].subarray(offset, offset + length), type };
+}
+
+const rgba = async (b: Buffer) => sharp(b).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+
+beforeAll(() => {
+  index = JSON.parse(readFileSync(join(PUBLIC, PACK_INDEX), 'utf8')) as PackIndex;
+  manifest = readManifest() ?? {};
+  for (const f of index.files) files.push(readFileSync(join(PUBLIC, f.url)));
+});
+
+describe('offline pack', () => {
+  it('holds every made file, each file within bounds, in few files and bytes', () => {
+    expect(Object.keys(index.paths).sort()).toEqual(Object.keys(manifest).sort());
+    for (const [p, [file, offset, length]] of Object.entries(index.paths)) {
+      expect(file, p).toBeLessThan(files.length);
+      expect(offset + length, p).toBeLessThanOrEqual(files[file].length);
+    }
+    for (let i = 0; i < files.length; i++) expect(files[i].length).toBe(index.files[i].bytes);
+    // The app shell adds its few chunks to these.
+    expect(files.length).toBeLessThanOrEqual(120);
+    expect(files.reduce((n, f) => n + f.length, 0)).toBeLessThanOrEqual(24e6);
+  });
+
+  it('gives every zone map back pixel for pixel, with every zone colour it had', async () => {
+    const zones = Object.keys(index.paths).filter((p) => /^assets\/animals\/zone_/.test(p));
+    expect(zones.length).toBeGreaterThan(500);
+    const colours = new Set(ZoneColours.map(([, r, g, b]) => `${r},${g},${b}`));
+    const seen = new Set<string>();
+    for (const p of zones) {
+      const [a, b] = await Promise.all([rgba(readFileSync(fileOf(p))), rgba(served(p).bytes)]);
+      expect([b.info.width, b.info.height], p).toEqual([a.info.width, a.info.height]);
+      expect(b.data.equals(a.data), p).toBe(true);
+      for (let i = 0; i < b.data.length; i += 4)
+        if (b.data[i + 3] > 0) seen.add(`${b.data[i]},${b.data[i + 1]},${b.data[i + 2]}`);
+    }
+    expect([...seen].filter((c) => !colours.has(c))).toEqual([]);
+  });
+
+  it('serves scenes as WebP of the same size, and every other file as made', async () => {
+    for (const p of Object.keys(index.paths)) {
+      const { bytes, type } = served(p);
+      if (p.startsWith('assets/scenes/')) {
+        expect(type).toBe('image/webp');
+        const [m, n] = await Promise.all([sharp(bytes).metadata(), sharp(fileOf(p)).metadata()]);
+        expect([m.format, m.width, m.height], p).toEqual(['webp', n.width, n.height]);
+      } else if (!p.startsWith('assets/animals/zone_')) {
+        expect(bytes.equals(readFileSync(fileOf(p))), p).toBe(true);
+      }
+    }
+  });
+
+  it('lets every battlefield play from the core and its own files', () => {
+    for (const r of Regions) {
+      const have = new Set(fieldFiles(index, r.id));
+      for (const p of battlefieldPaths(r))
+        if (index.paths[p]) expect(have.has(index.paths[p][0]), p).toBe(true);
+    }
+  });
+});
