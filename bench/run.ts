@@ -12,6 +12,7 @@ const optional: [string, string, string][] = [
   ['field in Chromium', './field_browser.bench.ts', 'benchFieldBrowser'],
   ['shooting gallery, headless', './gallery.bench.ts', 'benchGalleryHeadless'],
   ['shooting gallery in Chromium', './gallery.bench.ts', 'benchGalleryBrowser'],
+  ['first visit to the built game', './first_visit.bench.ts', 'benchFirstVisit'],
 ];
 
 async function main() {
