@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logProblems } from '../../src/demo/soak_checks';
 import { MAX_STEP } from '../../src/hunt/ticker';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, waitForField, waitForGallery, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -46,10 +46,24 @@ async function nextField(page: Page, prev: string): Promise<string> {
 
 /** Brings the bot of the field on show to the last second of its 300 s, so the test need not wait. */
 const nearEnd = (page: Page) =>
-  page.evaluate(() => {
-    const m = (window as unknown as { __vorsk?: Hooks }).__vorsk?.huntModel?.();
-    if (m?._bot) m._bot._demoT = 299;
-  });
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        const m = (window as unknown as { __vorsk?: Hooks }).__vorsk?.huntModel?.();
+        // A field just shown may not have its bot yet: ask again until it has.
+        if (!m?._bot) return false;
+        m._bot._demoT = 299;
+        return true;
+      }),
+    )
+    .toBe(true);
+
+/** Shots the gallery's automatic round has fired so far. */
+const galleryShots = () =>
+  40 -
+  ((
+    window as unknown as { __vorsk?: { galleryModel?: () => { shotsLeft: number } | null } }
+  ).__vorsk?.galleryModel?.()?.shotsLeft ?? 40);
 
 type Frame = { gt: number; frames: number; id: string; late: boolean };
 type FrameLog = { __vorsk?: Hooks; __frames?: Frame[] };
@@ -157,13 +171,13 @@ describe('auto-tester', () => {
       w.__vorsk.galleryTimeScale = 25;
     });
     await page.click('[data-testid="main-button"]');
-    await page.waitForSelector('[data-testid="gallery-screen"]');
-    await page.waitForTimeout(600);
+    await waitForGallery(page);
+    await expect.poll(() => page.evaluate(galleryShots)).toBeGreaterThan(0);
     await shot(page, 'demo_gallery_844x390');
     // The gallery's automatic round first, then the first battlefield of the run.
     await expect.poll(() => fieldShown(page), { timeout: 120_000, interval: 250 }).not.toBeNull();
     const first = (await fieldShown(page))!;
-    await page.waitForTimeout(1500);
+    await waitForField(page, 30);
     await shot(page, 'demo_field_844x390');
 
     // Five minutes in the background: the first frame back moves the game one capped step, one
@@ -187,7 +201,6 @@ describe('auto-tester', () => {
       .toBeGreaterThan(linesBefore);
     await nearEnd(page);
     const second = await nextField(page, first);
-    await page.waitForTimeout(1500);
     await nearEnd(page);
     const third = await nextField(page, second);
 
