@@ -110,9 +110,9 @@ describe('field screen', () => {
     await f.start(1, pad.x, pad.y);
     await f.move(1, pad.x + 30, pad.y);
     await f.move(1, pad.x + 90, pad.y - 10);
-    await page.waitForTimeout(300);
+    // The pad moves the aim frame by frame: wait for it to have gone far, however slow the frames.
+    await expect.poll(async () => (await state(page)).aim.x).toBeGreaterThan(s0.aim.x + 60);
     const s1 = await state(page);
-    expect(s1.aim.x).toBeGreaterThan(s0.aim.x + 60);
 
     // The second finger presses FIRE while the first still steers: the round leaves on touch-down.
     const fire = button(s1, 'fire');
@@ -163,7 +163,7 @@ describe('field screen', () => {
     const fire = button(s, 'fire');
     await f.start(2, fire.cx, fire.cy);
     await f.end(2);
-    await page.waitForTimeout(250);
+    await expect.poll(async () => (await state(page)).hitMark).not.toBeNull();
     const hit = await state(page);
     expect(hit.flash).not.toBe('MISS');
     expect(hit.hitMark).not.toBeNull();
@@ -259,10 +259,8 @@ describe('field screen', () => {
         await f.end(2);
       }
     }
-    await page.waitForTimeout(200);
-    const after = await state(page);
-    expect(after.running).toBe(true);
-    expect(after.drawn).toBeGreaterThan(s.drawn);
+    await expect.poll(async () => (await state(page)).drawn).toBeGreaterThan(s.drawn);
+    expect((await state(page)).running).toBe(true);
     expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
