@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { fingers, shot, startHarness, stopHarness, type Harness } from './harness';
+import { fingers, shot, startHarness, stopHarness, type Harness, waitForField } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -53,10 +53,7 @@ async function openField(opts: BrowserContextOptions = {}, id = 'us'): Promise<P
   (page as Page & { errors?: string[] }).errors = errors;
   await page.goto(`${h!.url}?field=${id}`);
   await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-    return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-  });
+  await waitForField(page, 2);
   await dismissBriefing(page);
   return page;
 }
@@ -299,10 +296,7 @@ describe('field screen', () => {
     await ctx.addInitScript(() => localStorage.setItem('vorsk.allAccess', '{"t":"bool","v":true}'));
     const page = await ctx.newPage();
     await page.goto(`${h!.url}?field=us`);
-    await page.waitForFunction(() => {
-      const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-      return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-    });
+    await waitForField(page, 2);
     await dismissBriefing(page);
     type Looks = Summary & { vision: number; baked: number; pictures: Record<string, string> };
     const looks = () => state(page) as Promise<Looks>;
@@ -360,10 +354,7 @@ describe('field screen', () => {
     });
     const page = await ctx.newPage();
     await page.goto(`${h!.url}?field=us`);
-    await page.waitForFunction(() => {
-      const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-      return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-    });
+    await waitForField(page, 2);
     await dismissBriefing(page);
     const fire = button(await state(page), 'fire');
     await page.mouse.click(fire.cx, fire.cy);

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { modelRunner, shot, startHarness, stopHarness, type Harness, type Spot } from './harness';
+import {
+  modelRunner,
+  shot,
+  startHarness,
+  stopHarness,
+  type Harness,
+  type Spot,
+  waitForField,
+} from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -71,10 +79,7 @@ async function openField(ctx: BrowserContext, id = 'us'): Promise<Page> {
   (page as Page & { errors?: string[] }).errors = errors;
   await page.goto(`${h!.url}?field=${id}`);
   await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-    return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-  });
+  await waitForField(page, 2);
   return page;
 }
 
@@ -223,8 +228,7 @@ describe('a field session', () => {
     expect(await brief.textContent()).toContain('TARGETS');
     expect(await brief.textContent()).toContain('DO NOT SHOOT');
     const g0 = (await state(page)).gt;
-    await page.waitForTimeout(300);
-    expect((await state(page)).gt).toBeGreaterThan(g0);
+    await expect.poll(async () => (await state(page)).gt).toBeGreaterThan(g0);
     expect((await state(page)).running).toBe(true);
     await dismissBriefing(page);
     await calm(page);
@@ -315,10 +319,7 @@ describe('a field session', () => {
 
     // A second field; its payout's save is slow, and the field is closed before it ends.
     await page.goto(`${h!.url}?field=alps`);
-    await page.waitForFunction(() => {
-      const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-      return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-    });
+    await waitForField(page, 2);
     await dismissBriefing(page);
     await calm(page);
     await countConsumeCalls(page);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { allSoundFiles } from '../../src/sfx/sound_files';
 import { CEILING_DB, TARGET_DB } from '../../tools/assets/part_two/sound';
 import { clipLevels } from '../../tools/assets/part_two/sound_levels';
-import { modelRunner, startHarness, stopHarness, type Harness } from './harness';
+import { modelRunner, startHarness, stopHarness, type Harness, waitForField } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -105,10 +105,7 @@ describe('field sounds', () => {
     const page = await ctx.newPage();
     await page.goto(`${h!.url}?field=us`);
     await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
-    await page.waitForFunction(() => {
-      const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-      return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-    });
+    await waitForField(page, 2);
     // the briefing's button is the gesture that lets the page sound
     const brief = page.getByTestId('briefing');
     await brief.getByRole('button', { name: 'VORSK' }).click();

@@ -2,7 +2,15 @@
 // heart shows on every enemy picture and the field reads it from the zone picture the pack ships.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Regions } from '../../src/game/catalogue';
-import { modelRunner, openGame, shot, startHarness, stopHarness, type Harness } from './harness';
+import {
+  modelRunner,
+  openGame,
+  shot,
+  startHarness,
+  stopHarness,
+  type Harness,
+  waitForField,
+} from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -36,10 +44,7 @@ const field = Regions[0];
 describe('a scoped shot on the heart', () => {
   it(`is perfect on every enemy picture of ${field.id} at 844×390`, async () => {
     const page = await openGame(h!, { width: 844, height: 390 }, `?field=${field.id}`);
-    await page.waitForFunction(() => {
-      const w = window as unknown as { __vorsk?: { hunt?: () => { drawn: number } | null } };
-      return (w.__vorsk?.hunt?.()?.drawn ?? 0) > 2;
-    });
+    await waitForField(page, 2);
     const brief = page.getByTestId('briefing');
     if ((await brief.count()) > 0) await brief.getByRole('button', { name: 'VORSK' }).click();
     for (const cut of field.legalCuts) {
