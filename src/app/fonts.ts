@@ -1,5 +1,5 @@
 // The five handwriting faces of the licence card's signature, shipped in the pack (with their licences)
-// and registered under the family names "Sig1" … "Sig5".
+// and registered under the family names "Sig1" … "Sig5" when a card first shows one.
 
 export const SignatureFonts = [
   {
@@ -31,30 +31,32 @@ export const SignatureFonts = [
 
 export type SignatureFamily = (typeof SignatureFonts)[number]['family'];
 
-let _registered: Promise<number> | null = null;
+const loading = new Map<SignatureFamily, Promise<boolean>>();
 
 /**
- * Adds the five faces to the document's font set and loads them; resolves with how many loaded.
- * Without the FontFace API, or for a face that fails, the signature falls back to the default font.
- * Runs once: later calls share the first call's result.
+ * Adds one face to the document's font set and loads it; resolves with whether it loaded. A card
+ * shows one signature, so only its face is fetched. Without the FontFace API, or when the face
+ * fails, the signature falls back to the default font. Each face loads once.
  */
-export function registerSignatureFonts(baseUrl?: string): Promise<number> {
-  _registered ??= (async () => {
-    if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return 0;
-    const base = baseUrl ?? document.baseURI;
-    const loaded = await Promise.all(
-      SignatureFonts.map(async (f) => {
-        try {
-          const face = new FontFace(f.family, `url(${new URL(f.file, base).href})`, { display: 'swap' });
-          await face.load();
-          document.fonts.add(face);
-          return true;
-        } catch {
-          return false;
-        }
-      }),
-    );
-    return loaded.filter(Boolean).length;
-  })();
-  return _registered;
+export function loadSignatureFont(family: SignatureFamily, baseUrl?: string): Promise<boolean> {
+  let p = loading.get(family);
+  if (!p) {
+    p = (async () => {
+      const f = SignatureFonts.find((x) => x.family === family);
+      if (!f || typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts)
+        return false;
+      try {
+        const face = new FontFace(f.family, `url(${new URL(f.file, baseUrl ?? document.baseURI).href})`, {
+          display: 'swap',
+        });
+        await face.load();
+        document.fonts.add(face);
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+    loading.set(family, p);
+  }
+  return p;
 }

@@ -10,11 +10,20 @@ import { claimSingleTab } from '../platform/single_tab';
 import { registerOfflineWorker } from '../platform/updates';
 import { prepareOfflinePack, startOfflinePack, tellIfShort } from '../platform/pack_status';
 import { applyTheme } from './theme';
-import { registerSignatureFonts } from './fonts';
 import { watchReducedEffects } from './reduced_effects';
 import { Shell, showNotice } from './shell';
 import { HomeScreen } from './home_screen';
 import { installPadMenus } from './pad_menus';
+import {
+  fieldPage,
+  galleryPage,
+  gearPage,
+  prefetchScreens,
+  pushWhenReady,
+  rangersPage,
+  recordsPage,
+  settingsPage,
+} from './routes';
 import './styles.css';
 
 /** The root frame: title, theme and the home screen as the first page. */
@@ -61,8 +70,6 @@ export async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
-  // The signature faces load in the background; nothing waits for them.
-  void registerSignatureFonts();
   await Game.init(browserPlatform());
   void startOfflineWorker();
   watchReducedEffects();
@@ -98,51 +105,22 @@ export async function main(): Promise<void> {
       mode: 'queue',
     }),
   );
+  const query = new URLSearchParams(location.search);
   // ---- The roster on its own, for tests: ?page=rangers (players reach it from the records) ----
-  if (new URLSearchParams(location.search).get('page') === 'rangers') {
-    const [{ pushWhenReady }, { RangersScreen }] = await Promise.all([
-      import('./routes'),
-      import('./rangers_screen'),
-    ]);
-    pushWhenReady(() => <RangersScreen />);
-  }
+  if (query.get('page') === 'rangers') pushWhenReady(rangersPage());
   // ---- Dev-only test pages: ?page=gear | gear-field | settings | records | gallery-auto ----
-  const devPage = import.meta.env.DEV ? new URLSearchParams(location.search).get('page') : null;
-  if (devPage === 'gear' || devPage === 'gear-field' || devPage === 'settings') {
-    const { pushWhenReady } = await import('./routes');
-    if (devPage === 'settings') {
-      const { SettingsScreen } = await import('./settings_screen');
-      pushWhenReady(() => <SettingsScreen />);
-    } else {
-      const { GearScreen } = await import('./gear_screen');
-      pushWhenReady(() => <GearScreen withStart={devPage === 'gear-field'} />);
-    }
-  }
-  if (devPage === 'records') {
-    const [{ pushWhenReady }, { RecordsScreen }] = await Promise.all([
-      import('./routes'),
-      import('./records_screen'),
-    ]);
-    pushWhenReady(() => <RecordsScreen />);
-  }
-  if (devPage === 'gallery-auto') {
-    const [{ pushWhenReady }, { GalleryScreen }] = await Promise.all([
-      import('./routes'),
-      import('../gallery/gallery_screen'),
-    ]);
-    pushWhenReady(() => <GalleryScreen demo={true} />);
-  }
+  const devPage = import.meta.env.DEV ? query.get('page') : null;
+  if (devPage === 'gear' || devPage === 'gear-field') pushWhenReady(gearPage(devPage === 'gear-field'));
+  if (devPage === 'settings') pushWhenReady(settingsPage());
+  if (devPage === 'records') pushWhenReady(recordsPage());
+  if (devPage === 'gallery-auto') pushWhenReady(galleryPage(true));
   // ---- end of dev-only test pages ----
   // ---- Field entry for tests and the benchmark: ?field=<battlefield id> ----
-  const fieldId = new URLSearchParams(location.search).get('field');
-  if (fieldId) {
-    const [{ pushWhenReady, fieldHost }, { HuntScreen }] = await Promise.all([
-      import('./routes'),
-      import('../hunt/hunt_screen'),
-    ]);
-    pushWhenReady(() => <HuntScreen region={Game.regionById(fieldId)} demo={false} host={fieldHost} />);
-  }
+  const fieldId = query.get('field');
+  if (fieldId) pushWhenReady(fieldPage(Game.regionById(fieldId), false));
   // ---- end of field entry ----
+  // The other screens' chunks come in while the player looks at the home screen.
+  prefetchScreens();
   document.body.dataset.ready = '1';
 }
 

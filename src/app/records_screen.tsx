@@ -3,10 +3,11 @@
 // the only thing the screen keeps is which side of the card faces up.
 
 import { Component } from 'preact';
-import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { Game } from '../game/game';
 import { Regions } from '../game/catalogue';
 import { FitLine } from './fit_line';
+import { loadSignatureFont } from './fonts';
 import { Icon, type IconName } from './icons';
 import { Picture } from './picture';
 import { bloodType, cleanRecordPct, dob, payLabel, repStyle, sigFont, tagName } from './records_identity';
@@ -85,6 +86,7 @@ function LicenceFront({ rank, rankColor }: { rank: string; rankColor: string }) 
 
 function LicenceBack({ rankColor, onDonor }: { rankColor: string; onDonor: () => void }) {
   const font = sigFont(Game.nickname);
+  useEffect(() => void loadSignatureFont(font), [font]);
   return (
     <div class="rec-face rec-back" style={cardBody(0.58)}>
       <Picture src={UiPictures.seal} cls="rec-seal-corner" />

@@ -3,10 +3,44 @@
 import { h, type VNode } from 'preact';
 import { Game } from '../game/game';
 import { Demo, settleAccounts } from '../demo/demo';
-import { HuntScreen } from '../hunt/hunt_screen';
-import { GalleryScreen } from '../gallery/gallery_screen';
+import type { Region } from '../game/catalogue';
 import type { FieldHost } from '../hunt/field_host';
+import { LazyScreen, lazyPage, prefetchWhenIdle, screenGroup } from './lazy_page';
 import { Nav, dialogCount, showDialog, showNotice, type PageBuilder } from './shell';
+
+// ---- Screen chunks: each group of screens is fetched once, the first time it is needed or idle ----
+
+export const Screens = {
+  field: screenGroup(() => import('./screens_field')),
+  gallery: screenGroup(() => import('./screens_gallery')),
+  loadout: screenGroup(() => import('./screens_loadout')),
+  shop: screenGroup(() => import('./screens_shop')),
+  dossier: screenGroup(() => import('./screens_dossier')),
+  settings: screenGroup(() => import('./screens_settings')),
+  cup: screenGroup(() => import('./screens_cup')),
+};
+
+/** Fetches every chunk once the home screen is up, the way to a battlefield first. */
+export function prefetchScreens(): void {
+  const s = Screens;
+  prefetchWhenIdle([s.loadout, s.field, s.shop, s.dossier, s.settings, s.gallery, s.cup]);
+}
+
+/** The field of a battlefield as a page. */
+export function fieldPage(region: Region, demo: boolean): PageBuilder {
+  return lazyPage(Screens.field, (m) => h(m.HuntScreen, { region, demo, host: fieldHost }) as VNode);
+}
+
+export const gearPage = (withStart: boolean): PageBuilder =>
+  lazyPage(Screens.loadout, (m) => h(m.GearScreen, { withStart }) as VNode);
+export const settingsPage = (): PageBuilder =>
+  lazyPage(Screens.settings, (m) => h(m.SettingsScreen, {}) as VNode);
+export const recordsPage = (): PageBuilder =>
+  lazyPage(Screens.dossier, (m) => h(m.RecordsScreen, {}) as VNode);
+export const rangersPage = (): PageBuilder =>
+  lazyPage(Screens.dossier, (m) => h(m.RangersScreen, {}) as VNode);
+export const galleryPage = (demo: boolean): PageBuilder =>
+  lazyPage(Screens.gallery, (m) => h(m.GalleryScreen, { demo }) as VNode);
 
 /** Says that a page is on its way, for menu items whose screens are not in the game yet. */
 export function comingSoon(what: string): void {
@@ -18,8 +52,7 @@ export function comingSoon(what: string): void {
  * that leaving the field returns to the page below, not to the page that started it.
  */
 export function openField(region: string): void {
-  const r = Game.regionById(region);
-  Nav.replace(() => h(HuntScreen, { region: r, demo: false, host: fieldHost }) as VNode);
+  Nav.replace(fieldPage(Game.regionById(region), false));
 }
 
 /** What the field needs from the shell: dialogs, its place on the page stack, the settings page. */
@@ -28,7 +61,7 @@ export const fieldHost: FieldHost = {
   dialogCount,
   depth: () => Nav.depth(),
   pop: () => Nav.pop(),
-  openSettings: () => Nav.push(() => h(SettingsScreen, {}) as VNode),
+  openSettings: () => Nav.push(settingsPage()),
   guardBack: (onBack) => Nav.guardBack(onBack),
   demoNext: (next, depth) => {
     if (Nav.depth() !== depth) return;
@@ -36,8 +69,7 @@ export const fieldHost: FieldHost = {
       while (Nav.depth() > 1) Nav.pop();
       return;
     }
-    const r = Game.regionById(next);
-    Nav.replace(() => h(HuntScreen, { region: r, demo: true, host: fieldHost }) as VNode);
+    Nav.replace(fieldPage(Game.regionById(next), true));
   },
 };
 
@@ -53,20 +85,9 @@ export function pushWhenReady(build: PageBuilder): void {
 // ---- Home screen routes: one function per page the home screen opens ---------------------------
 // Each resolves when its page has closed. Pages still to come say so instead of opening.
 
-import { GearScreen } from './gear_screen';
-import { MeatLockerScreen } from './locker_screen';
-import { ProShopScreen } from './pro_shop_screen';
-import { SettingsScreen } from './settings_screen';
-import { RangersScreen } from './rangers_screen';
-import { TournamentScreen } from './tournament_screen';
-import { HunterScreen } from './hunter_screen';
-import { SpeciesCard } from './species_card';
-import { RecordsScreen } from './records_screen';
-import { RegionScreen } from './region_screen';
-
 /** The battlefield picker; resolves with the chosen battlefield id, or undefined without a choice. */
 export async function openPicker(): Promise<string | undefined> {
-  const id = await Nav.push<string>(() => h(RegionScreen, {}) as VNode);
+  const id = await Nav.push<string>(lazyPage(Screens.loadout, (m) => h(m.RegionScreen, {}) as VNode));
   // Only a battlefield of the catalogue comes back.
   return id !== undefined && Game.regionById(id).id === id ? id : undefined;
 }
@@ -74,43 +95,43 @@ export async function openPicker(): Promise<string | undefined> {
 /** Spends a range pass and opens the shooting gallery; false, with nothing spent, when none is left. */
 export async function openGallery(): Promise<boolean> {
   if (!Game.spendRangePass()) return false;
-  await Nav.push(() => h(GalleryScreen, { demo: false }) as VNode);
+  await Nav.push(galleryPage(false));
   return true;
 }
 
 /** The loadout; `beforeField` adds the start button that goes on to the field. */
 export async function openGear(beforeField: boolean): Promise<void> {
-  await Nav.push(() => h(GearScreen, { withStart: beforeField }) as VNode);
+  await Nav.push(gearPage(beforeField));
 }
 
 export async function openSettings(): Promise<void> {
-  await Nav.push(() => h(SettingsScreen, {}) as VNode);
+  await Nav.push(settingsPage());
 }
 
 export async function openTournament(): Promise<void> {
-  await Nav.push(() => h(TournamentScreen, {}) as VNode);
+  await Nav.push(lazyPage(Screens.cup, (m) => h(m.TournamentScreen, {}) as VNode));
 }
 
 export async function openShop(): Promise<void> {
-  await Nav.push(() => h(ProShopScreen, {}) as VNode);
+  await Nav.push(lazyPage(Screens.shop, (m) => h(m.ProShopScreen, {}) as VNode));
 }
 
 /** The dossier; it stays as it was built when the pages it opens close. */
 export async function openRecords(): Promise<void> {
-  await Nav.push(() => h(RecordsScreen, {}) as VNode);
+  await Nav.push(recordsPage());
 }
 
 export async function openHunterPicker(): Promise<void> {
-  await Nav.push(() => h(HunterScreen, {}) as VNode);
+  await Nav.push(lazyPage(Screens.dossier, (m) => h(m.HunterScreen, {}) as VNode));
 }
 
 export async function openLocker(): Promise<void> {
-  await Nav.push(() => h(MeatLockerScreen, {}) as VNode);
+  await Nav.push(lazyPage(Screens.shop, (m) => h(m.MeatLockerScreen, {}) as VNode));
 }
 
 /** The peacekeeper service record; the records screen opens it. */
 export async function openRangers(): Promise<void> {
-  await Nav.push(() => h(RangersScreen, {}) as VNode);
+  await Nav.push(rangersPage());
 }
 
 /** The species card of a battlefield, sliding in from the right. */
@@ -120,7 +141,12 @@ export async function openSpeciesCard(region: string): Promise<void> {
     side: true,
     className: 'species-card',
     dismissText: null,
-    body: (close) => h(SpeciesCard, { region: r, onClose: () => close() }),
+    body: (close) =>
+      h(LazyScreen<typeof import('./screens_loadout')>, {
+        group: Screens.loadout,
+        render: (m) => h(m.SpeciesCard, { region: r, onClose: () => close() }) as VNode,
+        close: () => close(),
+      }),
   });
 }
 
@@ -128,7 +154,7 @@ export async function openSpeciesCard(region: string): Promise<void> {
 async function demoGalleryRound(): Promise<boolean> {
   // A round that ends by itself is counted as played; one left with the back action is not.
   const plays = Game.galleryPlays;
-  await Nav.push(() => h(GalleryScreen, { demo: true }) as VNode);
+  await Nav.push(galleryPage(true));
   return Game.galleryPlays > plays;
 }
 
@@ -148,9 +174,7 @@ export async function startDemo(): Promise<void> {
     if (!(await demoGalleryRound()) || Nav.depth() !== depth) return;
     const id = Demo.nextArea();
     if (id === null) return;
-    await Nav.push(
-      () => h(HuntScreen, { region: Game.regionById(id), demo: true, host: fieldHost }) as VNode,
-    );
+    await Nav.push(fieldPage(Game.regionById(id), true));
   } finally {
     Game.wakeRelease();
     void Demo.flush();
@@ -161,17 +185,14 @@ export async function startDemo(): Promise<void> {
 
 // ---- Records screen routes ---------------------------------------------------------------------
 
-import { AchievementsScreen } from './achievements_screen';
-import { TrophyScreen } from './trophy_screen';
-
 /** The achievement families with their ladders. */
 export async function openBadges(): Promise<void> {
-  await Nav.push(() => h(AchievementsScreen, {}) as VNode);
+  await Nav.push(lazyPage(Screens.dossier, (m) => h(m.AchievementsScreen, {}) as VNode));
 }
 
 /** The collection book, where perfect trophies are mounted. */
 export async function openTrophyBook(): Promise<void> {
-  await Nav.push(() => h(TrophyScreen, {}) as VNode);
+  await Nav.push(lazyPage(Screens.dossier, (m) => h(m.TrophyScreen, {}) as VNode));
 }
 
 // ---- end of records screen routes --------------------------------------------------------------

@@ -3,7 +3,7 @@
 // and the bounty are drawn once into sprites and copied each frame, so a frame rasterises no text.
 
 import { Game } from '../game/game';
-import type { PictureBank } from '../hunt/painters';
+import type { PictureBank } from '../hunt/picture_bank';
 import {
   argb,
   clamp,

@@ -3,7 +3,7 @@
 // model's sounds, haptics and end of run routed out.
 
 import { Game } from '../game/game';
-import { PictureBank } from '../hunt/painters';
+import { PictureBank } from '../hunt/picture_bank';
 import { Ticker, type FrameSource } from '../hunt/ticker';
 import { unseededRandom } from '../platform/random';
 import type { Random } from '../platform/types';

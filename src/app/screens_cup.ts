@@ -1,0 +1,2 @@
+// The cup's chunk.
+export { TournamentScreen } from './tournament_screen';

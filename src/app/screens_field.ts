@@ -1,0 +1,2 @@
+// The field's chunk: the session, its painters and controls arrive together.
+export { HuntScreen } from '../hunt/hunt_screen';

@@ -1,0 +1,2 @@
+// The shooting gallery's chunk.
+export { GalleryScreen } from '../gallery/gallery_screen';

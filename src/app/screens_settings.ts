@@ -1,0 +1,2 @@
+// The CONTROLS page's chunk.
+export { SettingsScreen } from './settings_screen';
