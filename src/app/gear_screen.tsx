@@ -6,7 +6,7 @@ import { Game } from '../game/game';
 import { Ammos, Optics, Rifles, Signals, type GearItem } from '../game/catalogue';
 import { scopeFits } from '../game/loadout';
 import { Icon } from './icons';
-import { openField } from './routes';
+import { openField, prepareField } from './routes';
 import { Nav, showDialog, showNotice } from './shell';
 import './screens.css';
 
@@ -252,6 +252,9 @@ export function GearScreen({ withStart }: { withStart: boolean }) {
   const pager = useRef<HTMLDivElement>(null);
   // The running tab slide; while it runs, the panes it passes do not take over the selection.
   const slide = useRef<{ stop: () => void } | null>(null);
+
+  // The battlefield's start is prepared while the player looks over the loadout.
+  useEffect(() => (withStart ? prepareField(Game.lastRegion) : undefined), []);
 
   const stopSlide = () => {
     slide.current?.stop();

@@ -26,6 +26,18 @@ export function prefetchScreens(): void {
   prefetchWhenIdle([s.loadout, s.field, s.shop, s.dossier, s.settings, s.gallery, s.cup]);
 }
 
+/**
+ * Gets a battlefield's field ready while the loadout shows: its code, pictures and zone maps. The
+ * returned function lets the pictures go a while after, unless the field has taken them.
+ */
+export function prepareField(regionId: string): () => void {
+  void Screens.field.load().then(
+    (m) => m.prepareField(Game.regionById(regionId), Game._platform.assets),
+    () => undefined,
+  );
+  return () => Screens.field.now()?.letGoSoon();
+}
+
 /** The field of a battlefield as a page. */
 export function fieldPage(region: Region, demo: boolean): PageBuilder {
   return lazyPage(Screens.field, (m) => h(m.HuntScreen, { region, demo, host: fieldHost }) as VNode);

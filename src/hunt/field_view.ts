@@ -12,6 +12,7 @@ import type { Random } from '../platform/types';
 import { Sfx } from '../sfx/sfx';
 import { Demo } from '../demo/demo';
 import { AidDrops, chargeFor, fieldFigures } from './field_tables';
+import { takeFieldAhead } from './field_ahead';
 import { _HuntScreenState, type HuntEvents } from './hunt_model';
 import { zonePicturePath } from './zone_map';
 import type { AidOrderView, BriefingView, CodeFoundView } from './field_dialogs';
@@ -128,6 +129,10 @@ export class FieldView {
   private hidden = false;
   /** Frames drawn, for tests. */
   drawn = 0;
+  /** Frames drawn before the scene's picture was in, for tests and the benchmark. */
+  drawnBeforeScene = 0;
+  private sceneShown = false;
+  private starting = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -138,10 +143,12 @@ export class FieldView {
   ) {
     this.ctx = canvas.getContext('2d', { alpha: false });
     this.ui = opts.ui ?? {};
-    this.bank = new PictureBank(Game._platform.assets);
+    const ahead = takeFieldAhead(region.id);
+    this.bank = new PictureBank(Game._platform.assets, ahead?.pictures);
     this.ticker = new Ticker((_elapsed, step) => this.frame(step), { frames: opts.frames });
     this.model = new _HuntScreenState(region, demo, {
       assets: Game._platform.assets,
+      zonesAhead: ahead?.zones,
       random: opts.random ?? unseededRandom(),
       events: {
         sfx: (name) => Sfx[name](),
@@ -205,8 +212,11 @@ export class FieldView {
     // Phones close hidden tabs without warning; a reload or a closed tab ends in pagehide.
     document.addEventListener('visibilitychange', this.pageHidden);
     window.addEventListener('pagehide', this.pageGone);
+    this.starting = true;
     this.resize();
+    this.starting = false;
     this.applyRun();
+    if (!this.ticker.running) this.draw();
   }
 
   private readonly pageHidden = (): void => {
@@ -279,7 +289,8 @@ export class FieldView {
     if (w * h * dpr * dpr > MAX_CANVAS_PIXELS) dpr = Math.max(1, Math.sqrt(MAX_CANVAS_PIXELS / (w * h)));
     const pw = Math.round(w * dpr);
     const ph = Math.round(h * dpr);
-    if (this.canvas.width !== pw || this.canvas.height !== ph) {
+    const cleared = this.canvas.width !== pw || this.canvas.height !== ph;
+    if (cleared) {
       this.canvas.width = pw;
       this.canvas.height = ph;
     }
@@ -287,7 +298,9 @@ export class FieldView {
     this.cssH = h;
     this.dpr = dpr;
     this.model.resize(w, h);
-    this.draw();
+    // A canvas given a new size is blank until drawn; else running frames draw it anyway. At the
+    // start the first frame comes before anything is shown, so the field is drawn once, not twice.
+    if (!this.starting && (cleared || !this.ticker.running)) this.draw();
   };
 
   /** One frame: step the session, then draw it. */
@@ -431,6 +444,14 @@ export class FieldView {
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     paintField(ctx, f, L, this.bank, zonePicturePath, this.caches);
     this.drawn++;
+    if (!this.sceneShown) {
+      if (typeof this.bank.get(f.sceneAsset) === 'string') this.drawnBeforeScene++;
+      else {
+        this.sceneShown = true;
+        // The start's end point, read by the benchmark from the page's own timeline.
+        performance.mark?.('field-scene-drawn');
+      }
+    }
   }
 
   // ---- what the field opens ----------------------------------------------------------------------

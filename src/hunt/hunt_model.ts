@@ -225,6 +225,7 @@ export class _HuntScreenState {
 
   // Shared with the session's modules; the view uses none of them.
   readonly _assets: AssetSource;
+  readonly _zonesAhead: ReadonlyMap<string, Promise<_ZoneMap | null>> | undefined;
   readonly _ev: HuntEvents;
   private readonly _afterFirstFrame: (() => void)[] = [];
   private readonly _afterFrame: (() => void)[] = [];
@@ -236,6 +237,7 @@ export class _HuntScreenState {
     this.region = region;
     this.demo = demo;
     this._assets = deps.assets;
+    this._zonesAhead = deps.zonesAhead;
     this._random = deps.random;
     this._ev = {
       sfx: noop,

@@ -19,6 +19,19 @@ interface Picture {
   wanted: Set<Look>;
 }
 
+/** Fetches and decodes one picture of the pack; null when it is missing or undecodable. */
+export async function decodePicture(
+  assets: Pick<AssetSource, 'bytes'>,
+  path: string,
+): Promise<ImageBitmap | null> {
+  try {
+    const bytes = await assets.bytes(path);
+    return bytes ? await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Drawn width a figure picture is baked for; the heat blur is sized from it. */
 const TYPICAL_FIGURE_WIDTH = 280;
 
@@ -33,7 +46,11 @@ export class PictureBank {
   private bakeTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  constructor(private readonly assets: Pick<AssetSource, 'bytes'>) {}
+  /** `ahead` holds pictures decoded before the field opened; each is taken over when wanted. */
+  constructor(
+    private readonly assets: Pick<AssetSource, 'bytes'>,
+    private readonly ahead: Map<string, Promise<ImageBitmap | null>> = new Map(),
+  ) {}
 
   /** Starts loading a picture and baking the looks it will be shown in. */
   want(path: string, role: PictureRole, looks: readonly Look[] = [0]): void {
@@ -97,13 +114,18 @@ export class PictureBank {
       p.looks.clear();
     }
     this.pictures.clear();
+    for (const p of this.ahead.values()) void p.then((bmp) => bmp?.close());
+    this.ahead.clear();
   }
 
   private async load(path: string, p: Picture): Promise<void> {
     try {
-      const bytes = await this.assets.bytes(path);
-      if (!bytes || this.disposed) throw new Error('missing');
-      const image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      const early = this.ahead.get(path);
+      this.ahead.delete(path);
+      // A picture that failed ahead is fetched once more: the network may be back.
+      const image =
+        (early && (await early)) || (this.disposed ? null : await decodePicture(this.assets, path));
+      if (!image) throw new Error('missing');
       if (this.disposed) {
         image.close();
         return;

@@ -5,6 +5,7 @@ import type { HuntAction } from '../game/shared';
 import type { AssetSource, HapticKind, Random } from '../platform/types';
 import type { _Target } from './target';
 import type { CodeFoundView } from './field_dialogs';
+import type { _ZoneMap } from './zone_map';
 
 /** Message colours of the field. */
 export const FieldColours = {
@@ -48,6 +49,8 @@ export interface HuntDeps {
   width?: number;
   height?: number;
   events?: Partial<HuntEvents>;
+  /** Zone maps read before the field opened, by figure picture path. */
+  zonesAhead?: ReadonlyMap<string, Promise<_ZoneMap | null>>;
 }
 
 export interface Point {

@@ -213,6 +213,11 @@ export function loadZone(st: _HuntScreenState, path: string): void {
   st._track(
     (async () => {
       try {
+        const early = await st._zonesAhead?.get(path);
+        if (early) {
+          st._zones.set(path, early);
+          return;
+        }
         const pic = await st._assets.decodeRgba(zonePicturePath(path));
         if (pic && pic.width > 0 && pic.height > 0 && pic.data.length > 0) {
           st._zones.set(path, digestZone(pic.width, pic.height, pic.data));
