@@ -1,9 +1,10 @@
-// The field in headless Chromium (software rendering): step + draw per frame against drawing the
-// bare scene picture on the same canvas, at device pixel ratio 1 and 2: three figures, the same
-// through the scope, and the full HUD (a charge running, the zone overlay on, three figures); then
-// the auto-tester playing the field at the settings' highest time scale; then the heap over a long
-// session at the auto-tester's time scale. The session is seeded, so every run
-// plays the same field.
+// The field in headless Chromium (software rendering): step + draw per frame against one reference
+// in every case, a 1:1 copy of a full canvas of the field's size drawn on the same page. At
+// 1280x720, DPR 2: a pair of figures, the same through the strongest scope while panning, a pair
+// falling, an enemy charge, and the busiest heads-up display; on a phone (844x390, DPR 3, which the
+// field caps at 2) the pair, the scope and the charge. Then the auto-tester playing the field at the
+// settings' highest time scale, and the heap over a long session at the auto-tester's time scale.
+// The session is seeded, so every run plays the same field.
 
 import type { Page } from 'playwright-core';
 import { startHarness, stopHarness, type Harness } from '../tests/browser/harness';
@@ -12,16 +13,25 @@ import type { FieldBench } from './field_page';
 
 type BenchWindow = { __fieldBench?: FieldBench };
 
-const W = 1280;
-const H = 720;
+const DESKTOP = { w: 1280, h: 720 };
+/** A phone held landscape; the field caps its canvas at twice the CSS pixels. */
+const PHONE = { w: 844, h: 390 };
 const FIELD = 'us';
 const FRAMES = 600;
 /** Ten minutes of game time at the auto-tester's default time scale of 5, at 60 frames a second. */
 const PLAY_SECONDS = 600;
 const DEMO_SCALE = 5;
 
-async function openPage(h: Harness, dpr: number, demo: boolean): Promise<Page> {
-  const ctx = await h.browser.newContext({ viewport: { width: W, height: H }, deviceScaleFactor: dpr });
+async function openPage(
+  h: Harness,
+  dpr: number,
+  demo: boolean,
+  size: { w: number; h: number } = DESKTOP,
+): Promise<Page> {
+  const ctx = await h.browser.newContext({
+    viewport: { width: size.w, height: size.h },
+    deviceScaleFactor: dpr,
+  });
   const page = await ctx.newPage();
   await page.goto(h.url);
   await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
@@ -34,59 +44,81 @@ async function openPage(h: Harness, dpr: number, demo: boolean): Promise<Page> {
       (window as BenchWindow).__fieldBench = b;
       await b.ready();
     },
-    [FIELD, demo, W, H] as const,
+    [FIELD, demo, size.w, size.h] as const,
   );
   return page;
 }
 
-type Case = 'figures' | 'scoped' | 'full';
+type Case = 'pair' | 'scoped' | 'falling' | 'charge' | 'hud';
 
 const CASES: Record<Case, string> = {
-  figures: '3 figures',
-  scoped: '3 figures, scoped',
-  full: 'full HUD (charge, zone overlay, 3 figures)',
+  pair: 'a pair of figures',
+  scoped: 'a pair through the strongest scope, panning',
+  falling: 'a pair falling when shot',
+  charge: 'an enemy charge through every phase',
+  hud: 'a pair under the zone overlay, perk chips, full status bar',
 };
 
-export async function timing(h: Harness, dpr: number, what: Case): Promise<string[]> {
-  const page = await openPage(h, dpr, false);
-  if (what === 'full') await page.evaluate(() => (window as BenchWindow).__fieldBench!.fullHud(true));
-  if (what === 'scoped') await page.evaluate(() => (window as BenchWindow).__fieldBench!.scoped(true));
+/** One line of a case: the frame's median, p95 and max, and each against the reference's. */
+function caseLine(label: string, frame: number[], ref: number[]): string {
+  const [fMed, fP95, fMax] = [percentile(frame, 50), percentile(frame, 95), frame[frame.length - 1]];
+  const [rMed, rP95, rMax] = [percentile(ref, 50), percentile(ref, 95), ref[ref.length - 1]];
+  const met = fP95 <= 8.3 && fMax <= 1000 / 60;
+  return (
+    `${label}: frame median ${ms(fMed)}, p95 ${ms(fP95)}, max ${ms(fMax)}; reference median ${ms(rMed)},` +
+    ` p95 ${ms(rP95)}, max ${ms(rMax)}; frame / reference ${(fMed / rMed).toFixed(2)}x median,` +
+    ` ${(fP95 / rP95).toFixed(2)}x p95, ${(fMax / rMax).toFixed(2)}x max` +
+    ` (aim p95 <= 8.3 ms, max <= 16.7 ms: ${met ? 'met' : 'NOT met'})`
+  );
+}
+
+export async function timing(
+  h: Harness,
+  dpr: number,
+  what: Case,
+  size: { w: number; h: number } = DESKTOP,
+): Promise<string[]> {
+  const page = await openPage(h, dpr, false, size);
+  const zoom = await page.evaluate(async (c) => {
+    const b = (window as BenchWindow).__fieldBench!;
+    if (c === 'hud') await b.fullHud(true);
+    if (c === 'charge') b.charging(true);
+    if (c === 'falling') b.falling(true);
+    if (c !== 'scoped') return null;
+    b.scoped(true);
+    return b.strongestScope();
+  }, what);
   const r = await page.evaluate(
     ([n]) => {
       const b = (window as BenchWindow).__fieldBench!;
       b.frames(60, 1 / 60, true);
-      b.scene(30);
+      b.reference(30);
       // Interleaved blocks, so both see the same machine load.
       const frame: number[] = [];
-      const scene: number[] = [];
+      const ref: number[] = [];
       for (let i = 0; i < 6; i++) {
         frame.push(...b.frames(n / 6, 1 / 60, true));
-        scene.push(...b.scene(n / 6));
+        ref.push(...b.reference(n / 6));
       }
       frame.sort((x, y) => x - y);
-      scene.sort((x, y) => x - y);
-      return { frame, scene, info: b.info() };
+      ref.sort((x, y) => x - y);
+      return { frame, ref, info: b.info() };
     },
     [FRAMES] as const,
   );
   await page.context().close();
-  const fMed = percentile(r.frame, 50);
-  const fP95 = percentile(r.frame, 95);
-  const sMed = percentile(r.scene, 50);
   const missing = Object.entries(r.info.pictures as Record<string, string>)
     .filter(([, s]) => s !== 'ready')
     .map(([p]) => p);
+  const where = `${size.w}x${size.h} DPR ${dpr} (canvas ${r.info.canvas})`;
   return [
-    `DPR ${dpr} (${r.info.canvas}), ${CASES[what]}: frame median ${ms(fMed)}, p95 ${ms(fP95)}` +
-      ` (aim < 8.300 ms at p95: ${fP95 < 8.3 ? 'met' : 'NOT met'})`,
-    `DPR ${dpr}: bare scene draw median ${ms(sMed)}, p95 ${ms(percentile(r.scene, 95))};` +
-      ` frame / scene = ${(fMed / sMed).toFixed(2)}x (aim < 3x: ${fMed / sMed < 3 ? 'met' : 'NOT met'})`,
-    ...(missing.length ? [`DPR ${dpr}: pictures not loaded (fallbacks drawn): ${missing.join(', ')}`] : []),
+    caseLine(`${where}, ${CASES[what]}${zoom ? ` (${zoom}x)` : ''}`, r.frame, r.ref),
+    ...(missing.length ? [`${where}: pictures not loaded (fallbacks drawn): ${missing.join(', ')}`] : []),
   ];
 }
 
 /**
- * The auto-tester playing by itself at the highest time scale, timed against the bare scene draw the
+ * The auto-tester playing by itself at the highest time scale, timed against the reference the
  * same way; its speed is the game time a frame moves at 60 frames a second.
  */
 export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
@@ -97,7 +129,7 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
       const scale = b.topSpeed();
       // Long enough for the first figures to come out and the bot to start shooting.
       b.frames(240, 1 / 60, false);
-      b.scene(30);
+      b.reference(30);
       const gt0 = b.info().gt as number;
       const frame: number[] = [];
       const scene: number[] = [];
@@ -106,7 +138,7 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
       let realS = 0;
       for (let i = 0; i < 6; i++) {
         frame.push(...b.frames(n / 6, 1 / 60, false));
-        scene.push(...b.scene(n / 6));
+        scene.push(...b.reference(n / 6));
         b.speed(1);
         const g = b.info().gt as number;
         real.push(...b.frames(n / 6, 1 / 60, false));
@@ -124,14 +156,10 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
     [FRAMES] as const,
   );
   await page.context().close();
-  const fMed = percentile(r.frame, 50);
   const fP95 = percentile(r.frame, 95);
-  const sMed = percentile(r.scene, 50);
   const busyS = r.frame.reduce((a, b) => a + b, 0) / 1000;
   return [
-    `DPR ${dpr} (${r.info.canvas}), auto-tester at ${r.scale}x: frame median ${ms(fMed)}, p95 ${ms(fP95)}` +
-      ` (aim < 8.300 ms at p95: ${fP95 < 8.3 ? 'met' : 'NOT met'}); frame / scene = ` +
-      `${(fMed / sMed).toFixed(2)}x (aim < 3x: ${fMed / sMed < 3 ? 'met' : 'NOT met'})`,
+    caseLine(`1280x720 DPR ${dpr} (canvas ${r.info.canvas}), auto-tester at ${r.scale}x`, r.frame, r.scene),
     `DPR ${dpr}: ${r.frame.length} frames moved ${r.gameS.toFixed(1)} s of game time, ` +
       `${(r.gameS / r.frame.length).toFixed(3)} s a frame: ${((60 * r.gameS) / r.frame.length).toFixed(1)}x ` +
       `real time at 60 frames a second (${fP95 < 1000 / 60 ? 'frames keep up' : 'frames DO NOT keep up'}); ` +
@@ -140,7 +168,7 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
       `${ms(percentile(r.real, 95))}; at ${r.scale}x the p95 is ${(fP95 / percentile(r.real, 95)).toFixed(2)}x that`,
     `DPR ${dpr}: of a frame, the game's step median ${ms(percentile(r.parts.step, 50))}, p95 ` +
       `${ms(percentile(r.parts.step, 95))}; drawing and raster median ${ms(percentile(r.parts.draw, 50))}, p95 ` +
-      `${ms(percentile(r.parts.draw, 95))}; bare scene p95 ${ms(percentile(r.scene, 95))}; ` +
+      `${ms(percentile(r.parts.draw, 95))}; reference p95 ${ms(percentile(r.scene, 95))}; ` +
       `${(100 * r.parts.scopedOver).toFixed(0)}% of the frames over 8.3 ms are drawn through the scope`,
   ];
 }
@@ -181,17 +209,10 @@ async function memory(h: Harness): Promise<string[]> {
 export async function benchFieldBrowser(): Promise<string[]> {
   const h = await startHarness();
   try {
-    return [
-      ...(await timing(h, 1, 'figures')),
-      ...(await timing(h, 2, 'figures')),
-      ...(await timing(h, 1, 'scoped')),
-      ...(await timing(h, 2, 'scoped')),
-      ...(await timing(h, 1, 'full')),
-      ...(await timing(h, 2, 'full')),
-      ...(await demoTiming(h, 1)),
-      ...(await demoTiming(h, 2)),
-      ...(await memory(h)),
-    ];
+    const lines: string[] = [];
+    for (const c of Object.keys(CASES) as Case[]) lines.push(...(await timing(h, 2, c)));
+    for (const c of ['pair', 'scoped', 'charge'] as const) lines.push(...(await timing(h, 3, c, PHONE)));
+    return [...lines, ...(await demoTiming(h, 1)), ...(await demoTiming(h, 2)), ...(await memory(h))];
   } finally {
     await stopHarness(h);
   }

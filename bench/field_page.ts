@@ -7,6 +7,9 @@ import type { FieldView } from '../src/hunt/field_view';
 import { paintScene } from '../src/hunt/painters';
 import { mountField } from '../tests/browser/field_mount';
 
+/** Optics by zoom, strongest first, with a rifle each fits: read back from the loadout rules. */
+const OPTICS = ['high', 'mid', 'acog', 'red'] as const;
+
 export interface FieldBench {
   /** Resolves once every picture has loaded or failed. */
   ready(): Promise<void>;
@@ -18,11 +21,16 @@ export interface FieldBench {
    */
   split(n: number, dt: number, aim: number): { step: number[]; draw: number[]; scopedOver: number };
   /**
-   * The heaviest field: an enemy charge running through all its phases, the zone overlay on and
-   * three figures with their labels, perk chips and a full status bar. Resolves once the zone
-   * pictures are in.
+   * The busiest heads-up display the game shows: a pair of figures with their labels under the
+   * zone overlay, perk chips and a full status bar. Resolves once the zone pictures are in.
    */
   fullHud(on: boolean): Promise<void>;
+  /** An enemy charge, stepped by the session through every phase and begun again when it ends. */
+  charging(on: boolean): void;
+  /** The pair falls when shot and a new pair is shot down as soon as the last has sunk. */
+  falling(on: boolean): void;
+  /** Fits the strongest scope the game sells; returns its zoom. */
+  strongestScope(): number;
   /**
    * In demo form: the field at the settings' highest time scale, with rounds enough that the bot
    * never runs dry. Returns the scale.
@@ -30,10 +38,13 @@ export interface FieldBench {
   topSpeed(): number;
   /** Sets the auto-tester's time scale. */
   speed(scale: number): void;
-  /** Keeps the view zoomed through the scope. */
+  /** Keeps the view zoomed through the scope, the aim sweeping across the field as a thumb would. */
   scoped(on: boolean): void;
-  /** Times drawing the bare scene picture once on the same canvas (ms each, sorted). */
-  scene(n: number): number[];
+  /**
+   * The reference of every case: a 1:1 copy of a full canvas of the field's size onto the field's
+   * canvas (ms each, sorted).
+   */
+  reference(n: number): number[];
   /** Plays `n` frames with shots, reloads, zoom and optics, as a long session would. */
   play(n: number, dt: number): void;
   info(): Record<string, unknown>;
@@ -50,17 +61,31 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
   // Reading one pixel back makes the canvas finish its drawing, so the time covers rasterising.
   const flush = () => ctx.getImageData(0, 0, 1, 1);
   let shots = 0;
-  let full = false;
   let scopedOn = false;
-  let chargeT = 0;
+  let charge = false;
+  let fall = false;
+  let sweep = 0;
+  const refCanvas = document.createElement('canvas');
 
+  /** The biggest wave the game sends: a pair, kept standing. */
   const ensureFigures = () => {
     const m = view.model;
-    if (m._targets.filter((t) => !t.dead && !t.leaving && !t.wounded).length >= 3) {
+    if (m._targets.length === 2 && m._targets.every((t) => !t.dead && !t.leaving && !t.wounded)) {
       for (const t of m._targets) t.age = 0;
       return;
     }
-    m._targets = [m._make(true, true, false), m._make(true, true, true), m._make(false, false, false)];
+    m._targets = [m._make(true, true, false), m._make(true, true, true)];
+  };
+
+  /** A pair shot down; the next pair is shot as soon as the last has sunk away. */
+  const ensureFalling = () => {
+    const m = view.model;
+    if (m._targets.length > 0) return;
+    m._targets = [m._make(true, true, false), m._make(true, true, true)];
+    for (const t of m._targets) {
+      t.dead = true;
+      t.deadT = 0;
+    }
   };
 
   const ready = async () => {
@@ -70,33 +95,58 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
     }
   };
 
-  /** Keeps the charge going round its 2.8 s, penalty already taken, so every phase is drawn. */
-  const keepCharging = (dt: number) => {
+  /** A charge as the session begins it, whenever none runs: it runs alone, with no figures. */
+  const keepCharging = () => {
     const m = view.model;
-    chargeT = (chargeT + dt) % 2.7;
-    m._charge = chargeT;
-    m._chargeHit = true;
+    if (m._charge >= 0) return;
+    m._targets = [];
+    m._charge = 0;
+    m._chargeHit = false;
+  };
+
+  /** The aim swept from side to side and up and down at full deflection, the scope's fatigue rested. */
+  const keepScoped = (dt: number) => {
+    const m = view.model;
+    sweep += dt;
+    m._fatigue = 0;
+    m._exhausted = false;
+    m._zoomed = true;
+    m.stick(Math.sin(sweep * 1.3) >= 0 ? 1 : -1, 0.6 * Math.sin(sweep * 0.7));
   };
 
   return {
     view,
     ready,
     async fullHud(on) {
-      full = on;
       const m = view.model;
       Game.zoneOverlay = on;
       m._autoReload = on;
       m._sizeCheck = on;
       m._bonusRounds = on ? 20 : 0;
       m._perfects = on ? 1 : 0;
-      if (!on) {
-        m._charge = -1;
-        return;
-      }
+      if (!on) return;
       ensureFigures();
-      keepCharging(0);
       view.frame(0);
       await ready();
+    },
+    charging(on) {
+      charge = on;
+      if (!on) view.model._charge = -1;
+    },
+    falling(on) {
+      fall = on;
+      view.model._targets = [];
+    },
+    strongestScope() {
+      for (const id of OPTICS) {
+        Game.owned.add(id);
+        Game.owned.add('bolt');
+        Game.rifleId = 'bolt';
+        Game.scopeId = id;
+        Game.applyLoadout();
+        if (Game.scopeId === id) break;
+      }
+      return Game.scopeZoom;
     },
     topSpeed() {
       const scale = Math.max(...DemoSpeeds);
@@ -110,13 +160,15 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
     scoped(on) {
       scopedOn = on;
       view.model._zoomed = on;
+      if (!on) view.model.stick(0, 0);
     },
     frames(n, dt, keepFigures) {
       const out: number[] = [];
       for (let i = 0; i < n; i++) {
-        if (keepFigures) ensureFigures();
-        if (full) keepCharging(dt);
-        if (scopedOn) view.model._zoomed = true;
+        if (charge) keepCharging();
+        else if (fall) ensureFalling();
+        else if (keepFigures) ensureFigures();
+        if (scopedOn) keepScoped(dt);
         const t0 = performance.now();
         view.frame(dt);
         flush();
@@ -147,12 +199,19 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
       const sort = (a: number[]) => a.sort((x, y) => x - y);
       return { step: sort(step), draw: sort(draw), scopedOver: over > 0 ? scopedOver / over : 0 };
     },
-    scene(n) {
+    reference(n) {
+      if (refCanvas.width !== canvas.width || refCanvas.height !== canvas.height) {
+        refCanvas.width = canvas.width;
+        refCanvas.height = canvas.height;
+        const r = refCanvas.getContext('2d', { alpha: false })!;
+        r.setTransform(dpr, 0, 0, dpr, 0, 0);
+        paintScene(r, view.bank, region.sceneAsset, 0, region.tint, width, height);
+      }
       const out: number[] = [];
       for (let i = 0; i < n; i++) {
         const t0 = performance.now();
-        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-        paintScene(ctx, view.bank, region.sceneAsset, 0, region.tint, width, height);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(refCanvas, 0, 0);
         flush();
         out.push(performance.now() - t0);
       }
