@@ -13,6 +13,7 @@ const optional: [string, string, string][] = [
   ['shooting gallery, headless', './gallery.bench.ts', 'benchGalleryHeadless'],
   ['shooting gallery in Chromium', './gallery.bench.ts', 'benchGalleryBrowser'],
   ['first visit to the built game', './first_visit.bench.ts', 'benchFirstVisit'],
+  ['field start on the built game', './field_start.bench.ts', 'benchFieldStart'],
 ];
 
 async function main() {
