@@ -17,6 +17,8 @@ import {
   type ZoneRaw,
 } from './figures/measure';
 import { fileOf } from './pack';
+import { measureScene, sceneReport } from './scenes/scene_checks';
+import { Regions } from '../../src/game/catalogue';
 import { figureChecks } from './figures/figure_checks';
 import { formatChecks, withinAim, type Check } from './report_checks';
 
@@ -132,6 +134,7 @@ async function main(): Promise<void> {
   console.log(formatChecks(checks));
   const out = checks.filter((c) => !withinAim(c)).length;
   console.log(`\n${checks.length - out} of ${checks.length} checks within their aims`);
+  console.log(sceneReport(await Promise.all(Regions.map(measureScene))));
 }
 
 main().catch((e: unknown) => {

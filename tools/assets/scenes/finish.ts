@@ -4,6 +4,7 @@
 import sharp from 'sharp';
 import type { Pixels } from '../draw/raster';
 import { hashText } from '../rng';
+import type { SceneLight } from './props';
 
 export interface Film {
   /** Colour kept: 0 grey, 1 as drawn, above 1 richer. */
@@ -90,7 +91,12 @@ export interface Plane {
   mottle: number;
   /** The side the sun is on: -1 left, 1 right. */
   side: number;
+  /** A night scene's lights (output pixels): the rest lies in the moon's dim blue. */
+  lights?: readonly SceneLight[];
 }
+
+/** What a night's moon leaves of the drawn colours, red, green and blue. */
+const MOON: [number, number, number] = [0.15, 0.19, 0.28];
 
 /** The film's shoulder: highlights roll off toward white instead of clipping flat. */
 function shoulder(v: number): number {
@@ -192,7 +198,27 @@ export function develop(near: Pixels, far: Pixels, film: Film, plane: Plane, see
   const lift = film.lift;
   const gAmp = film.grain / 255;
   const vigA = film.vignette;
+  const lights = plane.lights;
+  const lit = new Float32Array(lights ? W * 3 : 0);
   for (let y = 0; y < H; y++) {
+    if (lights) {
+      // Each light falls off with the square of distance past its reach; the moon is everywhere
+      for (let x = 0; x < W; x++) {
+        let r = MOON[0];
+        let g = MOON[1];
+        let b = MOON[2];
+        for (const l of lights) {
+          const d2 = ((x - l.x) ** 2 + ((y - l.y) / (l.flat ?? 1)) ** 2) / (l.r * l.r);
+          const e = l.k / (1 + 4 * d2);
+          r += l.c[0] * e;
+          g += l.c[1] * e;
+          b += l.c[2] * e;
+        }
+        lit[x * 3] = r;
+        lit[x * 3 + 1] = g;
+        lit[x * 3 + 2] = b;
+      }
+    }
     const below = y - plane.hz;
     const z = below > 0.5 ? drop / below : 0;
     // The ground's mottling for this row pair, every other column: each octave fades out before it
@@ -267,6 +293,11 @@ export function develop(near: Pixels, far: Pixels, film: Film, plane: Plane, see
       let r = (data[i] + frow[q] * a) * f;
       let g = (data[i + 1] + frow[q + 1] * a) * f;
       let b = (data[i + 2] + frow[q + 2] * a) * f;
+      if (lights) {
+        r *= lit[q];
+        g *= lit[q + 1];
+        b *= lit[q + 2];
+      }
       const l = 0.299 * r + 0.587 * g + 0.114 * b;
       r = l + (r - l) * rowSat;
       g = l + (g - l) * rowSat;

@@ -7,6 +7,7 @@ export type Sky =
   | 'evening'
   | 'dusk'
   | 'dawn'
+  | 'night'
   | 'haze'
   | 'dust'
   | 'overcast'
@@ -299,7 +300,7 @@ const Rows: Record<string, Row> = {
   darien: ['haze', ['junglehills'], ['jungle'], 'redearth', ['craters', 'sandbags', 'wire', 'pools']],
   newguinea: ['tropic', ['junglehills'], ['camp', 'jungle'], 'redearth', ['wire', 'sandbags', 'tufts']],
   sulawesi: ['morning', ['junglehills'], ['palms', 'jungle'], 'paddy', ['helis']],
-  gabon: ['dusk', ['junglehills'], ['camp', 'jungle'], 'redearth', ['flares', 'wire', 'sandbags', 'fires']],
+  gabon: ['night', ['junglehills'], ['camp', 'jungle'], 'redearth', ['flares', 'wire', 'sandbags', 'fires']],
   yasuni: ['tropic', [], ['rubber', 'tin'], 'redearth', ['stumps', 'tufts', 'trucks']],
   mekong: ['tropic', ['river'], ['stilts', 'palms'], 'paddy', ['helis']],
   // 1980s: desert and mountains.
@@ -321,7 +322,7 @@ const Rows: Record<string, Row> = {
   sahel: ['dust', ['mesa'], ['compounds', 'datepalms'], 'sand', ['tank3', 'ruts', 'rocks']],
   kavir: ['haze', ['lake'], ['reeds', 'factory'], 'marsh', ['sandbags', 'barrels', 'smoke']],
   mojave: ['tropic', ['sea', 'hills'], ['palms', 'tin'], 'grass', ['planes', 'parachutes', 'ruts', 'rocks']],
-  karoo: ['dawn', ['downs', 'kopjes'], [], 'moor', ['boulders', 'rocks', 'tufts', 'flares'], 24],
+  karoo: ['night', ['downs', 'kopjes'], [], 'moor', ['boulders', 'rocks', 'tufts', 'flares'], 24],
   sinai: ['clear', ['alps'], ['village', 'poplars'], 'dirt', ['ruts', 'rocks', 'smoke', 'tank3']],
   danakil: ['haze', ['alps'], ['compounds', 'trees'], 'dirt', ['walls', 'rocks', 'tank3']],
   // 2000s: streets and ruins.

@@ -16,8 +16,21 @@ export interface Item {
   svg: string;
 }
 
+/** A light burning in a night scene, in picture pixels: where, how far it reaches, its colour and strength. */
+export interface SceneLight {
+  x: number;
+  y: number;
+  r: number;
+  c: [number, number, number];
+  k: number;
+  /** Height of the lit patch against its width: a pool on the ground is flat. */
+  flat?: number;
+}
+
 export interface PropCtx extends GroundCtx {
   groundC: string;
+  /** Set on a night scene: flares and fires add the light they throw. */
+  lights?: SceneLight[];
   horizon: number;
   /** Which way smoke drifts, -1 or +1. */
   wind: number;
@@ -605,7 +618,16 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
       case 'fires':
         for (let i = 0; i < 2; i++) {
           const q = at(0.0, 0.3);
-          items.push({ t: q.t, svg: smokePlume(g, q.x, q.y, q.s * 1.5, 'dark') });
+          let svg = smokePlume(g, q.x, q.y, q.s * 1.5, 'dark');
+          if (g.lights) {
+            // By night the fire under the smoke shows: its flames and the ground it lights
+            const s = q.s * 1.5;
+            svg += `<ellipse cx="${fx(q.x)}" cy="${fx(q.y - 4 * s)}" rx="${fx(30 * s)}" ry="${fx(9 * s)}" fill="#ff9a3a" opacity="0.55"/>`;
+            svg += `<path d="M${fx(q.x - 22 * s)} ${fx(q.y)}Q${fx(q.x - 14 * s)} ${fx(q.y - 30 * s)} ${fx(q.x - 4 * s)} ${fx(q.y - 46 * s)}Q${fx(q.x)} ${fx(q.y - 24 * s)} ${fx(q.x + 8 * s)} ${fx(q.y - 38 * s)}Q${fx(q.x + 12 * s)} ${fx(q.y - 16 * s)} ${fx(q.x + 22 * s)} ${fx(q.y)}Z" fill="#ffc060"/>`;
+            svg += `<path d="M${fx(q.x - 10 * s)} ${fx(q.y)}Q${fx(q.x - 4 * s)} ${fx(q.y - 22 * s)} ${fx(q.x + 2 * s)} ${fx(q.y - 26 * s)}Q${fx(q.x + 6 * s)} ${fx(q.y - 12 * s)} ${fx(q.x + 10 * s)} ${fx(q.y)}Z" fill="#fff0b0"/>`;
+            g.lights.push({ x: q.x, y: q.y - 20 * s, r: 220 * s, c: [1, 0.55, 0.22], k: 1.3 });
+          }
+          items.push({ t: q.t, svg });
         }
         break;
       case 'oilfires':
@@ -725,7 +747,12 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
           g.defs.push(
             `<radialGradient id="${id}"><stop offset="0" stop-color="#fff8d0" stop-opacity="0.9"/><stop offset="0.15" stop-color="#ffe090" stop-opacity="0.5"/><stop offset="1" stop-color="#ffd070" stop-opacity="0"/></radialGradient>`,
           );
-          air += `<circle cx="${fx(x)}" cy="${fx(y)}" r="160" fill="url(#${id})"/><circle cx="${fx(x)}" cy="${fx(y)}" r="3" fill="#fffbe8"/><path d="M${fx(x)} ${fx(y - 4)}q-10 -40 6 -90" stroke="#e8e4dc" stroke-width="2" fill="none" opacity="0.4"/>`;
+          // a halo in the air and a pool of light on the ground below, wide and flat
+          g.lights?.push(
+            { x, y, r: 110, c: [1, 0.86, 0.62], k: 0.7 },
+            { x, y: g.horizon + (SCENE_H - g.horizon) * 0.6, r: 560, c: [1, 0.88, 0.66], k: 0.7, flat: 0.45 },
+          );
+          air += `<circle cx="${fx(x)}" cy="${fx(y)}" r="${g.lights ? 110 : 160}" fill="url(#${id})"/><circle cx="${fx(x)}" cy="${fx(y)}" r="3" fill="#fffbe8"/><path d="M${fx(x)} ${fx(y - 4)}q-10 -40 6 -90" stroke="#e8e4dc" stroke-width="2" fill="none" opacity="0.4"/>`;
         }
         break;
       case 'snowfall': {

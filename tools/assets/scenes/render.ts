@@ -17,7 +17,7 @@ export const QUALITY = 64;
 const Mottle: Record<string, number> = { snow: 0.05, street: 0.1, paddy: 0.08, sand: 0.1 };
 
 export async function renderScene(r: Region): Promise<Buffer> {
-  const { far, near, side } = await sceneSvgs(r, OUT_W, OUT_H);
+  const { far, near, side, lights } = await sceneSvgs(r, OUT_W, OUT_H);
   const [farPx, nearPx] = await Promise.all([rasterise(far), rasterise(near)]);
   const v = viewFor(r);
   const f = OUT_W / SCENE_W;
@@ -26,7 +26,15 @@ export async function renderScene(r: Region): Promise<Buffer> {
     nearPx,
     farPx,
     Films[r.era] ?? Films['2000s'],
-    { hz: v.hz * f, vx: v.vx * f, k: v.k * f, d0: v.d0, mottle: Mottle[look.ground] ?? 0.2, side },
+    {
+      hz: v.hz * f,
+      vx: v.vx * f,
+      k: v.k * f,
+      d0: v.d0,
+      mottle: Mottle[look.ground] ?? 0.2,
+      side,
+      lights: lights?.map((l) => ({ ...l, x: l.x * f, y: l.y * f, r: l.r * f })),
+    },
     r.sceneAsset,
   );
   return jpegOf(rgb, OUT_W, OUT_H, QUALITY);

@@ -14,7 +14,7 @@ import { landmarkItems, landmarkOf } from './landmarks';
 import { lookFor, type Look, type Mid, type Sky } from './looks';
 import { fbm } from './noise';
 import { clamp, fx, lerp } from './paint';
-import { propsSvg, shipsSvg, type PropCtx } from './props';
+import { propsSvg, shipsSvg, type PropCtx, type SceneLight } from './props';
 import { reliefSvg } from './relief';
 import { cloudPicture, lightFor, skySvg } from './sky';
 import { viewOf, type View } from './view';
@@ -149,7 +149,7 @@ export async function sceneSvgs(
   r: Region,
   outW = SCENE_W,
   outH = SCENE_H,
-): Promise<{ far: string; near: string; side: number }> {
+): Promise<{ far: string; near: string; side: number; lights?: SceneLight[] }> {
   const look = lookFor(r.id, r.era);
   const rng = rngFor(r.sceneAsset);
   const tint = argbHex(r.tint);
@@ -196,6 +196,7 @@ export async function sceneSvgs(
     era: r.era,
     horizon,
     wind: rng.next() < 0.5 ? -1 : 1,
+    lights: look.sky === 'night' ? [] : undefined,
   };
   if (look.props.includes('ships')) far += shipsSvg(pc, horizon + 4, 4);
   body += far;
@@ -276,5 +277,6 @@ export async function sceneSvgs(
     far: `${open(outW / 2, outH / 2)}${farBody.replace('href="CLOUDS"', `href="data:image/png;base64,${png.toString('base64')}"`)}</svg>`,
     near: `${open(outW, outH)}${body}</svg>`,
     side: L.side,
+    lights: pc.lights,
   };
 }

@@ -82,6 +82,15 @@ const Skies: Record<Sky, SkyDef> = {
     key: '#ffdcb4',
     dim: 0.1,
   },
+  // moonlight; the flares and fires light the rest when the scene is developed
+  night: {
+    c: ['#070b16', '#111a2c', '#26304a'],
+    sun: [0.7, '#dfe6f4', 0.8],
+    cloud: [0.35, '#3a4660', '#0c1120'],
+    shade: 0.5,
+    key: '#9fb2d8',
+    dim: 0.45,
+  },
   haze: {
     c: ['#7d9cbc', '#b8c8d2', '#eee4cc'],
     sun: [0.3, '#fffaf0', 0.7],
@@ -228,7 +237,7 @@ export function skySvg(
   let s = `<rect width="${SCENE_W}" height="${fx(hz)}" fill="url(#sky)"/>`;
   s += `<rect width="${SCENE_W}" height="${fx(hz)}" fill="url(#sun)"/>`;
   if (L.sunA > 0.5)
-    s += `<circle cx="${fx(L.sunX)}" cy="${fx(L.sunY)}" r="${sky === 'dusk' || sky === 'evening' || sky === 'dawn' ? 30 : 22}" fill="${lighten(L.sunC, 0.3)}" opacity="${L.sunA.toFixed(2)}"/>`;
+    s += `<circle cx="${fx(L.sunX)}" cy="${fx(L.sunY)}" r="${sky === 'dusk' || sky === 'evening' || sky === 'dawn' ? 30 : sky === 'night' ? 12 : 22}" fill="${lighten(L.sunC, 0.3)}" opacity="${L.sunA.toFixed(2)}"/>`;
   // Cloud deck: one noise field in three stacked layers, each smaller and lifted toward the light, so the
   // bases fall dark and the crowns catch the sun.
   const seed = rng.int(10000);
