@@ -53,6 +53,9 @@ function terrainOf(r: Region, look: Look): Terrain {
   return { top, near0: (x) => fr.need(x) - margin, minTop, slanted: fr.slanted };
 }
 
+/** True when the battlefield's ground box lies on a slanted hillside. */
+export const onHillside = (r: Region): boolean => frameOf(r.id).slanted;
+
 /** The y of the ground top at x, for checks: ground lies below it. */
 export function groundLine(r: Region): (x: number) => number {
   return terrainOf(r, lookFor(r.id, r.era)).top;
@@ -103,6 +106,23 @@ export function viewFor(r: Region): View {
   const lo = SCENE_H * (tr.slanted ? 0.42 : high ? 0.36 : 0.3);
   const hi = Math.min(SCENE_H * (tr.slanted ? 0.5 : 0.47), tr.minTop - 120);
   return viewOf(rng, lo, Math.max(lo, hi), Air[look.sky] ?? 45);
+}
+
+/** The landmark of a battlefield drawn alone over nothing, for measuring: its picture and its depth. */
+export function landmarkAlone(r: Region): { svg: string; z: number } | undefined {
+  const lm = landmarkOf(r.id);
+  if (!lm) return undefined;
+  const look = lookFor(r.id, r.era);
+  const rng = rngFor(r.sceneAsset);
+  const tint = argbHex(r.tint);
+  const v = viewFor(r);
+  const L = lightFor(look.sky, tint, rng, v.hz);
+  const groundC = blend(darken(GroundColours[look.ground][0], L.dim), tint, 0.14);
+  const dc: DepthCtx = { rng, L, v, top: terrainOf(r, look).top, tint, era: r.era, groundC, look };
+  const marks = landmarkItems({ ...dc, rng: rngFor(`${r.sceneAsset}#landmark`) }, lm);
+  if (marks.length === 0) return undefined;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SCENE_W / 4}" height="${SCENE_H / 4}" viewBox="0 0 ${SCENE_W} ${SCENE_H}">${marks.map((m) => m.svg).join('')}</svg>`;
+  return { svg, z: Math.min(...marks.map((m) => m.z)) };
 }
 
 /** Where the ground plane starts below the horizon: water lies between them on a coast or lake. */

@@ -1,12 +1,19 @@
-// What the built scenes are checked against, battlefield by battlefield: night scenes dark enough to be
-// night yet readable through the night optic. The asset report prints these and the pack tests hold them.
+// What the scenes are checked against, battlefield by battlefield: the scene's camera against the size the
+// field gives a person at the ground box's near and far edges, the kind of view, the landmark's height and
+// depth, and night scenes dark enough to be night yet readable through the night optic. The asset report
+// prints them all; the pack tests hold the aims the scenes meet.
 
 import sharp from 'sharp';
 import type { Region } from '../../../src/game/catalogue';
 import { defaultGroundBox } from '../../../src/hunt/field_tables';
 import { NIGHT_MATRIX } from '../../../src/hunt/looks_painter';
+import { PersonTall } from '../../../src/hunt/waves';
+import { rasterise } from '../draw/raster';
 import { fileOf } from '../pack';
+import { SCENE_H } from './frame';
 import { lookFor } from './looks';
+import { landmarkOf } from './landmarks';
+import { landmarkAlone, onHillside, viewFor } from './scene';
 
 export const SCENE_AIMS = {
   /** Mean brightness (0..255) a night scene stays at or under. */
@@ -15,7 +22,61 @@ export const SCENE_AIMS = {
   opticMean: 60,
   /** …and this spread of it, so what stands there still reads. */
   opticSpread: 12,
+  /** A metre in the scene against a metre of a person figure at the box's edges: within this of 1. */
+  scale: 0.25,
+  /** Height of the landmark over the frame's. */
+  landmark: 0.08,
+  /** Kinds of view across the set. */
+  viewKinds: 3,
 } as const;
+
+/** How tall a person stands at depth f of the ground box (0 far, 1 near), over the field's height. */
+const personTall = (f: number): number => PersonTall * 0.52 * (0.5 + 0.5 * f);
+const PERSON_M = 1.75;
+
+export type ViewKind = 'open ground' | 'hillside' | 'bank or shore';
+
+/** The kind of view a scene is drawn as, from its ground and what lies beyond it. */
+export function viewKind(r: Region): ViewKind {
+  const look = lookFor(r.id, r.era);
+  const mark = landmarkOf(r.id)?.kind ?? '';
+  if (onHillside(r)) return 'hillside';
+  if (look.back.some((b) => b === 'sea' || b === 'lake' || b === 'river')) return 'bank or shore';
+  if (['river', 'bend', 'lake', 'seafront', 'harbour', 'canal', 'bridge'].includes(mark))
+    return 'bank or shore';
+  return 'open ground';
+}
+
+/** A person figure's height over a 1.75 m person's in the scene's own perspective, at the box's far and near
+ * edges (centre column, a 16:9 field): 1 when the scene is drawn with the camera the box implies. */
+export function cameraRatios(r: Region): { far: number; near: number } {
+  const b = defaultGroundBox(r.id);
+  const v = viewFor(r);
+  const at = (y: number, f: number): number => {
+    const row = y * SCENE_H;
+    const scene = v.px(1, v.z(row));
+    return (personTall(f) * SCENE_H) / PERSON_M / scene;
+  };
+  return { far: at((b[1] + b[3]) / 2, 0), near: at((b[5] + b[7]) / 2, 1) };
+}
+
+/** The landmark's drawn height over the frame's, and the depth it stands at in metres. */
+export async function landmarkSize(r: Region): Promise<{ share: number; depthM: number } | undefined> {
+  const alone = landmarkAlone(r);
+  if (!alone) return undefined;
+  const px = await rasterise(alone.svg);
+  let top = px.height;
+  let bottom = -1;
+  for (let y = 0; y < px.height; y++)
+    for (let x = 0; x < px.width; x++)
+      if (px.data[(y * px.width + x) * 4 + 3] > 40) {
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+        break;
+      }
+  const v = viewFor(r);
+  return { share: bottom < 0 ? 0 : (bottom - top + 1) / px.height, depthM: alone.z * v.d0 };
+}
 
 export interface SceneMeasure {
   id: string;
@@ -27,6 +88,9 @@ export interface SceneMeasure {
   /** Mean and spread of the night optic's green over the ground box. */
   opticMean: number;
   opticSpread: number;
+  view: ViewKind;
+  camera: { far: number; near: number };
+  landmark?: { share: number; depthM: number };
 }
 
 /** Measures one built scene from its file at a small size (what the whole picture reads as). */
@@ -66,10 +130,23 @@ export async function measureScene(r: Region): Promise<SceneMeasure> {
     mean: sum / (W * H),
     opticMean: gm,
     opticSpread: gs,
+    view: viewKind(r),
+    camera: cameraRatios(r),
+    landmark: await landmarkSize(r),
   };
 }
 
-/** The aims a scene misses, in words; empty when it meets them all. */
+/** The drawing aims a scene misses, in words: the scale of its camera and its landmark. */
+export function drawingMisses(s: SceneMeasure): string[] {
+  const out: string[] = [];
+  for (const [edge, k] of Object.entries(s.camera))
+    if (Math.abs(k - 1) > SCENE_AIMS.scale) out.push(`${edge} scale ${k.toFixed(2)}`);
+  if (s.landmark && s.landmark.share < SCENE_AIMS.landmark)
+    out.push(`landmark ${(s.landmark.share * 100).toFixed(0)} % of the height`);
+  return out;
+}
+
+/** The light aims a scene misses, in words; empty when it meets them all. */
 export function sceneMisses(s: SceneMeasure): string[] {
   const out: string[] = [];
   if (s.night && s.mean > SCENE_AIMS.nightMean)
@@ -84,16 +161,29 @@ export function sceneMisses(s: SceneMeasure): string[] {
 /** One line per battlefield and the misses at the end. */
 export function sceneReport(rows: readonly SceneMeasure[]): string {
   const lines = [
-    `\nScenes (${rows.length}): mean brightness; night optic green over the ground box (mean / spread)`,
-    `${'battlefield'.padEnd(26)}${'era'.padEnd(7)}light  mean  optic`,
+    `\nScenes (${rows.length}): person figure / a person in the scene's perspective at the box's far and near edges (aim 1 ± ${SCENE_AIMS.scale}); view;`,
+    `landmark height % of the frame (aim >= ${SCENE_AIMS.landmark * 100}) and depth; mean brightness; night optic green over the box`,
+    `${'battlefield'.padEnd(24)}${'era'.padEnd(6)}  far  near  ${'view'.padEnd(14)}mark  depth  light  mean  optic`,
   ];
   for (const s of rows) {
-    const miss = sceneMisses(s);
+    const miss = [...drawingMisses(s), ...sceneMisses(s)];
+    const mk = s.landmark
+      ? `${(s.landmark.share * 100).toFixed(0).padStart(4)} ${s.landmark.depthM.toFixed(0).padStart(5)}m`
+      : '    -       ';
     lines.push(
-      `${`${s.id} ${s.name}`.slice(0, 25).padEnd(26)}${s.era.padEnd(7)}${(s.night ? 'night' : 'day').padEnd(6)}${s.mean.toFixed(0).padStart(5)}  ${s.opticMean.toFixed(0).padStart(3)}/${s.opticSpread.toFixed(0).padEnd(3)}${miss.length ? `  MISS ${miss.join('; ')}` : ''}`,
+      `${`${s.id} ${s.name}`.slice(0, 23).padEnd(24)}${s.era.padEnd(6)}${s.camera.far.toFixed(2).padStart(5)} ${s.camera.near.toFixed(2).padStart(5)}  ${s.view.padEnd(14)}${mk}  ${(s.night ? 'night' : 'day').padEnd(5)}${s.mean.toFixed(0).padStart(5)}  ${s.opticMean.toFixed(0).padStart(3)}/${s.opticSpread.toFixed(0).padEnd(3)}${miss.length ? ` MISS ${miss.join('; ')}` : ''}`,
     );
   }
-  const missed = rows.filter((s) => sceneMisses(s).length > 0).length;
-  lines.push(missed === 0 ? 'every scene within its aims' : `${missed} scenes miss an aim`);
+  const kinds = new Map<string, number>();
+  for (const s of rows) kinds.set(s.view, (kinds.get(s.view) ?? 0) + 1);
+  lines.push(
+    `views: ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')} (aim >= ${SCENE_AIMS.viewKinds} kinds)`,
+  );
+  const light = rows.filter((s) => sceneMisses(s).length > 0).length;
+  const drawing = rows.filter((s) => drawingMisses(s).length > 0).length;
+  lines.push(`light: ${light === 0 ? 'every scene within its aims' : `${light} scenes miss`}`);
+  lines.push(
+    `drawing (camera scale, landmark): ${drawing === 0 ? 'every scene within its aims' : `${drawing} scenes miss`}`,
+  );
   return lines.join('\n');
 }
