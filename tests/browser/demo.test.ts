@@ -88,7 +88,10 @@ const hideFor = (page: Page, seconds: number) =>
       raf((t) => {
         cb(t + jump);
         const m = w.__vorsk?.huntModel?.();
-        if (m && log.length < 2000)
+        // Other callbacks of the same frame (a stale one of the stopped ticker, the menus') step
+        // nothing: only the frames in which the field moved are its own.
+        const last = log.at(-1);
+        if (m && log.length < 2000 && (last?.frames !== m._frames || last.id !== m.region.id))
           log.push({ gt: m._gt, frames: m._frames, id: m.region.id, late: jump > 0 });
       });
     window.requestAnimationFrame = (cb) => (hidden ? held.push(cb) : deliver(cb));
