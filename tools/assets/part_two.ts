@@ -48,6 +48,32 @@ import { soundMakers } from './part_two/sound';
 import { inWorkers } from './worker_pool';
 
 const job = (path: string, make: () => Promise<Buffer>): AssetJob => ({ path, make });
+
+/**
+ * Widths the pictures are drawn at: at least the device pixels they are shown with on a large phone at
+ * 3 device pixels to the CSS pixel (a loadout card's picture is about 300 CSS pixels square there), and the
+ * slow-pan backdrops' zoom of 1.1 over that.
+ */
+const Drawn = {
+  gear: 896,
+  portrait: 456,
+  intro: 856,
+  logo: 1152,
+  seal: 392,
+  lockerTier: 160,
+  /** Headers and backdrops, by file. */
+  backdrop: {
+    'ui/idcard_bg.jpg': 1344,
+    'ui/proshop_bg.webp': 1700,
+    'ui/hdr_bonus.jpg': 2400,
+    'ui/hdr_supply.jpg': 2800,
+  } as Record<string, number>,
+  cupHeader: 3200,
+  lockerHeader: 1400,
+} as const;
+
+const backdropWidth = (path: string): number =>
+  Drawn.backdrop[rel(path)] ?? (rel(path).startsWith('ui/cup_header') ? Drawn.cupHeader : Drawn.lockerHeader);
 const unique = (paths: readonly string[]): string[] => [...new Set(paths)];
 const rel = (path: string): string => path.replace(/^assets\//, '');
 
@@ -61,8 +87,8 @@ function drawingFor<T>(table: Record<string, T>, path: string): T {
 const gear: Family = {
   name: 'gear',
   jobs: () => [
-    ...Rifles.map((r) => job(r.image, () => picture(r.image, rifleSvg(r.id)))),
-    ...Optics.map((o) => job(o.image, () => picture(o.image, opticSvg(o.id)))),
+    ...Rifles.map((r) => job(r.image, () => picture(r.image, rifleSvg(r.id), { width: Drawn.gear }))),
+    ...Optics.map((o) => job(o.image, () => picture(o.image, opticSvg(o.id), { width: Drawn.gear }))),
     ...unique(
       [...Ammos, ...Signals]
         .map((g) => g.image)
@@ -72,7 +98,7 @@ const gear: Family = {
         ),
     ).map((path) => {
       drawingFor(itemDrawings, path);
-      return job(path, () => picture(path, itemSvg(rel(path))));
+      return job(path, () => picture(path, itemSvg(rel(path)), { width: Drawn.gear }));
     }),
     job(UiPictures.crossCode, () => picture(UiPictures.crossCode, itemSvg(rel(UiPictures.crossCode)))),
     job(UiPictures.trophyPlaque, () => picture(UiPictures.trophyPlaque, plaqueSvg(), { quality: 86 })),
@@ -90,7 +116,8 @@ const items: Family = {
 
 const hunters: Family = {
   name: 'hunters',
-  jobs: () => Avatars.map((a) => job(a.image, () => picture(a.image, portraitSvg(a.id)))),
+  jobs: () =>
+    Avatars.map((a) => job(a.image, () => picture(a.image, portraitSvg(a.id), { width: Drawn.portrait }))),
 };
 
 const ui: Family = {
@@ -113,12 +140,16 @@ const ui: Family = {
       job(UiPictures.magRound, () => picture(UiPictures.magRound, magRoundSvg())),
       job(UiPictures.magClip, () => picture(UiPictures.magClip, magClipSvg())),
       job(UiPictures.ammoPickup, () => picture(UiPictures.ammoPickup, ammoPickupSvg())),
-      job(UiPictures.seal, async () => picture(UiPictures.seal, await sealSvg(), { width: 256 })),
+      job(UiPictures.seal, async () => picture(UiPictures.seal, await sealSvg(), { width: Drawn.seal })),
       ...tiers.map((l) =>
-        job(lockerTierPicture(l), () => picture(lockerTierPicture(l), lockerIconSvg(l), { width: 128 })),
+        job(lockerTierPicture(l), () =>
+          picture(lockerTierPicture(l), lockerIconSvg(l), { width: Drawn.lockerTier }),
+        ),
       ),
       ...backdrops.map((path) =>
-        job(path, () => picture(path, drawingFor(backdropDrawings, path)(), { quality: 78 })),
+        job(path, () =>
+          picture(path, drawingFor(backdropDrawings, path)(), { quality: 78, width: backdropWidth(path) }),
+        ),
       ),
     ];
   },
@@ -138,7 +169,7 @@ const intro: Family = {
   jobs: () =>
     Array.from({ length: INTRO_FRAME_COUNT }, (_, i) =>
       job(introFramePicture(i), () =>
-        picture(introFramePicture(i), introSvg(i), { width: 420, colours: 96 }),
+        picture(introFramePicture(i), introSvg(i), { width: Drawn.intro, colours: 96 }),
       ),
     ),
 };
@@ -146,7 +177,7 @@ const intro: Family = {
 const logo: Family = {
   name: 'logo',
   jobs: () => [
-    job(UiPictures.logo, async () => picture(UiPictures.logo, await logoSvg(), { width: 768 })),
+    job(UiPictures.logo, async () => picture(UiPictures.logo, await logoSvg(), { width: Drawn.logo })),
     ...AppIcons.map((i) => job(i.path, () => picture(i.path, appIconSvg(), { width: i.size }))),
   ],
 };

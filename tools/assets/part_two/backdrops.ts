@@ -109,6 +109,18 @@ function palm(p: Pic, x: number, y: number, s: number, c: string): void {
   }
 }
 
+/**
+ * A drawing cut to its rows y0..y1: a header shown as a wide band gets a picture of the band's own shape,
+ * so covering the band cuts nothing of its subject.
+ */
+function rows(svg: string, y0: number, y1: number): string {
+  return svg.replace(
+    /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="(\d+)" height="\d+" viewBox="0 0 \d+ \d+">/,
+    (_, w: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${y1 - y0}" viewBox="0 ${y0} ${w} ${y1 - y0}">`,
+  );
+}
+
 function cupLandscape(index: number): string {
   const w = 1200;
   const h = 560;
@@ -172,7 +184,8 @@ function cupLandscape(index: number): string {
     palm(p, 1080, 520, 1.1, darker(tint, 0.25));
   }
   ridge(p, w, h, 520, 30, rnd, darker(tint, 0.35), 10);
-  trophy(p, 900, 540, 1.05);
+  // the band the cup page shows runs 6:1 on a phone and wider on a tablet: the cup stands in its middle rows
+  trophy(p, 900, 478, 0.4);
   if (index === 2) {
     p.part(rr(330, 300, 8, 150, 2), P.steel);
     p.part(
@@ -439,10 +452,10 @@ export const backdropDrawings: Record<string, () => string> = {
   'ui/locker_header_2.webp': () => lockerHeaderSvg(2),
   'ui/locker_header_3.webp': () => lockerHeaderSvg(3),
   'ui/proshop_bg.webp': proshopSvg,
-  'ui/hdr_bonus.jpg': bonusSvg,
-  'ui/hdr_supply.jpg': supplySvg,
-  'ui/cup_header_0.webp': () => cupLandscape(0),
-  'ui/cup_header_1.webp': () => cupLandscape(1),
-  'ui/cup_header_2.webp': () => cupLandscape(2),
-  'ui/cup_header_3.webp': () => cupLandscape(3),
+  'ui/hdr_bonus.jpg': () => rows(bonusSvg(), 125, 292),
+  'ui/hdr_supply.jpg': () => rows(supplySvg(), 176, 319),
+  'ui/cup_header_0.webp': () => rows(cupLandscape(0), 330, 530),
+  'ui/cup_header_1.webp': () => rows(cupLandscape(1), 330, 530),
+  'ui/cup_header_2.webp': () => rows(cupLandscape(2), 330, 530),
+  'ui/cup_header_3.webp': () => rows(cupLandscape(3), 330, 530),
 };

@@ -55,27 +55,31 @@ const pictures = (): string[] => jobs.map((j) => j.path).filter((p) => /\.(png|w
 
 // Picture sizes by path; every picture of this half matches exactly one row.
 const sizes: readonly (readonly [RegExp, number, number])[] = [
-  [/^assets\/gear\/rifle_/, 640, 200],
-  [/^assets\/gear\/scope_(low|mid|high|acog|red)\.png$/, 400, 200],
+  [/^assets\/gear\/rifle_/, 896, 280],
+  [/^assets\/gear\/scope_(low|mid|high|acog|red)\.png$/, 896, 448],
   [/^assets\/gear\/trophy_plaque\.webp$/, 512, 512],
-  [/^assets\/gear\//, 256, 256],
+  [/^assets\/gear\/cross_code\.png$/, 256, 256],
+  [/^assets\/gear\//, 896, 896],
   [/^assets\/items\//, 128, 128],
-  [/^assets\/hunters\//, 256, 320],
+  [/^assets\/hunters\//, 456, 570],
   [/^assets\/ui\/ic-/, 96, 96],
   [/^assets\/ui\/mag-round\.png$/, 60, 200],
   [/^assets\/ui\/mag-clip\.png$/, 134, 268],
   [/^assets\/ui\/ammo_pickup\.png$/, 256, 232],
-  [/^assets\/ui\/seal\.png$/, 256, 256],
-  [/^assets\/ui\/locker-\d\.png$/, 128, 128],
-  [/^assets\/ui\/idcard_bg\.jpg$/, 960, 480],
-  [/^assets\/ui\/(locker_header|cup_header)/, 1200, 560],
-  [/^assets\/ui\/proshop_bg\.webp$/, 1200, 640],
-  [/^assets\/ui\/hdr_(bonus|supply)\.jpg$/, 1000, 420],
+  [/^assets\/ui\/seal\.png$/, 392, 392],
+  [/^assets\/ui\/locker-\d\.png$/, 160, 160],
+  [/^assets\/ui\/idcard_bg\.jpg$/, 1344, 672],
+  [/^assets\/ui\/locker_header/, 1400, 653],
+  // the cup's and the depot's headers in the shape of the bands they are shown in
+  [/^assets\/ui\/cup_header/, 3200, 533],
+  [/^assets\/ui\/proshop_bg\.webp$/, 1700, 907],
+  [/^assets\/ui\/hdr_bonus\.jpg$/, 2400, 401],
+  [/^assets\/ui\/hdr_supply\.jpg$/, 2800, 400],
   [/^assets\/badges\//, 256, 256],
-  [/^assets\/intro\//, 420, 420],
+  [/^assets\/intro\//, 856, 856],
   [/^assets\/logo\/icon-192\.png$/, 192, 192],
   [/^assets\/logo\/icon-512\.png$/, 512, 512],
-  [/^assets\/logo\/logo/, 768, 240],
+  [/^assets\/logo\/logo/, 1152, 360],
 ];
 
 describe('pictures', () => {
