@@ -24,7 +24,8 @@ async function main(): Promise<void> {
   // The workers for scenes and sounds start first and fill the cores; the figures' short jobs come last
   // and fill them to the end.
   const times: JobTime[] = [];
-  const totals = await runPack([scenesFamily, ...partTwoFamilies, figuresFamily], stamp, times);
+  const forms = new Map<string, { bytes: Buffer; type: string }>();
+  const totals = await runPack([scenesFamily, ...partTwoFamilies, figuresFamily], stamp, times, forms);
   let files = 0;
   let bytes = 0;
   for (const t of totals) {
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
     if (last) console.log(`  last: ${last.key}, ${s(last.at - t0)} – ${s(last.at + last.ms - t0)}`);
   }
   const t1 = performance.now();
-  const pack = await writeOfflinePack(readManifest() ?? {});
+  const pack = await writeOfflinePack(readManifest() ?? {}, forms);
   console.log(
     `${'offline pack'.padEnd(14)} ${String(pack.files).padStart(5)} files  ${mb(pack.bytes).padStart(9)}  in ${((performance.now() - t1) / 1000).toFixed(1)} s`,
   );

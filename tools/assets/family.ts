@@ -4,6 +4,8 @@ export interface AssetJob {
   /** Pack path such as "assets/animals/deer.webp". */
   path: string;
   make(): Promise<Buffer>;
+  /** What the offline pack stores for it when not the file itself, made from the same source. */
+  packForm?(): Promise<{ bytes: Buffer; type: string }>;
 }
 
 export interface Family {

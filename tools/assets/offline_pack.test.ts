@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Regions } from '../../src/game/catalogue';
 import { ZoneColours } from '../../src/hunt/field_tables';
 import { fieldFiles, PACK_INDEX, type PackIndex } from '../../src/platform/pack_index';
-import { battlefieldPaths } from './offline_pack';
+import { battlefieldPaths, samePixels } from './offline_pack';
 import { fileOf, PUBLIC, readManifest, type Manifest } from './pack';
 
 let index: PackIndex;
@@ -39,8 +39,7 @@ describe('offline pack', () => {
     for (let i = 0; i < files.length; i++) expect(files[i].length).toBe(index.files[i].bytes);
     // The app shell adds its few chunks to these.
     expect(files.length).toBeLessThanOrEqual(120);
-    // Figures graded per battlefield share no bytes any more; the aim stays 24 MB.
-    expect(files.reduce((n, f) => n + f.length, 0)).toBeLessThanOrEqual(30e6);
+    expect(files.reduce((n, f) => n + f.length, 0)).toBeLessThanOrEqual(24 * 1024 * 1024);
   });
 
   it('gives every zone map back pixel for pixel, with every zone colour it had', async () => {
@@ -58,15 +57,26 @@ describe('offline pack', () => {
     expect([...seen].filter((c) => !colours.has(c))).toEqual([]);
   });
 
-  it('serves scenes as WebP of the same size, and every other file as made', async () => {
+  it('serves scenes as WebP and figures as AVIF of their own size, other pictures pixel for pixel, the rest as made', async () => {
     for (const p of Object.keys(index.paths)) {
       const { bytes, type } = served(p);
-      if (p.startsWith('assets/scenes/')) {
-        expect(type).toBe('image/webp');
-        const [m, n] = await Promise.all([sharp(bytes).metadata(), sharp(fileOf(p)).metadata()]);
-        expect([m.format, m.width, m.height], p).toEqual(['webp', n.width, n.height]);
-      } else if (!p.startsWith('assets/animals/zone_')) {
-        expect(bytes.equals(readFileSync(fileOf(p))), p).toBe(true);
+      const made = readFileSync(fileOf(p));
+      const kind = /^assets\/scenes\//.test(p)
+        ? 'webp'
+        : /^assets\/animals\/(?!zone_)/.test(p)
+          ? 'heif'
+          : p.endsWith('.png')
+            ? 'exact'
+            : 'same';
+      if (kind === 'same') {
+        expect(bytes.equals(made), p).toBe(true);
+      } else if (kind === 'exact') {
+        if (type === 'image/webp') expect(await samePixels(made, Buffer.from(bytes)), p).toBe(true);
+        else expect(bytes.equals(made), p).toBe(true);
+      } else {
+        expect(type, p).toBe(kind === 'webp' ? 'image/webp' : 'image/avif');
+        const [m, n] = await Promise.all([sharp(bytes).metadata(), sharp(made).metadata()]);
+        expect([m.format, m.width, m.height], p).toEqual([kind, n.width, n.height]);
       }
     }
   });

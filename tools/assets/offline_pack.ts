@@ -1,5 +1,5 @@
 // The offline pack: every made file of public/assets put in a few pack files (one for what every session
-// needs, one per battlefield), identical bytes stored once, scenes and zone maps in smaller forms. The
+// needs, one per battlefield), identical bytes stored once, scenes and PNGs in smaller forms. The
 // game still asks for its catalogue paths; the service worker answers them from these files.
 
 import { createHash } from 'node:crypto';
@@ -13,9 +13,6 @@ import { figureThumb } from '../../src/app/ui_assets';
 import { zonePath } from './figures/family';
 import { fileOf, PUBLIC, type Manifest } from './pack';
 import { PACK_DIR, PACK_INDEX, type PackIndex } from '../../src/platform/pack_index';
-
-/** Scenes at this WebP quality show no loss at field size, chosen by comparing crops at 1:1. */
-export const SCENE_WEBP_QUALITY = 66;
 
 const TYPES: Record<string, string> = {
   webp: 'image/webp',
@@ -31,13 +28,12 @@ const TYPES: Record<string, string> = {
 export const typeOf = (path: string): string =>
   TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
 
-/** What the pack stores for a made file: a smaller form where one shows the same, else the file itself. */
+/**
+ * What the pack stores for a made file its family gave no form of its own: PNGs (zone maps among them)
+ * as lossless WebP where that is smaller, checked pixel for pixel, else the file itself.
+ */
 export async function packForm(path: string, bytes: Buffer): Promise<{ bytes: Buffer; type: string }> {
-  if (/^assets\/scenes\/[^/]+\.jpg$/.test(path)) {
-    const webp = await sharp(bytes).webp({ quality: SCENE_WEBP_QUALITY, effort: 4 }).toBuffer();
-    return { bytes: webp, type: 'image/webp' };
-  }
-  if (/^assets\/animals\/zone_[^/]+\.png$/.test(path)) {
+  if (path.endsWith('.png')) {
     // Exact keeps the colour under transparent pixels, so every pixel comes back as it was.
     const webp = await sharp(bytes).webp({ lossless: true, exact: true, effort: 4 }).toBuffer();
     if (!(await samePixels(bytes, webp))) throw new Error(`${path} does not survive its pack form`);
@@ -91,13 +87,15 @@ async function mapLimit<T, R>(items: readonly T[], limit: number, fn: (t: T) => 
 }
 
 /** Writes the pack files and their index under public/assets/pack, replacing any earlier pack. */
-export async function writeOfflinePack(manifest: Manifest): Promise<{ files: number; bytes: number }> {
-  const made = Object.keys(manifest).filter((p) => !p.startsWith(PACK_DIR));
-  const groups = packGroups(made);
+export async function writeOfflinePack(
+  manifest: Manifest,
+  made: ReadonlyMap<string, { bytes: Buffer; type: string }> = new Map(),
+): Promise<{ files: number; bytes: number }> {
+  const groups = packGroups(Object.keys(manifest).filter((p) => !p.startsWith(PACK_DIR)));
   const forms = new Map<string, { bytes: Buffer; type: string }>();
   const all = groups.flatMap((g) => g.paths);
   await mapLimit(all, Math.max(2, availableParallelism()), async (p) => {
-    forms.set(p, await packForm(p, await readFile(fileOf(p))));
+    forms.set(p, made.get(p) ?? (await packForm(p, await readFile(fileOf(p)))));
   });
   const index: PackIndex = { version: '', files: [], paths: {}, core: [], fields: {} };
   // Core first, so a battlefield's files never hold what every session needs.

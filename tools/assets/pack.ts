@@ -62,6 +62,7 @@ export async function runPack(
   families: readonly Family[],
   stamp: string,
   times: JobTime[] = [],
+  packForms: Map<string, { bytes: Buffer; type: string }> = new Map(),
 ): Promise<FamilyTotal[]> {
   const manifest: Manifest = {};
   const dirs = new Set<string>();
@@ -88,6 +89,7 @@ export async function runPack(
       const t1 = performance.now();
       if (total.startMs < 0) total.startMs = t1 - t0;
       const data = await job.make();
+      if (job.packForm) packForms.set(job.path, await job.packForm());
       const file = fileOf(job.path);
       const dir = dirname(file);
       if (!dirs.has(dir)) {

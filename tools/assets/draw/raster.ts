@@ -25,6 +25,14 @@ export function toWebp(p: Pixels, quality = 82): Promise<Buffer> {
   return sharp(p.data, raw(p)).webp({ quality, alphaQuality: 90, effort: 2 }).toBuffer();
 }
 
+/**
+ * The offline pack's form of a figure picture: AVIF holds the same picture at field size in about
+ * three quarters of the WebP's bytes, and the fastest effort keeps a cold build quick.
+ */
+export function toAvif(p: Pixels, quality = 55): Promise<Buffer> {
+  return sharp(p.data, raw(p)).avif({ quality, effort: 1 }).toBuffer();
+}
+
 /** A small copy for lists, `height` pixels tall (never enlarged), resampled with its alpha. */
 export function toWebpThumb(p: Pixels, height: number, quality = 78): Promise<Buffer> {
   return sharp(p.data, raw(p))

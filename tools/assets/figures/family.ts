@@ -12,7 +12,7 @@ import {
   type Frame,
 } from '../draw/figure';
 import { figureThumb, ThumbHeight } from '../../../src/app/ui_assets';
-import { rasterise, toPng, toWebp, toWebpThumb } from '../draw/raster';
+import { rasterise, toAvif, toPng, toWebp, toWebpThumb } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
 import { castFor, type Cast } from './cast';
 import { gradeColour, gradeFor, sceneSaturation, type Grade } from './grade';
@@ -26,6 +26,8 @@ interface Pair {
   png: Buffer;
   /** The small copy that lists show. */
   thumb: Buffer;
+  /** The picture as the offline pack stores it. */
+  avif: Buffer;
 }
 
 type Box = { x0: number; y0: number; x1: number; y1: number };
@@ -36,7 +38,7 @@ type Box = { x0: number; y0: number; x1: number; y1: number };
  */
 export class SharedRenders {
   private readonly painted = new Map<string, Promise<Box>>();
-  private readonly shaded = new Map<string, Promise<[Buffer, Buffer]>>();
+  private readonly shaded = new Map<string, Promise<[Buffer, Buffer, Buffer]>>();
   private readonly zones = new Map<string, Promise<Buffer>>();
 
   private static once<T>(
@@ -59,10 +61,10 @@ export class SharedRenders {
     );
   }
 
-  /** The figure picture and its small copy. */
-  shadedPictures(svg: string): Promise<[Buffer, Buffer]> {
+  /** The figure picture, its small copy and its form in the offline pack. */
+  shadedPictures(svg: string): Promise<[Buffer, Buffer, Buffer]> {
     return SharedRenders.once(this.shaded, svg, (s) =>
-      rasterise(s).then((px) => Promise.all([toWebp(px), toWebpThumb(px, ThumbHeight)])),
+      rasterise(s).then((px) => Promise.all([toWebp(px), toWebpThumb(px, ThumbHeight), toAvif(px)])),
     );
   }
 
@@ -117,11 +119,11 @@ export async function renderFigure(
   shared = new SharedRenders(),
 ): Promise<Pair> {
   const [fr, grade] = await Promise.all([frameOf(c, shared), gradeOf(c)]);
-  const [[webp, thumb], png] = await Promise.all([
+  const [[webp, thumb, avif], png] = await Promise.all([
     shared.shadedPictures(displaySvg(c.fig, fr, grade)),
     shared.zonePicture(zoneSvg(c.fig, fr)),
   ]);
-  return { webp, png, thumb };
+  return { webp, png, thumb, avif };
 }
 
 /** A figure's lettered patches as fractions of its picture (u0, v0, u1, v1). */
@@ -216,7 +218,12 @@ export const figuresFamily: Family = {
     };
     const jobs: AssetJob[] = [];
     for (const path of paths) {
-      jobs.push({ path, make: async () => (await take(path)).webp });
+      let pair: Promise<Pair> | undefined;
+      jobs.push({
+        path,
+        make: async () => (await (pair = take(path))).webp,
+        packForm: async () => ({ bytes: (await pair!).avif, type: 'image/avif' }),
+      });
       jobs.push({ path: zonePath(path), make: async () => (await take(path)).png });
       jobs.push({ path: figureThumb(path)!, make: async () => (await take(path)).thumb });
     }

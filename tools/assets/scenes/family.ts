@@ -8,7 +8,7 @@ import { fileOf } from '../pack';
 import type { Family } from '../family';
 import { availableParallelism } from 'node:os';
 import { inWorkers } from '../worker_pool';
-import { renderScene } from './render';
+import { renderScene, renderSceneForms, splitForms } from './render';
 
 export const scenesFamily: Family = {
   name: 'scenes',
@@ -21,8 +21,22 @@ export const scenesFamily: Family = {
           Regions.map((r) => r.id),
           Math.min(16, availableParallelism()),
         );
-    if (made) Regions.forEach((r, i) => inBuild.set(r.id, made[i]));
-    return Regions.map((r, i) => ({ path: r.sceneAsset, make: () => made?.[i] ?? renderScene(r) }));
+    const forms = made?.map((m) => m.then(splitForms));
+    if (forms)
+      Regions.forEach((r, i) =>
+        inBuild.set(
+          r.id,
+          forms[i].then((f) => f.jpeg),
+        ),
+      );
+    return Regions.map((r, i) => ({
+      path: r.sceneAsset,
+      make: async () => (forms ? (await forms[i]).jpeg : renderScene(r)),
+      packForm: async () => ({
+        bytes: (forms ? await forms[i] : await renderSceneForms(r)).webp,
+        type: 'image/webp',
+      }),
+    }));
   },
 };
 

@@ -1,7 +1,7 @@
-// A worker that makes scene JPEGs by battlefield id.
+// A worker that makes scenes by battlefield id: the JPEG and the offline pack's WebP.
 
 import { Regions } from '../../../src/game/catalogue';
 import { serveKeys } from '../worker_pool';
-import { renderScene } from './render';
+import { joinForms, renderSceneForms } from './render';
 
-void serveKeys((id) => renderScene(Regions.find((x) => x.id === id)!));
+void serveKeys(async (id) => joinForms(await renderSceneForms(Regions.find((x) => x.id === id)!)));
