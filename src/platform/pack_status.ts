@@ -102,6 +102,8 @@ export function hasOfflineWorker(): boolean {
 }
 
 let field: string | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+const RETRY_MS = 30_000;
 
 function resume(): void {
   void navigator.serviceWorker?.ready.then((r) => r.active?.postMessage({ type: 'PACK_RESUME', field }));
@@ -120,7 +122,15 @@ export function startOfflinePack(): void {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
   navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
     const m = e.data as { type?: string; status?: PackStatus } | null;
-    if (m?.type === 'PACK_STATUS' && m.status) for (const l of [...listeners]) l(m.status);
+    if (m?.type !== 'PACK_STATUS' || !m.status) return;
+    for (const l of [...listeners]) l(m.status);
+    // A run that ended with files missing (a flaky link) is tried again a little later.
+    const st = m.status;
+    if (st.state === 'idle' && st.doneFiles < st.totalFiles && retryTimer === null)
+      retryTimer = setTimeout(() => {
+        retryTimer = null;
+        resume();
+      }, RETRY_MS);
   });
   resume();
   addEventListener('online', resume);
