@@ -83,7 +83,7 @@ export function packLine(s: PackStatus, hasWorker: boolean): string {
   if (s.state === 'short')
     return `Offline pack: this device’s storage cannot hold it (${mb(s.totalBytes)} MB) — the game plays from the network`;
   const pct = Math.floor((100 * s.doneBytes) / s.totalBytes);
-  const tail = s.doneFiles === s.totalFiles ? ' · plays offline' : s.state === 'fetching' ? ' · loading' : '';
+  const tail = s.doneFiles === s.totalFiles ? ' · plays offline' : '';
   return `Offline pack ${pct} % · ${mb(s.doneBytes)} of ${mb(s.totalBytes)} MB${tail}`;
 }
 

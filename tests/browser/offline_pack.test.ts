@@ -152,6 +152,12 @@ describe('offline pack', () => {
         .toBe(true);
       const before = cachedNow;
       expect(before.length).toBeLessThan(index.files.length);
+      await page.click('[data-testid="nav-settings"]');
+      await expect
+        .poll(() => page.textContent('[data-testid="offline-pack-line"]'))
+        .toMatch(/^Offline pack \d+ % · \d+\.\d of \d+\.\d MB/);
+      await page.locator('[data-testid="offline-pack"]').scrollIntoViewIfNeeded();
+      await shot(page, 'offline_pack_loading_844x390');
       await page.reload();
       await ready(page);
       expect(await save(page)).toEqual(first);
@@ -169,6 +175,10 @@ describe('offline pack', () => {
         .toMatch(/^Offline pack 100 %/);
       await page.locator('[data-testid="offline-pack"]').scrollIntoViewIfNeeded();
       await shot(page, 'offline_pack_settings_844x390');
+      await page.setViewportSize({ width: 1280, height: 720 });
+      await page.locator('[data-testid="offline-pack"]').scrollIntoViewIfNeeded();
+      await shot(page, 'offline_pack_settings_1280x720');
+      await page.setViewportSize({ width: 844, height: 390 });
 
       // The network is gone for good: nothing answers on the game's address any more.
       await proxy.close();
