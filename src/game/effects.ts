@@ -8,3 +8,7 @@ export type EffectsChoice = (typeof EffectsChoices)[number];
 export function effectsReduced(choice: EffectsChoice, deviceAsks: boolean): boolean {
   return choice === 'device' ? deviceAsks : choice === 'on';
 }
+
+/** When the field replays a shot: after a perfect shot, after every kill through the scope, or never. */
+export const ReplayChoices = ['perfect', 'kills', 'off'] as const;
+export type ReplayChoice = (typeof ReplayChoices)[number];

@@ -51,14 +51,15 @@ function snapshot(): Record<string, unknown> {
 }
 
 describe('key table', () => {
-  it('holds 92 keys and the load order reads each exactly once', () => {
-    expect(SaveOrder).toHaveLength(92);
+  it('holds 95 keys and the load order reads each exactly once', () => {
+    expect(SaveOrder).toHaveLength(95);
     const load = [...LoadOrderBeforeLoadout, ...LoadOrderAfterLoadout];
-    expect(load).toHaveLength(92);
+    expect(load).toHaveLength(95);
     expect(new Set(load)).toEqual(new Set(SaveOrder));
     expect(SaveOrder[0]).toBe('handSwap');
     expect(SaveOrder[90]).toBe('unlockedAch');
     expect(SaveOrder[91]).toBe('clockSeenMs');
+    expect(SaveOrder.slice(92)).toEqual(['replayShots', 'shotFeel', 'hitMap']);
   });
 });
 

@@ -21,6 +21,7 @@ import * as achievements from './achievements';
 import * as tournament from './tournament';
 import * as crossPromo from './cross_promo';
 import * as ground from './ground';
+import { addHit, type HitFamily } from './hit_map';
 
 /** Members that are never stored; they start afresh at every launch. */
 export interface MemoryState {
@@ -313,6 +314,10 @@ class GameClass {
   static onYoung = career.onYoung;
   static onProtectedShot = career.onProtectedShot;
   static recordRangerHit = career.recordRangerHit;
+  /** Marks where a round struck a body of `family` on the career hit map; the caller saves. */
+  static recordHitPoint(family: HitFamily, u: number, v: number): void {
+    addHit(Game.hitMap, family, u, v);
+  }
   static onRangerShot = career.onRangerShot;
   static cullInvasive = career.cullInvasive;
   static onCall = career.onCall;

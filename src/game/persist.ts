@@ -3,7 +3,8 @@
 
 import type { PrefType, PrefValue } from '../platform/types';
 import { HuntActions, type HuntAction } from './shared';
-import { EffectsChoices, type EffectsChoice } from './effects';
+import { EffectsChoices, ReplayChoices, type EffectsChoice, type ReplayChoice } from './effects';
+import { emptyHitMap, readHitMap, type HitMap } from './hit_map';
 
 export type StrMap<V> = Map<string, V>;
 
@@ -102,6 +103,12 @@ export interface PersistedState {
   unlockedAch: Set<string>;
   /** The latest wall-clock time the game has seen, so timers never count a clock set back. */
   clockSeenMs: number;
+  /** When the field replays a shot. */
+  replayShots: ReplayChoice;
+  /** The kick, held frame, shake, ducking and bolt sound of a shot. */
+  shotFeel: boolean;
+  /** Where the player's hits landed, per family of body (hit_map.ts). */
+  hitMap: HitMap;
 }
 
 export type PersistedKey = keyof PersistedState;
@@ -445,6 +452,17 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
   bestDoeStreak: count(),
   unlockedAch: stringSet(),
   clockSeenMs: instant(),
+  replayShots: oneOf(ReplayChoices, 'perfect'),
+  shotFeel: bool(true),
+  hitMap: {
+    type: 'string',
+    def: emptyHitMap,
+    read: (v) => {
+      const o = parseJson(v);
+      return o === undefined ? undefined : readHitMap(o);
+    },
+    write: (m) => ({ type: 'string', value: JSON.stringify(m) }),
+  },
 };
 
 /** Save order: the order of the table. */

@@ -48,6 +48,9 @@ describe('save backup', () => {
     Game.volMusic = 0.33;
     Game.buttons = ['call', 'call', 'fire', 'zoom'];
     Game.lockerRentUntil = [0, T0 + 1000, 0, 0];
+    Game.recordHitPoint('hoofed', 0.3, 0.45);
+    Game.recordHitPoint('people', 0.12, 0.2);
+    Game.replayShots = 'kills';
     await Game.save();
     const before = snapshot();
     const text = buildBackup(Game.saveEntries(), T0);
