@@ -4,10 +4,11 @@ import { MemoryStorage } from '../platform/storage';
 import { runHeadless } from './headless';
 import { LOG_FILE } from './demo_sink_io';
 import { logProblems, saveProblems, stateProblems } from './soak_checks';
+import type { PrefValue } from '../platform/types';
 
-async function play(seed: number, areas: number, afterArea?: () => void) {
+async function play(seed: number, areas: number, afterArea?: () => void, prefs?: Record<string, PrefValue>) {
   const storage = new MemoryStorage('/sd');
-  const results = await runHeadless({ areas, seed, storage, width: 1000, height: 560, afterArea });
+  const results = await runHeadless({ areas, seed, storage, width: 1000, height: 560, afterArea, prefs });
   return { results, log: storage.files.get(LOG_FILE) ?? '' };
 }
 
@@ -48,6 +49,23 @@ describe('the headless auto-tester', () => {
     ['a line that is not JSON', '{"t":"run",\n'],
   ])('the log check finds %s', (_name, text) => {
     expect(logProblems(text)).toHaveLength(1);
+  });
+
+  it('logs the same bytes whatever the replay and the feel of a shot are set to', async () => {
+    const str = (value: string): PrefValue => ({ type: 'string', value });
+    const bool = (value: boolean): PrefValue => ({ type: 'bool', value });
+    const on = await play(5, 2, undefined, {
+      replayShots: str('kills'),
+      shotFeel: bool(true),
+      reducedEffects: str('off'),
+    });
+    const off = await play(5, 2, undefined, {
+      replayShots: str('off'),
+      shotFeel: bool(false),
+      reducedEffects: str('on'),
+    });
+    expect(on.log).toContain('"t":"shot"');
+    expect(off.log).toBe(on.log);
   });
 
   it('gives the same log for the same seed and another for another seed', async () => {

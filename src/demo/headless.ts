@@ -9,7 +9,7 @@ import { memoryPlatform } from '../platform/memory';
 import { MemoryPrefStore } from '../platform/prefs';
 import { seededRandom } from '../platform/random';
 import type { RgbaPicture } from '../platform/assets';
-import type { AssetSource, ExternalStorage } from '../platform/types';
+import type { AssetSource, ExternalStorage, PrefValue } from '../platform/types';
 import { _HuntScreenState } from '../hunt/hunt_model';
 import { playAutomaticRound } from '../gallery/gallery_model';
 import { Demo, settleAccounts } from './demo';
@@ -49,6 +49,8 @@ export interface HeadlessOptions {
   runAreas?: number;
   /** After every battlefield, before the next is opened. */
   afterArea?: (area: AreaResult) => void | Promise<void>;
+  /** A save to start from instead of an empty one. */
+  prefs?: Record<string, PrefValue>;
 }
 
 const tick = () => new Promise<void>((r) => setImmediate(r));
@@ -79,7 +81,7 @@ export function cachedAssets(inner: AssetSource): AssetSource {
 export async function startHeadlessGame(o: HeadlessOptions): Promise<FixedClock> {
   const clock = new FixedClock(START_MS, 0);
   const platform = memoryPlatform({
-    prefs: new MemoryPrefStore(),
+    prefs: new MemoryPrefStore(o.prefs),
     clock,
     random: seededRandom(o.seed),
     storage: o.storage,

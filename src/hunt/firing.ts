@@ -6,6 +6,7 @@ import type { _HuntScreenState } from './hunt_model';
 import type { _Target } from './target';
 import { FieldColours, clamp, type Point } from './session_types';
 import { resolveHit } from './outcomes';
+import { shotStruck } from './shot_report';
 
 const RELOAD_S = 1.3;
 
@@ -85,5 +86,7 @@ export function fire(st: _HuntScreenState): void {
   st._hitMark = p;
   st._hitMarkT = 0;
   const scoped = st._scoped;
+  const stood = st._screenRect(hit.t.base);
   resolveHit(st, hit.t, hit.u, hit.v, scoped, practice);
+  st._ev.struck(shotStruck(st, hit.t, hit.u, hit.v, stood, scoped, practice));
 }

@@ -12,6 +12,7 @@ import type { AssetSource, Random } from '../platform/types';
 import { ZoneColours, doePicture, fieldFigures, type ZoneName } from './field_tables';
 import { _HuntScreenState, _Target, type HuntEvents, type Quarry } from './hunt_model';
 import { zonePicturePath } from './zone_map';
+import type { ShotStruck } from './shot_report';
 
 export const T0 = Date.UTC(2026, 11, 19, 12, 0, 0);
 
@@ -76,6 +77,8 @@ export interface Recorded {
   done: number;
   /** Battlefields the auto-tester handed over to (null: back to the first screen). */
   next: (string | null)[];
+  /** Rounds that struck a figure, as reported to the view. */
+  struck: ShotStruck[];
 }
 
 export function recorder(): { events: HuntEvents; rec: Recorded } {
@@ -88,6 +91,7 @@ export function recorder(): { events: HuntEvents; rec: Recorded } {
     briefings: 0,
     done: 0,
     next: [],
+    struck: [],
   };
   return {
     rec,
@@ -100,6 +104,7 @@ export function recorder(): { events: HuntEvents; rec: Recorded } {
       aidOrder: () => rec.aidOrders++,
       briefing: () => rec.briefings++,
       sessionDone: () => rec.done++,
+      struck: (shot) => rec.struck.push(shot),
     },
   };
 }

@@ -248,6 +248,7 @@ export class _HuntScreenState {
       demoLog: noop,
       demoNext: noop,
       sessionDone: noop,
+      struck: noop,
       ...deps.events,
     };
     this._bot = demo

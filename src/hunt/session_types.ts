@@ -6,6 +6,7 @@ import type { AssetSource, HapticKind, Random } from '../platform/types';
 import type { _Target } from './target';
 import type { CodeFoundView } from './field_dialogs';
 import type { _ZoneMap } from './zone_map';
+import type { ShotStruck } from './shot_report';
 
 /** Message colours of the field. */
 export const FieldColours = {
@@ -40,6 +41,8 @@ export interface HuntEvents {
   demoNext(next: string | null): void;
   /** TURN IN has paid out and saved: close the check station, then the field. */
   sessionDone(): void;
+  /** A round struck a figure and its outcome is decided (for the replay, the shot card, the hit map). */
+  struck(shot: ShotStruck): void;
 }
 
 export interface HuntDeps {
