@@ -8,6 +8,7 @@ import { Game } from '../game/game';
 import { Regions } from '../game/catalogue';
 import { FitLine } from './fit_line';
 import { loadSignatureFont } from './fonts';
+import { HitMapSection } from './hit_map_view';
 import { Icon, type IconName } from './icons';
 import { Picture } from './picture';
 import { bloodType, cleanRecordPct, dob, payLabel, repStyle, sigFont, tagName } from './records_identity';
@@ -278,6 +279,7 @@ function _RecordsScreenState() {
             <Icon name="military_tech" size={20} />
             <span class="rec-btn-text">{'BADGES   ' + Game.achEarned + ' / ' + Game.achTotal}</span>
           </button>
+          <HitMapSection />
         </div>
         <div class="rec-divider" />
         <div class="rec-right">

@@ -133,7 +133,11 @@ class _SettingsScreenState extends Component {
         {this._vol('Music', 'volMusic')}
         {this._vol('SFX', 'volSfx')}
         {this._vol('Voice', 'volVoice')}
-        <EffectsSection toggle={(l, on, set) => this._toggle(l, on, set)} changed={this.rebuild} />
+        <EffectsSection
+          toggle={(l, on, set) => this._toggle(l, on, set)}
+          changed={this.rebuild}
+          chip={(l, on, pick) => this._chip(l, on, pick)}
+        />
         <GamepadSection />
         <SaveBackupSection />
         <OfflinePackSection />

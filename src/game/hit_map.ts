@@ -51,3 +51,10 @@ export function readHitMap(x: unknown): HitMap | undefined {
   }
   return out;
 }
+
+/** The body each family's hits are drawn over in the records. */
+export const HitBodies: Readonly<Record<HitFamily, string>> = {
+  people: 'assets/animals/deer.webp',
+  hoofed: 'assets/animals/alaska_deer.webp',
+  other: 'assets/animals/appalachia_bear.webp',
+};

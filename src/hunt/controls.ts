@@ -115,6 +115,21 @@ export function fieldLayout(
   return { W, H, pad, diamond, buttons: spots, vision, aid, magScale };
 }
 
+/** The boxes the controls stand in: the pad, the diamond with the optics toggle, the aid button. */
+export function controlBoxes(L: FieldLayout): Rect[] {
+  return [
+    { left: L.pad.x, top: L.pad.y, width: PAD_SIZE, height: PAD_SIZE },
+    { left: L.diamond.x, top: L.diamond.y, width: DIAMOND_SIZE, height: DIAMOND_SIZE },
+    {
+      left: L.vision.cx - L.vision.r,
+      top: L.vision.cy - L.vision.r,
+      width: 2 * L.vision.r,
+      height: 2 * L.vision.r,
+    },
+    L.aid,
+  ];
+}
+
 /** What the controls ask the session to do. */
 export interface ControlActions {
   /** Pad points are in the pad's own coordinates. */

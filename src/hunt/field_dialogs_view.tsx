@@ -16,6 +16,8 @@ import type { CheckStationView } from './check_station';
 import { CheckStationColours } from './check_station';
 import type { FieldDialog, FieldUi } from './field_view';
 import type { FieldDialogOptions, FieldHost } from './field_host';
+import type { ShotStruck } from './shot_report';
+import { ShotCard } from './shot_card_view';
 
 const ICONS = {
   campaign: campaignSvg,
@@ -276,10 +278,12 @@ function CheckStationBody({
   v,
   turnIn,
   close,
+  card,
 }: {
   v: CheckStationView;
   turnIn: () => Promise<boolean>;
   close: () => void;
+  card: readonly ShotStruck[];
 }) {
   const [busy, setBusy] = useState(false);
   // The state lands on the next render; the ref stops a second tap in the same moment.
@@ -292,26 +296,29 @@ function CheckStationBody({
   };
   return (
     <div class="fd-check" data-testid="check-station">
-      <div class="fd-title fd-check-title" style={{ color: css(CheckStationColours.title) }}>
-        {v.title}
+      <div class="fd-check-tally">
+        <div class="fd-title fd-check-title" style={{ color: css(CheckStationColours.title) }}>
+          {v.title}
+        </div>
+        <div class="fd-check-rows">
+          {v.rows.map((r) => (
+            <div class="fd-check-row" key={r.label}>
+              <span class="fd-check-label" style={{ color: css(CheckStationColours.label) }}>
+                {r.label}
+              </span>
+              <span class="fd-check-value" style={{ color: css(r.color) }}>
+                {r.value}
+              </span>
+            </div>
+          ))}
+        </div>
+        <div class="fd-check-divider" />
+        <div class="fd-check-line" style={{ color: css(CheckStationColours.line) }}>
+          {v.line}
+        </div>
       </div>
-      <div class="fd-check-rows">
-        {v.rows.map((r) => (
-          <div class="fd-check-row" key={r.label}>
-            <span class="fd-check-label" style={{ color: css(CheckStationColours.label) }}>
-              {r.label}
-            </span>
-            <span class="fd-check-value" style={{ color: css(r.color) }}>
-              {r.value}
-            </span>
-          </div>
-        ))}
-      </div>
-      <div class="fd-check-divider" />
-      <div class="fd-check-line" style={{ color: css(CheckStationColours.line) }}>
-        {v.line}
-      </div>
-      <div class="fd-actions">
+      <ShotCard card={card} />
+      <div class="fd-actions fd-check-actions">
         <button class="btn-text" onClick={close} disabled={busy}>
           {v.back}
         </button>
@@ -323,10 +330,15 @@ function CheckStationBody({
   );
 }
 
-function checkStationDialog(show: Show, v: CheckStationView, turnIn: () => Promise<boolean>): FieldDialog {
+function checkStationDialog(
+  show: Show,
+  v: CheckStationView,
+  turnIn: () => Promise<boolean>,
+  card: readonly ShotStruck[],
+): FieldDialog {
   return fieldDialog(show, {
     className: 'hunt-check',
-    content: (close) => <CheckStationBody v={v} turnIn={turnIn} close={close} />,
+    content: (close) => <CheckStationBody v={v} turnIn={turnIn} close={close} card={card} />,
   });
 }
 
@@ -339,7 +351,7 @@ export function fieldDialogs(
     briefing: (v) => briefingDialog(show, v),
     aidOrder: (v) => aidOrderDialog(show, v),
     codeFound: (v, play) => codeFoundDialog(show, v, play),
-    checkStation: (v, turnIn) => checkStationDialog(show, v, turnIn),
+    checkStation: (v, turnIn, card) => checkStationDialog(show, v, turnIn, card),
     confirmLeave: (leave) => leaveDialog(show, leave),
   };
 }

@@ -10,6 +10,7 @@ import { type ChipSpot, type IdReadout } from './hud_painter';
 import { ChargePainter } from './charge_painter';
 import { FigureSprites } from './world_cache';
 import { SceneTiles } from './scene_tiles';
+import { ReplayPainter, type ReplayFrame } from './replay_painter';
 
 /** Vision mode: 0 day, 1 night vision, 2 thermal. */
 export type Look = 0 | 1 | 2;
@@ -97,6 +98,10 @@ export interface FieldFrame {
   aidDown: boolean;
   /** The ground box editor: corners in field pixels and the battlefield id; null while it is off. */
   editor: { corners: readonly Pt[]; id: string } | null;
+  /** How far the world is drawn from its place by a shot's kick and a kill's shake (drawing only). */
+  worldShift: Pt;
+  /** The replay panel of a shot, or null. */
+  replay: ReplayFrame | null;
 }
 
 export const MAG_ROUND = 'assets/ui/mag-round.png';
@@ -116,6 +121,7 @@ export class PaintCaches {
   readonly scene = new SceneTiles((v) => Math.max(6_000_000, 2.2 * v.Wd * v.Hd));
   readonly sceneScoped = new SceneTiles();
   readonly figures = new FigureSprites();
+  readonly replay = new ReplayPainter();
   /** False draws the world straight from its pictures each frame (the reference the layers match). */
   layered = true;
   scopeShadow: { R: number; gradient: CanvasGradient } | null = null;
@@ -127,6 +133,7 @@ export class PaintCaches {
     this.scene.clear();
     this.sceneScoped.clear();
     this.figures.clear();
+    this.replay.dispose();
     this.scopeShadow = null;
     this.scopeSprite = null;
   }

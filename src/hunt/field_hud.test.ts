@@ -3,8 +3,8 @@ import { fitText, idReadout, layoutStatusBar, statusChips, type StatusInput } fr
 import { chargePose, splatterBlobs } from './charge_painter';
 import { editorCorners, groundLogLine } from './ground_editor';
 import { defaultGroundBox } from './field_tables';
-import { fieldLayout, handleAt } from './controls';
-import { layoutHud, overlaps } from './hud_layout';
+import { controlBoxes, fieldLayout, handleAt } from './controls';
+import { layoutHud, overlaps, RETICLE_CLEAR } from './hud_layout';
 
 /** Every character 7 pixels wide. */
 const measure = (t: string) => 7 * t.length;
@@ -159,6 +159,74 @@ describe('identification labels', () => {
     expect(idReadout('invasive', true).text).toBe('SABOTEUR · TARGET');
     for (const kind of ['legal', 'protected', 'ranger'] as const)
       expect(idReadout(kind, false)).toMatchObject({ text: '?  zoom to ID', framed: false });
+  });
+});
+
+describe('replay panel', () => {
+  const buttons = ['zoom', 'call', 'fire', 'reload'] as const;
+  const cases: [number, number, boolean, { x: number; y: number }][] = [
+    [844, 390, false, { x: 422, y: 175 }],
+    // The reticle low in the middle: the panel moves off the bottom centre.
+    [844, 390, false, { x: 422, y: 330 }],
+    [844, 390, true, { x: 300, y: 300 }],
+    [1280, 720, false, { x: 640, y: 600 }],
+    [1280, 720, true, { x: 120, y: 140 }],
+  ];
+  it.each(cases)(
+    'at %s×%s (left-handed %s, reticle %o) covers no control, gauge or the reticle',
+    (W, H, swap, reticle) => {
+      const L = fieldLayout(W, H, swap, [...buttons]);
+      const status = [{ left: 16, top: 10, width: W - 32, height: 30 }];
+      const magazine = { left: W - 77, top: 64, width: 67, height: 184 * L.magScale };
+      const perks = { left: 12, top: 46, width: 110, height: 48 };
+      const hud = layoutHud({
+        W,
+        H,
+        status,
+        perks,
+        fatigueWidth: 126,
+        magazine,
+        flashWidth: 380,
+        labels: [{ figure: { left: 300, top: 150, width: 200, height: 150 }, width: 120, height: 24 }],
+        replay: { reticle, controls: controlBoxes(L) },
+      });
+      const box = hud.replay!;
+      expect(box).not.toBeNull();
+      expect(box.width).toBeGreaterThanOrEqual(120);
+      const r = RETICLE_CLEAR;
+      const reticleBox = { left: reticle.x - r, top: reticle.y - r, width: 2 * r, height: 2 * r };
+      for (const o of [
+        ...status,
+        magazine,
+        perks,
+        hud.fatigue!,
+        hud.flash!,
+        ...controlBoxes(L),
+        reticleBox,
+        hud.labels[0],
+      ])
+        expect(overlaps(box, o), JSON.stringify(o)).toBe(false);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.top + box.height).toBeLessThanOrEqual(H);
+    },
+  );
+
+  it('gives no panel where no place is free, and none without a replay', () => {
+    const base = {
+      W: 844,
+      H: 390,
+      status: [],
+      perks: null,
+      fatigueWidth: null,
+      flashWidth: null,
+      labels: [],
+    };
+    const magazine = { left: 767, top: 64, width: 67, height: 150 };
+    const wall = [{ left: 0, top: 0, width: 844, height: 390 }];
+    expect(
+      layoutHud({ ...base, magazine, replay: { reticle: { x: 0, y: 0 }, controls: wall } }).replay,
+    ).toBeNull();
+    expect(layoutHud({ ...base, magazine }).replay).toBeNull();
   });
 });
 

@@ -17,7 +17,19 @@ import { _HuntScreenState, type HuntEvents } from './hunt_model';
 import { zonePicturePath } from './zone_map';
 import type { AidOrderView, BriefingView, CodeFoundView } from './field_dialogs';
 import type { CheckStationView } from './check_station';
-import { chipTouchArea, FieldControls, fieldLayout, PAD_IDLE, type FieldLayout, type Pt } from './controls';
+import {
+  chipTouchArea,
+  controlBoxes,
+  FieldControls,
+  fieldLayout,
+  PAD_IDLE,
+  type FieldLayout,
+  type Pt,
+  type TapSpot,
+} from './controls';
+import { ShotShow } from './shot_show';
+import type { ShotStruck } from './shot_report';
+import { bodyU, hitFamilyOf, loadFamilies } from './hit_family';
 import {
   MAG_CLIP,
   MAG_ROUND,
@@ -60,8 +72,12 @@ export interface FieldUi {
   aidOrder(view: AidOrderView): FieldDialog;
   /** `play` opens the sister game (inside the tap) and says whether it could. */
   codeFound(view: CodeFoundView, play: () => boolean): FieldDialog;
-  /** `turnIn` pays the session out; it resolves false when refused (a second tap). */
-  checkStation(view: CheckStationView, turnIn: () => Promise<boolean>): FieldDialog;
+  /** `turnIn` pays the session out (false when refused: a second tap); `card` is the session's hits. */
+  checkStation(
+    view: CheckStationView,
+    turnIn: () => Promise<boolean>,
+    card: readonly ShotStruck[],
+  ): FieldDialog;
   /** The settings page over the field; resolves when it has closed. */
   settings(): Promise<unknown>;
   /** Closes the field's page after a TURN IN. */
@@ -133,6 +149,11 @@ export class FieldView {
   drawnBeforeScene = 0;
   private sceneShown = false;
   private starting = false;
+  /** The replay, the shot card and the weight of each shot. */
+  readonly show: ShotShow;
+  private families: ReadonlyMap<string, number> = new Map();
+  /** Where the replay panel was last drawn, so a tap on it can dismiss it. */
+  private replaySpot: TapSpot | null = null;
 
   constructor(
     private readonly host: HTMLElement,
@@ -145,13 +166,27 @@ export class FieldView {
     this.ui = opts.ui ?? {};
     const ahead = takeFieldAhead(region.id);
     this.bank = new PictureBank(Game._platform.assets, ahead?.pictures);
+    this.show = new ShotShow(
+      () => ({
+        replay: Game.replayShots,
+        feel: Game.shotFeel,
+        reduced: effectsReduced(Game.reducedEffects, deviceReducedMotion()),
+        demo,
+      }),
+      { duck: () => Sfx.duck(), bolt: () => Sfx.bolt(), record: (s) => this.recordHit(s) },
+    );
+    void loadFamilies(Game._platform.assets).then((m) => (this.families = m));
     this.ticker = new Ticker((_elapsed, step) => this.frame(step), { frames: opts.frames });
     this.model = new _HuntScreenState(region, demo, {
       assets: Game._platform.assets,
       zonesAhead: ahead?.zones,
       random: opts.random ?? unseededRandom(),
       events: {
-        sfx: (name) => Sfx[name](),
+        sfx: (name) => {
+          if (name === 'shot') this.show.fired(this.model._scoped);
+          Sfx[name]();
+        },
+        struck: (shot) => this.show.struck(shot),
         haptic: (kind) => Game._platform.haptics.impact(kind),
         briefing: () => this.openBriefing(),
         codeFound: (_code, view) =>
@@ -190,7 +225,10 @@ export class FieldView {
       cycleVision: () => this.model._cycleVision(),
       visionShown: () => this.model._visionToggle !== null,
       renderAid: () => this.model._renderAid(),
-      chips: () => (this.statusCache?.spots ?? []).filter((c) => TAPPABLE.has(c.id)),
+      chips: () => [
+        ...(this.statusCache?.spots ?? []).filter((c) => TAPPABLE.has(c.id)),
+        ...(this.replaySpot ? [this.replaySpot] : []),
+      ],
       tapChip: (id) => this.tapChip(id),
       done: () => this.openCheckStation(),
       corners: () => this.corners(),
@@ -309,6 +347,8 @@ export class FieldView {
     // A message that comes while a dialog covers the field waits for it to close.
     this.model._messagesHeld = this.open.size > 0 || (this.ui.dialogCount?.() ?? 0) > 0;
     this.model._tick(step);
+    // A held frame leaves the last one on screen; the session has moved on all the same.
+    if (this.show.step(step)) return;
     this.draw();
   }
 
@@ -402,7 +442,24 @@ export class FieldView {
       pressed: this.controls.pressed(),
       aidDown: this.controls.aidPressed(),
       editor: corners ? { corners, id: m.region.id } : null,
+      worldShift: this.show.worldOffset(),
+      replay: this.replayFrame(hud.boxes.replay),
     };
+  }
+
+  /** The replay panel where hud_layout put it, remembered for a tap on it. */
+  private replayFrame(box: Rect | null): FieldFrame['replay'] {
+    const r = this.show.replay;
+    this.replaySpot =
+      r && box ? { id: 'replay', x: box.left, y: box.top, w: box.width, h: box.height } : null;
+    return r && box ? { box, state: r, zone: this.model._zones.get(r.shot.asset) ?? null } : null;
+  }
+
+  /** A counted hit goes on the career hit map, on its family's body, and is saved. */
+  private recordHit(s: ShotStruck): void {
+    const family = hitFamilyOf(s.asset, this.families);
+    Game.recordHitPoint(family, bodyU(s.asset, family, s.u), s.v);
+    void Game.save();
   }
 
   /** Where the heads-up layers stand this frame, none over another (hud_layout). */
@@ -431,6 +488,7 @@ export class FieldView {
       magazine: magazineBox(L),
       flashWidth: flash && ctx ? flashWidth(ctx, flash.text, L.W, flash.cue) : null,
       labels: standing.map((t, i) => ({ figure: m._screenRect(t.base), ...idPillSize(ids[i], measure) })),
+      replay: this.show.replay ? { reticle: m._reticle, controls: controlBoxes(L) } : null,
     });
     return { boxes, status, perks, labels: boxes.labels.map((box, i) => ({ box, id: ids[i] })) };
   }
@@ -457,7 +515,10 @@ export class FieldView {
   // ---- what the field opens ----------------------------------------------------------------------
 
   private tapChip(id: string): void {
-    if (id === 'done') this.openCheckStation();
+    if (id === 'replay') {
+      this.show.dismiss();
+      if (!this.ticker.running) this.draw();
+    } else if (id === 'done') this.openCheckStation();
     else if (id === 'brief') this.model._showBriefing();
     else if (id === 'settings') this.openSettings();
   }
@@ -498,7 +559,7 @@ export class FieldView {
     this.controls.releaseAll();
     this.track(
       'check',
-      this.ui.checkStation(this.model._checkStation(), () => this.turnIn()),
+      this.ui.checkStation(this.model._checkStation(), () => this.turnIn(), this.show.card),
     );
   }
 
@@ -651,10 +712,19 @@ export class FieldView {
               flash: h.boxes.flash,
               labels: h.boxes.labels,
               magazine: magazineBox(L),
+              replay: h.boxes.replay,
+              controls: controlBoxes(L),
             };
           })()
         : null,
       corners: this.corners(),
+      replay: this.show.replay && {
+        ...this.show.replay.shot,
+        t: this.show.replay.t,
+        drawn: this.caches.replay.drawn,
+      },
+      card: this.show.card.map((c) => ({ asset: c.asset, zone: c.zone, label: c.label, u: c.u, v: c.v })),
+      worldShift: this.show.worldOffset(),
       pictures: this.bank.states(),
       baked: this.bank.bakedCount(),
     };

@@ -1,7 +1,8 @@
 // Where the heads-up layers stand, worked out each frame so that none covers another on a short
 // phone: the status bar, the perk list, the fatigue gauge and the magazine keep their places, the
 // centre message fits between the side columns below the gauge row, and the label over a figure
-// moves down past whatever would cover it. The painters draw there; the browser tests read it back.
+// moves down past whatever would cover it, and a shot's replay panel takes the first free place that
+// covers none of them, the controls or the reticle. The painters draw there; the browser tests read it back.
 
 import type { Rect } from './target';
 
@@ -27,6 +28,8 @@ export interface HudInput {
   flashWidth: number | null;
   /** Per standing figure: its screen rectangle and the size of its label. */
   labels: readonly { figure: Rect; width: number; height: number }[];
+  /** A replay is up: the reticle and the controls' boxes it must leave clear. */
+  replay?: { reticle: { x: number; y: number }; controls: readonly Rect[] } | null;
 }
 
 export interface HudBoxes {
@@ -35,6 +38,54 @@ export interface HudBoxes {
   flash: (Rect & { scale: number }) | null;
   /** Each label's pill, in the order of the figures given. */
   labels: Rect[];
+  /** The replay panel, or null without a replay or without room for one. */
+  replay: Rect | null;
+}
+
+/** Room kept clear round the reticle: the crosshair's reach and a thumb's worth more. */
+export const RETICLE_CLEAR = 44;
+
+/** The replay panel's size on a field of W × H. */
+export function replaySize(W: number, H: number): { width: number; height: number } {
+  return { width: Math.round(clamp(0.24 * W, 150, 240)), height: Math.round(clamp(0.4 * H, 130, 190)) };
+}
+
+/**
+ * The replay panel: bottom centre between the controls if that is free, else the first free place
+ * going down the field's columns from either side inward; a little smaller when none is; else none.
+ */
+export function replayBox(
+  W: number,
+  H: number,
+  obstacles: readonly Rect[],
+  reticle: { x: number; y: number },
+): Rect | null {
+  const r = RETICLE_CLEAR;
+  const blocked = [...obstacles, { left: reticle.x - r, top: reticle.y - r, width: 2 * r, height: 2 * r }];
+  const row = GAUGE_TOP + FATIGUE_H + GAP;
+  const full = replaySize(W, H);
+  const free = (box: Rect) => !blocked.some((o) => overlaps(box, o));
+  for (const k of [1, 0.8]) {
+    const width = Math.round(full.width * k);
+    const height = Math.round(full.height * k);
+    const at = (left: number, top: number): Rect => ({
+      left: Math.round(left),
+      top: Math.round(top),
+      width,
+      height,
+    });
+    const centre = at((W - width) / 2, H - GAP - height);
+    if (free(centre)) return centre;
+    for (let dx = 0; GAP + dx + width <= W - GAP; dx += 16) {
+      for (const left of [GAP + dx, W - GAP - width - dx]) {
+        for (let top = row; top + height <= H - GAP; top += 8) {
+          const box = at(left, top);
+          if (free(box)) return box;
+        }
+      }
+    }
+  }
+  return null;
 }
 
 export function overlaps(a: Rect, b: Rect): boolean {
@@ -81,6 +132,8 @@ export function layoutHud(s: HudInput): HudBoxes {
   if (s.perks) obstacles.push(s.perks);
   if (fatigue) obstacles.push(fatigue);
   if (flash) obstacles.push(flash);
+  const replay = s.replay ? replayBox(W, H, [...obstacles, ...s.replay.controls], s.replay.reticle) : null;
+  if (replay) obstacles.push(replay);
   const labels: Rect[] = [];
   for (const l of s.labels) {
     const box = clamp(l.figure.width, 120, W);
@@ -102,5 +155,5 @@ export function layoutHud(s: HudInput): HudBoxes {
     labels.push(placed);
     obstacles.push(placed);
   }
-  return { fatigue, flash, labels };
+  return { fatigue, flash, labels, replay };
 }

@@ -29,7 +29,7 @@ export { paintPad } from './gauge_painter';
  *  3. the hit mark, in screen coordinates;
  *  4. the identification labels of the figures standing;
  *  5. the enemy-charge overlay while a charge runs, else the crosshair;
- *  6. the centre message;
+ *  6. the centre message, and a shot's replay panel;
  *  7. the status bar;
  *  8. the perk list, the fatigue gauge and the magazine gauge;
  *  9. the aim pad, the button diamond with the optics toggle, and the aid button;
@@ -45,7 +45,8 @@ export function paintField(
 ): void {
   const { sprites } = caches;
   // No clear: the world covers the whole field (its scale never drops below 1).
-  paintWorld(ctx, f, bank, zonePath, caches);
+  if (f.worldShift.x !== 0 || f.worldShift.y !== 0) paintShiftedWorld(ctx, f, bank, zonePath, caches);
+  else paintWorld(ctx, f, bank, zonePath, caches);
   if (f.scoped && !(caches.layered && paintScopeBaked(ctx, f.W, f.H, f.reticle, f.dpr, caches))) {
     paintScope(ctx, f.W, f.H, f.reticle, caches);
   }
@@ -70,6 +71,7 @@ export function paintField(
     if (f.cross) paintCrossSprite(ctx, f.cross, f.zoomed, sprites, f.dpr);
   }
   if (f.flash && f.flashBox) paintFlash(ctx, f.flashBox, f.flash, sprites, f.dpr);
+  if (f.replay) caches.replay.paint(ctx, f.replay, bank, zonePath, f.dpr);
   paintStatusBar(ctx, f.status, sprites, f.dpr);
   paintPerks(ctx, f.perks, sprites, f.dpr);
   paintFatigue(ctx, f);
@@ -78,4 +80,25 @@ export function paintField(
   paintDiamond(ctx, f, L, sprites);
   paintAidButton(ctx, L.aid, f.aidDown, sprites, f.dpr);
   if (f.editor) paintGroundEditor(ctx, f.editor.corners, f.editor.id, sprites, f.dpr, f.W);
+}
+
+/** The world moved by whole device pixels (a plain copy stays plain), the strip it uncovers dark. */
+function paintShiftedWorld(
+  ctx: Ctx,
+  f: FieldFrame,
+  bank: PictureBank,
+  zonePath: ZonePath,
+  caches: PaintCaches,
+): void {
+  const dx = Math.round(f.worldShift.x * f.dpr) / f.dpr;
+  const dy = Math.round(f.worldShift.y * f.dpr) / f.dpr;
+  ctx.save();
+  ctx.translate(dx, dy);
+  paintWorld(ctx, f, bank, zonePath, caches);
+  ctx.restore();
+  ctx.fillStyle = '#000';
+  if (dx > 0) ctx.fillRect(0, 0, dx, f.H);
+  else if (dx < 0) ctx.fillRect(f.W + dx, 0, -dx, f.H);
+  if (dy > 0) ctx.fillRect(0, 0, f.W, dy);
+  else if (dy < 0) ctx.fillRect(0, f.H + dy, f.W, -dy);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../game/game';
 import { memoryPlatform } from '../platform/memory';
-import { playSfx, setSfxBackend, Sfx, ShotClips, type SfxBackend } from './sfx';
+import { DUCK_LEVEL, DUCK_MS, playSfx, setSfxBackend, Sfx, ShotClips, type SfxBackend } from './sfx';
 
 /** Records what each path's player was asked to do, in order. */
 function recordingBackend(opts: { failPlay?: boolean; failCreate?: boolean } = {}) {
@@ -78,6 +78,25 @@ describe('Sfx volumes', () => {
     Object.assign(Game, { volMaster: master, volSfx: sfx, volVoice: voice });
     expect(await volumeOf(() => Sfx.reload())).toBeCloseTo(wantSfx);
     expect(await volumeOf(() => Sfx.introLine())).toBeCloseTo(wantVoice);
+  });
+
+  it('ducks the other sounds for half a second after a report, never the report or the bolt', async () => {
+    Object.assign(Game, { volMaster: 1, volSfx: 1 });
+    let now = 1000;
+    const real = Sfx._now;
+    Sfx._now = () => now;
+    try {
+      Sfx.duck();
+      now += DUCK_MS - 1;
+      expect(await volumeOf(() => Sfx.death())).toBeCloseTo(DUCK_LEVEL);
+      expect(await volumeOf(() => Sfx.shot())).toBeCloseTo(1);
+      expect(await volumeOf(() => Sfx.bolt())).toBeCloseTo(0.55);
+      now += 1;
+      expect(await volumeOf(() => Sfx.death())).toBeCloseTo(1);
+    } finally {
+      Sfx._now = real;
+      Sfx._duckUntil = -Infinity;
+    }
   });
 
   it('picks one of the three gunshots', async () => {

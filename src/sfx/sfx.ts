@@ -65,8 +65,16 @@ export const AllSfxClips: readonly string[] = allSoundFiles;
 
 const one = (name: Exclude<SoundName, 'shot'>): string => SoundFiles[name][0];
 
+/** For half a second after a report the other sounds play at this share of their volume. */
+export const DUCK_LEVEL = 0.45;
+export const DUCK_MS = 500;
+/** The bolt sits under the report it follows. */
+const BOLT_LEVEL = 0.55;
+
 export class Sfx {
   static _rng: Random = unseededRandom();
+  static _now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+  static _duckUntil = -Infinity;
 
   /** Effects volume, read at each call so a settings change applies to the next sound. */
   static get _v(): number {
@@ -77,24 +85,39 @@ export class Sfx {
     return clamp01(Game.volMaster * Game.volVoice);
   }
 
+  /** The effects volume of a sound other than the report: lower just after one was ducked. */
+  static get _other(): number {
+    return Sfx._v * (Sfx._now() < Sfx._duckUntil ? DUCK_LEVEL : 1);
+  }
+
+  /** Lets the report just fired stand out: other sounds start quieter for half a second. */
+  static duck(): void {
+    Sfx._duckUntil = Sfx._now() + DUCK_MS;
+  }
+
   static shot(): void {
     void playSfx(ShotClips[Sfx._rng.nextInt(3)], Sfx._v);
   }
 
   static dryFire(): void {
-    void playSfx(one('dryFire'), Sfx._v);
+    void playSfx(one('dryFire'), Sfx._other);
   }
 
   static reload(): void {
-    void playSfx(one('reload'), Sfx._v);
+    void playSfx(one('reload'), Sfx._other);
   }
 
   static wounded(): void {
-    void playSfx(one('wounded'), Sfx._v);
+    void playSfx(one('wounded'), Sfx._other);
   }
 
   static death(): void {
-    void playSfx(one('death'), Sfx._v);
+    void playSfx(one('death'), Sfx._other);
+  }
+
+  /** The bolt worked after a shot. */
+  static bolt(): void {
+    void playSfx(one('bolt'), Sfx._v * BOLT_LEVEL);
   }
 
   static introLine(): void {

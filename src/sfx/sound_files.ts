@@ -5,6 +5,7 @@ export const SoundFiles = {
   shot: ['audio/shot.wav', 'audio/shot2.wav', 'audio/shot3.wav'],
   dryFire: ['audio/dryfire.wav'],
   reload: ['audio/reload.wav'],
+  bolt: ['audio/bolt.mp3'],
   wounded: ['audio/wounded.wav'],
   death: ['audio/death.wav'],
   introLine: ['audio/vorsk_line.mp3'],

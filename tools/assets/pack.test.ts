@@ -4,8 +4,14 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Regions, figureBasename, invasiveAsset } from '../../src/game/catalogue';
-import { ZoneColours, allFigurePictures, defaultGroundBox, letterPatches } from '../../src/hunt/field_tables';
+import { Regions, figureBasename, invasiveAsset, showsPerson } from '../../src/game/catalogue';
+import {
+  ChargePictures,
+  ZoneColours,
+  allFigurePictures,
+  defaultGroundBox,
+  letterPatches,
+} from '../../src/hunt/field_tables';
 import { figureThumb, ThumbHeight } from '../../src/app/ui_assets';
 import { DISPLAY_SCALE } from './draw/figure';
 import { labelFractions, renderFigure, zonePath } from './figures/family';
@@ -97,6 +103,22 @@ describe('pack contents', () => {
       number
     >;
     for (const p of figures) expect([1, -1]).toContain(facing[figureBasename(p)]);
+  });
+
+  it('puts every figure on a family of body for the hit map, people on the person', () => {
+    const family = JSON.parse(readFileSync(fileOf('assets/figure_family.json'), 'utf8')) as Record<
+      string,
+      number
+    >;
+    const wrong = figures
+      .filter((p) => !(ChargePictures as readonly string[]).includes(p))
+      .filter((p) =>
+        showsPerson(p) ? family[figureBasename(p)] !== 0 : ![0, 1, 2].includes(family[figureBasename(p)]),
+      );
+    expect(wrong).toEqual([]);
+    expect([family.deer, family.alaska_deer, family.appalachia_bear, family.scot_grouse]).toEqual([
+      0, 1, 2, 2,
+    ]);
   });
 
   it('stands species at their own sizes on the field: birds below a red deer, the moose over the elk, the elephant over both', () => {

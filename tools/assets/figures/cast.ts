@@ -38,7 +38,24 @@ export interface Cast {
   person?: boolean;
   /** The battlefield the figure stands on, whose film it is graded to. */
   ground?: Region;
+  /** The body the hit map puts its hits on: 1 a hoofed animal, 2 any other animal (absent: a person). */
+  hitFamily?: 1 | 2;
 }
+
+const HOOFED: ReadonlySet<string> = new Set([
+  'deer',
+  'antelope',
+  'smallbuck',
+  'goat',
+  'sheep',
+  'cattle',
+  'pig',
+  'horse',
+  'camel',
+  'rhino',
+]);
+
+const hitFamily = (sp: Species): 1 | 2 => (sp.arch === 'quad' && HOOFED.has(sp.family) ? 1 : 2);
 
 const SIDE_W = 440;
 const UnBlue = '#4a90e0';
@@ -340,7 +357,14 @@ function drawCast(path: string): Cast {
     const fig = animal(primary.species, young ? 'young' : 'female');
     // The field narrows a young figure again; together they leave it about two thirds of the adult.
     const size = speciesSize(primary.species) * (young ? 0.75 : 0.9);
-    return { fig, width: SIDE_W, facing: -1, what: `${primary.key} ${young ? 'young' : 'female'}`, size };
+    return {
+      fig,
+      width: SIDE_W,
+      facing: -1,
+      what: `${primary.key} ${young ? 'young' : 'female'}`,
+      size,
+      hitFamily: hitFamily(primary.species),
+    };
   }
   const sp = speciesOf(b, name);
   if (sp === undefined) throw new Error(`no species for figure ${b} ("${name}")`);
@@ -351,5 +375,6 @@ function drawCast(path: string): Cast {
     facing: -1,
     what: `${sp.key} (${sp.species.family})`,
     size: speciesSize(sp.species),
+    hitFamily: hitFamily(sp.species),
   };
 }

@@ -182,13 +182,13 @@ export const figuresFamily: Family = {
     // A figure is cast when its first file is made, not while the jobs are listed, so the cores start
     // at once; the tables keep what they read of each cast.
     const casts = new Map<string, Cast>();
-    const kept = new Map<string, { facing: number; size?: number }>();
+    const kept = new Map<string, { facing: number; size?: number; hitFamily?: number }>();
     const cast = (path: string): Cast => {
       let c = casts.get(path);
       if (c === undefined) {
         c = castFor(path);
         casts.set(path, c);
-        kept.set(path, { facing: c.facing, size: c.size });
+        kept.set(path, { facing: c.facing, size: c.size, hitFamily: c.hitFamily });
       }
       return c;
     };
@@ -207,7 +207,9 @@ export const figuresFamily: Family = {
     };
     const paths = allFigurePictures();
     /** A table by figure, in the figures' order; figures whose files are not made yet are cast for it. */
-    const table = (pick: (k: { facing: number; size?: number }) => number | undefined): Buffer => {
+    const table = (
+      pick: (k: { facing: number; size?: number; hitFamily?: number }) => number | undefined,
+    ): Buffer => {
       const out: Record<string, number> = {};
       for (const path of paths) {
         if (!kept.has(path)) cast(path);
@@ -233,6 +235,7 @@ export const figuresFamily: Family = {
       make: async () =>
         table((k) => (k.size !== undefined && k.size !== 1 ? Math.round(k.size * 1000) / 1000 : undefined)),
     });
+    jobs.push({ path: 'assets/figure_family.json', make: async () => table((k) => k.hitFamily ?? 0) });
     return jobs;
   },
 };

@@ -201,6 +201,7 @@ describe('sounds', () => {
     'audio/shot3.wav': 1.5,
     'audio/dryfire.wav': 0.4,
     'audio/reload.wav': 1.3,
+    'audio/bolt.mp3': 0.6,
     'audio/wounded.wav': 0.6,
     'audio/death.wav': 1.2,
     'audio/vorsk_line.mp3': 2.6,

@@ -252,6 +252,23 @@ function reload(): Buf {
   return out;
 }
 
+/** The bolt worked after a shot: lifted, drawn back, the casing ringing off the ground, pushed home, locked. */
+function bolt(): Buf {
+  const rnd = rngFor('bolt');
+  const n = secs(0.4);
+  const out = new Float32Array(n);
+  addInto(out, click(n, LEAD, rnd, [2100, 3600], 0.012, 0.7));
+  addInto(out, swoosh(n, secs(0.02), 0.08, rnd, 2400, 0.25));
+  addInto(out, click(n, secs(0.1), rnd, [1900, 3100, 4700], 0.016, 0.9));
+  // the casing: thin and bright, a second smaller bounce after it
+  addInto(out, click(n, secs(0.15), rnd, [5200, 7800], 0.04, 0.35));
+  addInto(out, click(n, secs(0.21), rnd, [5600, 8300], 0.03, 0.2));
+  addInto(out, swoosh(n, secs(0.19), 0.07, rnd, 2800, 0.25));
+  addInto(out, click(n, secs(0.28), rnd, [2300, 3900, 6000], 0.02, 1));
+  addInto(out, thump(n, secs(0.28), 240, 130, 0.02, 0.025, 0.35));
+  return out;
+}
+
 /** Buckles, sling swivels and magazines knocking together: a handful of small clicks at seeded times. */
 function rattle(n: number, from: number, len: number, rnd: () => number, count: number, gain: number): Buf {
   const out = new Float32Array(n);
@@ -525,6 +542,8 @@ export const soundMakers: Record<string, () => Promise<Buffer>> = {
   ),
   'dryfire.wav': async () => wav(normalise(dryFire())),
   'reload.wav': async () => wav(normalise(reload())),
+  // a few KB as MP3 where a WAV would be forty; its ceiling kept as low as the line's for the encoder
+  'bolt.mp3': async () => mp3(normalise(bolt(), TARGET_DB, RATE, VOICE_CEILING_DB), RATE),
   'wounded.wav': async () => wav(normalise(impact('wounded', false))),
   'death.wav': async () => wav(normalise(impact('death', true))),
   'vorsk_line.mp3': async () => {
