@@ -48,7 +48,7 @@ async function paint(canvas: HTMLCanvasElement, family: HitFamily, points: { u: 
   const y0 = (H - h) / 2;
   g.clearRect(0, 0, W, H);
   if (body) {
-    g.globalAlpha = 0.55;
+    g.globalAlpha = 0.8;
     g.drawImage(body, x0, y0, w, h);
     g.globalAlpha = 1;
   }

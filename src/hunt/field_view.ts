@@ -488,7 +488,9 @@ export class FieldView {
       magazine: magazineBox(L),
       flashWidth: flash && ctx ? flashWidth(ctx, flash.text, L.W, flash.cue) : null,
       labels: standing.map((t, i) => ({ figure: m._screenRect(t.base), ...idPillSize(ids[i], measure) })),
-      replay: this.show.replay ? { reticle: m._reticle, controls: controlBoxes(L) } : null,
+      replay: this.show.replay
+        ? { reticle: m._reticle, controls: [...controlBoxes(L), ...this.hintBox()] }
+        : null,
     });
     return { boxes, status, perks, labels: boxes.labels.map((box, i) => ({ box, id: ids[i] })) };
   }
@@ -601,6 +603,15 @@ export class FieldView {
     this.ui.leave?.();
   }
 
+  /** The keys hint's box on the field while it shows: a replay panel keeps clear of it. */
+  private hintBox(): Rect[] {
+    const hint = this.host.querySelector('.hunt-keys');
+    if (!hint) return [];
+    const a = hint.getBoundingClientRect();
+    const b = this.host.getBoundingClientRect();
+    return [{ left: a.left - b.left, top: a.top - b.top, width: a.width, height: a.height }];
+  }
+
   /** One line over the bottom of the field that fades out by itself. */
   private showKeysHint(): void {
     const hint = document.createElement('div');
@@ -699,9 +710,10 @@ export class FieldView {
       layout: L,
       chips: this.statusCache?.spots ?? [],
       /** Where the tappable chips take a touch. */
-      taps: (this.statusCache?.spots ?? [])
-        .filter((c) => TAPPABLE.has(c.id))
-        .map((c) => ({ id: c.id, ...chipTouchArea(c) })),
+      taps: [
+        ...(this.statusCache?.spots ?? []).filter((c) => TAPPABLE.has(c.id)),
+        ...(this.replaySpot ? [this.replaySpot] : []),
+      ].map((c) => ({ id: c.id, ...chipTouchArea(c) })),
       hud: L
         ? (() => {
             const h = this.hud(L);

@@ -20,6 +20,7 @@ export interface HuntScreenProps {
 type DebugHooks = {
   hunt?: () => ReturnType<FieldView['summary']> | null;
   huntModel?: () => _HuntScreenState | null;
+  huntView?: () => FieldView | null;
 };
 
 function debugHooks(): DebugHooks | null {
@@ -56,9 +57,11 @@ export function HuntScreen({ region, demo, host: app }: HuntScreenProps) {
     const hooks = debugHooks();
     const summary = () => view.summary();
     const model = () => view.model;
+    const self = () => view;
     if (hooks) {
       hooks.hunt = summary;
       hooks.huntModel = model;
+      hooks.huntView = self;
     }
     // iOS pinch-zooms the page on a two-finger gesture unless told not to.
     const noGesture = (e: Event) => e.preventDefault();
@@ -67,6 +70,7 @@ export function HuntScreen({ region, demo, host: app }: HuntScreenProps) {
       host.removeEventListener('gesturestart', noGesture);
       if (hooks?.hunt === summary) hooks.hunt = () => null;
       if (hooks?.huntModel === model) hooks.huntModel = () => null;
+      if (hooks?.huntView === self) hooks.huntView = () => null;
       view.dispose();
     };
     // One session per screen: region and demo are fixed for the screen's lifetime.

@@ -100,11 +100,11 @@ export class ReplayPainter {
       const x = box.left + f.left;
       const y = box.top + f.top;
       if (this.zone) {
-        ctx.globalAlpha = a * zoneIn;
+        ctx.globalAlpha = a * 0.9 * zoneIn;
         ctx.drawImage(this.zone, x, y, f.width, f.height);
       }
       if (this.figure) {
-        ctx.globalAlpha = a * (1 - 0.62 * zoneIn);
+        ctx.globalAlpha = a * (1 - 0.5 * zoneIn);
         ctx.drawImage(this.figure, x, y, f.width, f.height);
       }
       // The point struck: a ring closing in on it, then held.
