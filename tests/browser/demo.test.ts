@@ -140,6 +140,8 @@ const logLines = async (page: Page) => parse(await logText(page));
 describe('auto-tester', () => {
   it('plays the range and two battlefields by itself, carries on after a long hidden spell, stops on the back action and leaves its log', async () => {
     const ctx = await h!.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, acceptDownloads: true });
+    // Set to replay every scoped kill: the auto-tester still never shows one.
+    await ctx.addInitScript(() => localStorage.setItem('vorsk.replayShots', '{"t":"string","v":"kills"}'));
     await ctx.route('**/assets/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
     const page = await ctx.newPage();
     await page.goto(h!.url);
@@ -202,6 +204,14 @@ describe('auto-tester', () => {
     await expect
       .poll(async () => (await logLines(page)).length, { timeout: 20_000 })
       .toBeGreaterThan(linesBefore);
+    const shown = await page.evaluate(() => {
+      const s = (
+        window as unknown as { __vorsk: { hunt: () => { replay: unknown; card: unknown[] } } }
+      ).__vorsk.hunt();
+      return { replay: s.replay, card: s.card.length };
+    });
+    expect(shown).toEqual({ replay: null, card: 0 });
+    expect((await logLines(page)).some((l) => l.t === 'shot' && l.r !== 'miss')).toBe(true);
     await nearEnd(page);
     const second = await nextField(page, first);
     await nearEnd(page);
