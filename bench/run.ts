@@ -10,6 +10,7 @@ const optional: [string, string, string][] = [
   ['field session, headless', './hunt_headless.bench.ts', 'benchHuntHeadless'],
   ['auto-tester, headless', './demo_headless.bench.ts', 'benchDemoHeadless'],
   ['field in Chromium', './field_browser.bench.ts', 'benchFieldBrowser'],
+  ['a shot replayed and felt, in Chromium', './shot_feel.bench.ts', 'benchShotFeel'],
   ['shooting gallery, headless', './gallery.bench.ts', 'benchGalleryHeadless'],
   ['shooting gallery in Chromium', './gallery.bench.ts', 'benchGalleryBrowser'],
   ['first visit to the built game', './first_visit.bench.ts', 'benchFirstVisit'],

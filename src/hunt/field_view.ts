@@ -154,6 +154,8 @@ export class FieldView {
   private families: ReadonlyMap<string, number> = new Map();
   /** Where the replay panel was last drawn, so a tap on it can dismiss it. */
   private replaySpot: TapSpot | null = null;
+  private clearCache: { layout: FieldLayout; boxes: Rect[] } | null = null;
+  private hint: HTMLElement | null = null;
 
   constructor(
     private readonly host: HTMLElement,
@@ -488,9 +490,7 @@ export class FieldView {
       magazine: magazineBox(L),
       flashWidth: flash && ctx ? flashWidth(ctx, flash.text, L.W, flash.cue) : null,
       labels: standing.map((t, i) => ({ figure: m._screenRect(t.base), ...idPillSize(ids[i], measure) })),
-      replay: this.show.replay
-        ? { reticle: m._reticle, controls: [...controlBoxes(L), ...this.hintBox()] }
-        : null,
+      replay: this.show.replay ? { reticle: m._reticle, controls: this.keepClear(L) } : null,
     });
     return { boxes, status, perks, labels: boxes.labels.map((box, i) => ({ box, id: ids[i] })) };
   }
@@ -603,13 +603,17 @@ export class FieldView {
     this.ui.leave?.();
   }
 
-  /** The keys hint's box on the field while it shows: a replay panel keeps clear of it. */
-  private hintBox(): Rect[] {
-    const hint = this.host.querySelector('.hunt-keys');
-    if (!hint) return [];
+  /** What a replay panel keeps clear of: the controls, and the keys hint while it shows. */
+  private keepClear(L: FieldLayout): Rect[] {
+    if (this.clearCache?.layout !== L) this.clearCache = { layout: L, boxes: controlBoxes(L) };
+    const hint = this.hint;
+    if (!hint?.isConnected) return this.clearCache.boxes;
     const a = hint.getBoundingClientRect();
     const b = this.host.getBoundingClientRect();
-    return [{ left: a.left - b.left, top: a.top - b.top, width: a.width, height: a.height }];
+    return [
+      ...this.clearCache.boxes,
+      { left: a.left - b.left, top: a.top - b.top, width: a.width, height: a.height },
+    ];
   }
 
   /** One line over the bottom of the field that fades out by itself. */
@@ -620,6 +624,7 @@ export class FieldView {
     hint.textContent = KEYS_HINT;
     hint.addEventListener('animationend', () => hint.remove());
     this.host.appendChild(hint);
+    this.hint = hint;
   }
 
   /** Paid and saved: the check station closes, then the field. */

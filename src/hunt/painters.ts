@@ -82,7 +82,7 @@ export function paintField(
   if (f.editor) paintGroundEditor(ctx, f.editor.corners, f.editor.id, sprites, f.dpr, f.W);
 }
 
-/** The world moved by whole device pixels (a plain copy stays plain), the strip it uncovers dark. */
+/** The world moved by a shot's kick or a kill's shake: the strip it uncovers at the edge goes dark. */
 function paintShiftedWorld(
   ctx: Ctx,
   f: FieldFrame,
@@ -90,12 +90,9 @@ function paintShiftedWorld(
   zonePath: ZonePath,
   caches: PaintCaches,
 ): void {
+  paintWorld(ctx, f, bank, zonePath, caches);
   const dx = Math.round(f.worldShift.x * f.dpr) / f.dpr;
   const dy = Math.round(f.worldShift.y * f.dpr) / f.dpr;
-  ctx.save();
-  ctx.translate(dx, dy);
-  paintWorld(ctx, f, bank, zonePath, caches);
-  ctx.restore();
   ctx.fillStyle = '#000';
   if (dx > 0) ctx.fillRect(0, 0, dx, f.H);
   else if (dx < 0) ctx.fillRect(f.W + dx, 0, -dx, f.H);

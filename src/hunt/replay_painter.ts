@@ -1,6 +1,7 @@
 // The replay panel: the figure struck as it stood, its zone picture fading in under it, the point
 // struck marked, the zone and the outcome in words. Its pictures are cut to the panel's size once per
-// replay, so a frame only copies them unscaled and draws the mark.
+// replay and put together on one canvas at each step of the fade, so a frame copies one picture and
+// draws the mark.
 
 import type { _ZoneMap } from './zone_map';
 import type { PictureBank } from './picture_bank';
@@ -50,11 +51,16 @@ function zonePicture(map: _ZoneMap): AnyCanvas | null {
 }
 
 export class ReplayPainter {
-  private key = '';
+  private keyOf = { serial: -1, w: 0, h: 0, dpr: 0 };
   private base: AnyCanvas | null = null;
   private figure: AnyCanvas | null = null;
   private zone: AnyCanvas | null = null;
   private fit: Rect | null = null;
+  /** The panel as a frame copies it, and what it was put together from. */
+  private comp: AnyCanvas | null = null;
+  private compKey = -1;
+  /** Frames this replay has been drawn. */
+  private frames = 0;
   private readonly zonePictures = new Map<string, AnyCanvas | null>();
   /** Replays drawn, for tests. */
   drawn = 0;
@@ -68,64 +74,91 @@ export class ReplayPainter {
   ): void {
     const { box, state } = r;
     const shot = state.shot;
-    const key = `${state.serial}|${box.width}x${box.height}|${dpr}`;
-    if (key !== this.key) {
-      this.key = key;
+    const k = this.keyOf;
+    if (k.serial !== state.serial || k.w !== box.width || k.h !== box.height || k.dpr !== dpr) {
+      this.keyOf = { serial: state.serial, w: box.width, h: box.height, dpr };
       this.base = this.bakeBase(box, shot.label, shot.color, dpr);
       this.figure = null;
       this.zone = null;
       this.fit = null;
+      this.compKey = -1;
+      this.frames = 0;
     }
+    // One picture cut a frame, so no frame pays for all of them: the figure, then its zones.
+    this.frames++;
     const pic = bank.get(shot.asset);
     const size = bank.size(shot.asset);
     if (!this.fit) {
       const aspect = size && size.width > 0 ? size.height / size.width : r.zone ? r.zone.h / r.zone.w : 0;
       if (aspect > 0) this.fit = fitPicture(box, aspect);
     }
-    if (this.fit && !this.figure && typeof pic !== 'string') this.figure = this.cut(pic, shot.mirrored, dpr);
-    if (this.fit && !this.zone) {
-      const zp = this.zoneSource(shot.asset, r.zone, bank, zonePath);
-      if (zp) this.zone = this.cut(zp, shot.mirrored, dpr);
+    // The first frame draws the panel's frame and label alone.
+    if (this.frames > 1 && this.fit) {
+      if (!this.figure && typeof pic !== 'string') {
+        this.figure = this.cut(pic, shot.mirrored, dpr);
+      } else if (!this.zone) {
+        const zp = this.zoneSource(shot.asset, r.zone, bank, zonePath);
+        if (zp) this.zone = this.cut(zp, shot.mirrored, dpr);
+      }
     }
 
     const t = state.t;
     const a = Math.min(1, t / 0.12, (REPLAY_S - t) / 0.2);
     if (a <= 0) return;
-    const zoneIn = Math.min(1, Math.max(0, (t - 0.15) / 0.35));
+    // The zone fades in under the figure in a few steps, each put together once.
+    const step = Math.round(4 * Math.min(1, Math.max(0, (t - 0.15) / 0.35)));
+    const compKey = 4 * step + (this.figure ? 2 : 0) + (this.zone ? 1 : 0);
+    if (compKey !== this.compKey) {
+      this.compKey = compKey;
+      this.compose(box, step / 4, dpr);
+    }
     ctx.save();
     ctx.globalAlpha = a;
-    if (this.base) ctx.drawImage(this.base, box.left, box.top, box.width, box.height);
+    if (this.comp) ctx.drawImage(this.comp, box.left, box.top, box.width, box.height);
     const f = this.fit;
     if (f) {
-      const x = box.left + f.left;
-      const y = box.top + f.top;
-      if (this.zone) {
-        ctx.globalAlpha = a * 0.9 * zoneIn;
-        ctx.drawImage(this.zone, x, y, f.width, f.height);
-      }
-      if (this.figure) {
-        ctx.globalAlpha = a * (1 - 0.5 * zoneIn);
-        ctx.drawImage(this.figure, x, y, f.width, f.height);
-      }
       // The point struck: a ring closing in on it, then held.
-      const px = x + (shot.mirrored ? 1 - shot.u : shot.u) * f.width;
-      const py = y + shot.v * f.height;
-      const close = Math.min(1, t / 0.3);
-      ctx.globalAlpha = a;
+      const px = box.left + f.left + (shot.mirrored ? 1 - shot.u : shot.u) * f.width;
+      const py = box.top + f.top + shot.v * f.height;
+      const rad = 5 + 12 * (1 - Math.min(1, t / 0.3));
       ctx.lineWidth = 2;
       ctx.strokeStyle = 'rgba(0,0,0,0.75)';
       ctx.beginPath();
-      ctx.arc(px, py, 5 + 12 * (1 - close) + 1.5, 0, Math.PI * 2);
+      ctx.arc(px, py, rad + 1.5, 0, Math.PI * 2);
       ctx.stroke();
       ctx.strokeStyle = '#ffffff';
       ctx.beginPath();
-      ctx.arc(px, py, 5 + 12 * (1 - close), 0, Math.PI * 2);
+      ctx.arc(px, py, rad, 0, Math.PI * 2);
       ctx.stroke();
       ctx.fillStyle = '#ffffff';
       ctx.fillRect(px - 1.5, py - 1.5, 3, 3);
     }
     ctx.restore();
     this.drawn++;
+  }
+
+  /** The panel with the zone at `zoneIn` under the figure, on the one canvas a frame copies. */
+  private compose(box: Rect, zoneIn: number, dpr: number): void {
+    const W = Math.ceil(box.width * dpr);
+    const H = Math.ceil(box.height * dpr);
+    if (!this.comp || this.comp.width !== W || this.comp.height !== H) this.comp = makeCanvas(W, H);
+    const g = this.comp?.getContext('2d') as Ctx2d | null | undefined;
+    if (!g) return;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, W, H);
+    if (this.base) g.drawImage(this.base, 0, 0);
+    const f = this.fit;
+    if (!f) return;
+    g.setTransform(dpr, 0, 0, dpr, 0, 0);
+    if (this.zone && zoneIn > 0) {
+      g.globalAlpha = 0.9 * zoneIn;
+      g.drawImage(this.zone, f.left, f.top, f.width, f.height);
+    }
+    if (this.figure) {
+      g.globalAlpha = 1 - 0.5 * zoneIn;
+      g.drawImage(this.figure, f.left, f.top, f.width, f.height);
+    }
+    g.globalAlpha = 1;
   }
 
   /** The zone picture: from the session's own map when it has one, else from the pack. */
@@ -188,8 +221,9 @@ export class ReplayPainter {
   }
 
   dispose(): void {
-    this.key = '';
-    this.base = this.figure = this.zone = null;
+    this.keyOf = { serial: -1, w: 0, h: 0, dpr: 0 };
+    this.base = this.figure = this.zone = this.comp = null;
+    this.compKey = -1;
     this.zonePictures.clear();
   }
 }

@@ -64,7 +64,7 @@ export class SceneTiles {
       this.key = key;
     }
     const tol = scaleTolerance(v.dpr);
-    const xf = deviceXf(v.pivotX, v.pivotY, v.scale, v.dpr);
+    const xf = deviceXf(v.pivotX, v.pivotY, v.scale, v.dpr, v.shiftX, v.shiftY);
     const K = xf.k;
     const k = v.dpr * bandScale(v.scale, tol, v.zoom);
     const T = tileSide(v.dpr, v.zoom);

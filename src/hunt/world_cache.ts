@@ -16,9 +16,20 @@ export interface DeviceXf {
 }
 
 /** The device transform of a view: pivot and scale in field pixels, device pixel ratio. */
-export function deviceXf(pivotX: number, pivotY: number, scale: number, dpr: number): DeviceXf {
+export function deviceXf(
+  pivotX: number,
+  pivotY: number,
+  scale: number,
+  dpr: number,
+  shiftX = 0,
+  shiftY = 0,
+): DeviceXf {
   // `+ 0` turns −0 into 0.
-  return { k: dpr * scale, ox: dpr * pivotX * (1 - scale) + 0, oy: dpr * pivotY * (1 - scale) + 0 };
+  return {
+    k: dpr * scale,
+    ox: dpr * pivotX * (1 - scale) + shiftX + 0,
+    oy: dpr * pivotY * (1 - scale) + shiftY + 0,
+  };
 }
 
 /**
@@ -56,6 +67,9 @@ export interface View {
   H: number;
   Wd: number;
   Hd: number;
+  /** Whole device pixels the world is drawn moved by (a shot's kick and a kill's shake). */
+  shiftX?: number;
+  shiftY?: number;
 }
 
 interface FigureSprite {

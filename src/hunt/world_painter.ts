@@ -62,6 +62,9 @@ export function paintWorld(
 ): void {
   const Wd = ctx.canvas.width;
   const Hd = ctx.canvas.height;
+  // A shot's kick and a kill's shake move the world by whole device pixels, so copies stay plain.
+  const sx = Math.round(f.worldShift.x * f.dpr);
+  const sy = Math.round(f.worldShift.y * f.dpr);
   const view: View = {
     pivotX: f.pivot.x,
     pivotY: f.pivot.y,
@@ -72,6 +75,8 @@ export function paintWorld(
     H: f.H,
     Wd,
     Hd,
+    shiftX: sx,
+    shiftY: sy,
   };
   const img = bank.get(f.sceneAsset, f.vision);
   const key = `${f.sceneAsset}|${f.vision}|${typeof img === 'string' ? img : pictureId(img)}|${f.W}x${f.H}@${Wd}x${Hd}`;
@@ -80,9 +85,10 @@ export function paintWorld(
     (f.scoped ? caches.sceneScoped : caches.scene).paint(ctx, view, key, (c) =>
       paintScene(c, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H),
     );
-  const xf = deviceXf(f.pivot.x, f.pivot.y, f.worldScale, f.dpr);
+  const xf = deviceXf(f.pivot.x, f.pivot.y, f.worldScale, f.dpr, sx, sy);
   // The canvas is the field, so its edges already clip the zoomed world.
   ctx.save();
+  if (sx !== 0 || sy !== 0) ctx.translate(sx / f.dpr, sy / f.dpr);
   // World to screen: pivot + (q − pivot) × scale.
   ctx.translate(f.pivot.x, f.pivot.y);
   ctx.scale(f.worldScale, f.worldScale);

@@ -22,9 +22,16 @@ const SCRIPT = `(async () => {
   const out = {};
   p.play(30);
   out.day = p.compare();
+  // A shot's kick moves the whole world, scene and figures together.
+  p.kick(false);
+  out.kicked = p.compare();
+  p.play(30);
   p.set({ zoomed: true });
   p.play(30);
   out.scoped = p.compare();
+  p.kick(true);
+  out.kickedScoped = p.compare();
+  p.play(30);
   // Fallen figures are drawn turned over, from sprites of their own.
   p.fell();
   out.fallen = p.compare();
@@ -97,7 +104,19 @@ const FAR: Record<number, number> = { 1: 0.009, 2: 0.005 };
 describe('world layers', () => {
   it.each([1, 2])('match the direct drawing at device pixel ratio %i', async (dpr) => {
     const r = await run(dpr);
-    for (const state of ['day', 'scoped', 'fallen', 'pan', 'fastPan', 'night', 'thermal', 'zones']) {
+    const states = [
+      'day',
+      'kicked',
+      'scoped',
+      'kickedScoped',
+      'fallen',
+      'pan',
+      'fastPan',
+      'night',
+      'thermal',
+      'zones',
+    ];
+    for (const state of states) {
       const d = r[state] as LayerDiff;
       save(`layers_${state}_dpr${dpr}`, d.layered);
       // Unsmoothed copies of smoothed layers differ by a level or two here and there; a layer two

@@ -23,6 +23,8 @@ export interface WorldLayersPage {
   set(state: { zoomed?: boolean; vision?: number; zones?: boolean; scopeZoom?: number }): void;
   /** Shoots every figure dead where it stands, half a second into its fall. */
   fell(): void;
+  /** A shot's kick, the world thrown from its place (the session untouched). */
+  kick(scoped: boolean): void;
   compare(): LayerDiff;
   counts(): { wholeBuilds: number; tiles: number; figureBuilds: number };
 }
@@ -71,6 +73,11 @@ export function createWorldLayersPage(id: string, width: number, height: number)
         t.dead = true;
         t.deadT = 0.5;
       }
+    },
+    kick(scoped) {
+      Game.shotFeel = true;
+      Game.reducedEffects = 'off';
+      view.show.fired(scoped);
     },
     compare() {
       view.caches.layered = true;
