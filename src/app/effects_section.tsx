@@ -57,7 +57,7 @@ export function EffectsSection({ toggle, changed, chip }: EffectsSectionProps) {
         Game.shotFeel,
         (v) => (Game.shotFeel = v),
       )}
-      <div class="set-speed" data-testid="replay-choice">
+      <div class="set-speed set-replay" data-testid="replay-choice">
         <span class="set-speed-label">Replay</span>
         {ReplayNames.map(([c, name]) => chip(name, Game.replayShots === c, () => (Game.replayShots = c)))}
       </div>

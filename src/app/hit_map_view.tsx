@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Game } from '../game/game';
 import { HitBodies, HitFamilies, hitPoints, type HitFamily } from '../game/hit_map';
+import { figureThumb } from './ui_assets';
 
 const Names: Readonly<Record<HitFamily, string>> = { people: 'PEOPLE', hoofed: 'HOOFED', other: 'OTHERS' };
 const BOX = { w: 112, h: 84 };
@@ -40,7 +41,8 @@ async function paint(canvas: HTMLCanvasElement, family: HitFamily, points: { u: 
   canvas.height = H;
   const g = canvas.getContext('2d');
   if (!g) return;
-  const body = await loadPicture(HitBodies[family]);
+  // The small copy is big enough for the box, and lighter than the field's picture.
+  const body = await loadPicture(figureThumb(HitBodies[family]) ?? HitBodies[family]);
   const aspect = body && body.naturalWidth > 0 ? body.naturalHeight / body.naturalWidth : 0.75;
   const w = Math.min(W, H / aspect);
   const h = w * aspect;

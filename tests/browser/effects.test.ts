@@ -34,7 +34,7 @@ describe('reduced effects switch', () => {
   it('is on when the device asks for reduced motion, until the player turns it off and back', async () => {
     const page = await open('?page=settings', PHONE, true);
     const section = page.getByTestId('effects-section');
-    const sw = section.getByRole('switch');
+    const sw = section.getByRole('switch', { name: /Reduced effects/ });
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     expect(await rootFlag(page)).toBe('1');
     await expect.poll(() => section.textContent()).toContain("Follows the device's reduced-motion setting");

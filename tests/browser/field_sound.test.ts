@@ -102,6 +102,8 @@ describe('field sounds', () => {
   it('start the clip of each event at the effects volume, each at its built level', async () => {
     const ctx = await h!.browser.newContext({ viewport: { width: 844, height: 390 } });
     await ctx.addInitScript(recordSounds);
+    // Each clip at its own volume first: the shot feel (ducking, the bolt) is switched on at the end.
+    await ctx.addInitScript(() => localStorage.setItem('vorsk.shotFeel', '{"t":"bool","v":false}'));
     const page = await ctx.newPage();
     await page.goto(`${h!.url}?field=us`);
     await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
@@ -236,6 +238,32 @@ describe('field sounds', () => {
       expect(l.peakDb, clip).toBeLessThanOrEqual(CEILING_DB + 0.3);
     }
     expect([...heardClips]).toEqual([]);
+
+    // With the shot feel on, a sound just after the report is ducked and the bolt follows it.
+    await page.evaluate(`import('/src/game/game.ts').then((m) => { m.Game.shotFeel = true; })`);
+    await started(page);
+    await onModel(
+      page,
+      (m) => {
+        m._targets = [];
+        m._mag = 3;
+        m._reserve = 10;
+        m._aim = { x: 5, y: 5 };
+        m._fire();
+        m._reload();
+      },
+      null,
+    );
+    const after: { clip: string; gain: number }[] = [];
+    await expect
+      .poll(async () => {
+        after.push(...(await started(page)));
+        return after.some((c) => c.clip === 'audio/bolt.mp3');
+      })
+      .toBe(true);
+    expect(after.find((c) => /shot\d?\.wav$/.test(c.clip))?.gain).toBeCloseTo(0.9);
+    expect(after.find((c) => c.clip === 'audio/reload.wav')?.gain).toBeCloseTo(0.9 * 0.45);
+    expect(after.find((c) => c.clip === 'audio/bolt.mp3')?.gain).toBeCloseTo(0.9 * 0.55);
     await ctx.close();
   });
 });
