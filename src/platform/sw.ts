@@ -188,30 +188,35 @@ self.addEventListener('install', (e: ExtendableEvent) => {
   e.waitUntil(
     (async () => {
       const shell = (await caches.open(SHELL)) as unknown as CacheLike;
-      try {
-        const { failed } = await fetchInto(shell, [...new Set([...shellUrls, INDEX])], {
-          fetch: (u) => fetch(u, { cache: 'no-cache' }),
-        });
-        if (failed.length > 0) throw new Error(`the app did not arrive whole: ${failed.join(', ')}`);
-      } catch (err) {
-        // An app that cannot be cached whole is not installed; the game plays on from the network.
-        await caches.delete(SHELL);
-        if (isQuotaError(err)) await storageShort(0, null);
-        throw err;
-      }
-      // The player's battlefield, so a first visit can play offline soon; a failure here waits for the
-      // background run rather than failing the install.
-      const idx = await packIndex();
-      if (idx) {
+      const app = (async () => {
+        try {
+          const { failed } = await fetchInto(shell, [...new Set([...shellUrls, INDEX])], {
+            fetch: (u) => fetch(u, { cache: 'no-cache' }),
+          });
+          if (failed.length > 0) throw new Error(`the app did not arrive whole: ${failed.join(', ')}`);
+        } catch (err) {
+          // An app that cannot be cached whole is not installed; the game plays on from the network.
+          await caches.delete(SHELL);
+          if (isQuotaError(err)) await storageShort(0, null);
+          throw err;
+        }
+      })();
+      // The player's battlefield beside the app, so a first visit can play offline soon; a failure here
+      // waits for the background run rather than failing the install.
+      const battlefield = (async () => {
+        const idx = await packIndex();
+        if (!idx) return;
         const files = fieldFiles(idx, await field()).map((i) => abs(idx.files[i].url));
         try {
           await fetchInto((await caches.open(PACK_CACHE)) as unknown as CacheLike, files, {
             fetch: (u) => fetch(u, { cache: 'no-cache' }),
+            limit: 2,
           });
         } catch (err) {
           if (isQuotaError(err)) await storageShort(0, null);
         }
-      }
+      })();
+      await Promise.all([app, battlefield]);
       // A first install takes the open page once active, so it plays offline without a reload; a new
       // version waits until the player restarts into it.
       firstInstall = !self.registration.active;
@@ -281,7 +286,12 @@ self.addEventListener('fetch', (e: FetchEvent) => {
   const url = new URL(req.url);
   if (url.origin !== new URL(self.registration.scope).origin) return;
   const scope = new URL(self.registration.scope).pathname;
-  const path = url.pathname.startsWith(scope) ? decodeURIComponent(url.pathname.slice(scope.length)) : '';
+  let path = '';
+  try {
+    path = url.pathname.startsWith(scope) ? decodeURIComponent(url.pathname.slice(scope.length)) : '';
+  } catch {
+    return; // a malformed name goes to the network as it is
+  }
   // The game is one page: any visit to it, whatever its query, starts from the cached page.
   if (req.mode === 'navigate' && (path === '' || path === 'index.html'))
     e.respondWith(fromShell(req, PAGE).catch(() => fetch(req)));
