@@ -17,6 +17,7 @@ export const BOLT_AFTER_S = 0.38;
 /** How far the kick throws the view, through the scope and without it. */
 const KICK_PX = { scoped: 12, bare: 5 };
 const SHAKE_PX = 4;
+const STILL: Readonly<{ x: number; y: number }> = Object.freeze({ x: 0, y: 0 });
 
 export interface ShowSettings {
   replay: ReplayChoice;
@@ -133,7 +134,9 @@ export class ShotShow {
 
   /** Where the world is drawn from its place this frame, in field pixels: the kick and the shake. */
   worldOffset(): { x: number; y: number } {
-    if (!this.feel()) return { x: 0, y: 0 };
+    // Most frames: nothing under way, and no settings read.
+    const shaking = this.shakeT >= 0 && this.shakeT < SHAKE_S;
+    if ((this.kickT < 0 && !shaking) || !this.feel()) return STILL;
     let x = 0;
     let y = 0;
     if (this.kickT >= 0) {
@@ -141,7 +144,7 @@ export class ShotShow {
       // Thrown at once, then settling with one small swing back.
       y += this.kickPx * Math.exp(-t / 0.07) * Math.cos((2 * Math.PI * t) / 0.3);
     }
-    if (this.shakeT >= 0 && this.shakeT < SHAKE_S) {
+    if (shaking) {
       const t = this.shakeT;
       const a = SHAKE_PX * (1 - t / SHAKE_S);
       x += a * Math.sin(t * 90);
