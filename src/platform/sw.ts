@@ -139,49 +139,61 @@ async function storageShort(need: number, room: number | null): Promise<void> {
 
 let firstInstall = false;
 let run: Promise<void> | null = null;
-let runNo = 0;
+/** Asked again while a run was going (the network came back, another battlefield): one more pass. */
+let again = false;
 
 /** Fetches what is missing of the pack, the player's battlefield first; one run at a time. */
 function continuePack(): Promise<void> {
-  run ??= (async () => {
-    const no = ++runNo;
+  if (run) {
+    again = true;
+    return run;
+  }
+  run = (async () => {
     try {
-      const idx = await packIndex();
-      if (!idx) return;
-      const cache = (await caches.open(PACK_CACHE)) as unknown as CacheLike;
-      const order = packOrder(idx, await field()).map((i) => idx.files[i]);
-      const have = new Set((await cache.keys()).map((r) => r.url));
-      const need = order.filter((f) => !have.has(abs(f.url))).reduce((n, f) => n + f.bytes, 0);
-      if (need === 0) return;
-      // This pack did not fit before: it is tried again with the next version, or when the player asks.
-      if ((await meta<ShortNote>('short'))?.version === idx.version) return await tell('short');
-      const room = await roomFor(navigator.storage?.estimate?.bind(navigator.storage), RESERVE);
-      if (room !== null && room < need) return await storageShort(need, room);
-      let last = 0;
-      await fetchInto(
-        cache,
-        order.map((f) => abs(f.url)),
-        {
-          fetch: (u) => fetch(u, { cache: 'no-cache' }),
-          go: () => runNo === no,
-          done: () => {
-            // Progress at most a few times a second.
-            const now = Date.now();
-            if (now - last > 250) {
-              last = now;
-              void tell('fetching');
-            }
-          },
-        },
-      );
-      await tell('idle');
-    } catch (e) {
-      if (isQuotaError(e)) await storageShort(0, null);
+      do {
+        again = false;
+        await onePass();
+      } while (again);
     } finally {
       run = null;
     }
   })();
   return run;
+}
+
+async function onePass(): Promise<void> {
+  try {
+    const idx = await packIndex();
+    if (!idx) return;
+    const cache = (await caches.open(PACK_CACHE)) as unknown as CacheLike;
+    const order = packOrder(idx, await field()).map((i) => idx.files[i]);
+    const have = new Set((await cache.keys()).map((r) => r.url));
+    const need = order.filter((f) => !have.has(abs(f.url))).reduce((n, f) => n + f.bytes, 0);
+    if (need === 0) return;
+    // This pack did not fit before: it is tried again with the next version, or when the player asks.
+    if ((await meta<ShortNote>('short'))?.version === idx.version) return await tell('short');
+    const room = await roomFor(navigator.storage?.estimate?.bind(navigator.storage), RESERVE);
+    if (room !== null && room < need) return await storageShort(need, room);
+    let last = 0;
+    await fetchInto(
+      cache,
+      order.map((f) => abs(f.url)),
+      {
+        fetch: (u) => fetch(u, { cache: 'no-cache' }),
+        done: () => {
+          // Progress at most a few times a second.
+          const now = Date.now();
+          if (now - last > 250) {
+            last = now;
+            void tell('fetching');
+          }
+        },
+      },
+    );
+    await tell('idle');
+  } catch (e) {
+    if (isQuotaError(e)) await storageShort(0, null);
+  }
 }
 
 self.addEventListener('install', (e: ExtendableEvent) => {

@@ -215,6 +215,35 @@ describe('offline pack', () => {
     }
   }, 300_000);
 
+  it('resumes after the connection is lost half way and comes back', async () => {
+    let proxy = await link();
+    const port = Number(new URL(proxy.url).port);
+    const ctx = await phone();
+    const page = await ctx.newPage();
+    try {
+      await page.goto(proxy.url);
+      await ready(page);
+      const first = await save(page);
+      await expect
+        .poll(async () => (await cached(page)).length, { timeout: 60_000, interval: 100 })
+        .toBeGreaterThan(2);
+      // The link drops: nothing answers, and the page hears it is offline.
+      await proxy.close();
+      await ctx.setOffline(true);
+      const stalled = (await cached(page)).length;
+      expect(stalled).toBeLessThan(index.files.length);
+      proxy = await startThrottleProxy({ target: game!.url, mbit: 24, rttMs: 30, port });
+      await ctx.setOffline(false);
+      await expect
+        .poll(async () => (await cached(page)).length, { timeout: 120_000, interval: 250 })
+        .toBe(index.files.length);
+      expect(await save(page)).toEqual(first);
+    } finally {
+      await ctx.close();
+      await proxy.close().catch(() => {});
+    }
+  }, 240_000);
+
   it('drops the pack when storage cannot hold it, says so, and plays on from the network', async () => {
     const proxy = await link();
     const ctx = await phone();
