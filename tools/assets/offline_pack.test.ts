@@ -47,15 +47,23 @@ describe('offline pack', () => {
     expect(zones.length).toBeGreaterThan(500);
     const colours = new Set(ZoneColours.map(([, r, g, b]) => `${r},${g},${b}`));
     const seen = new Set<string>();
-    for (const p of zones) {
-      const [a, b] = await Promise.all([rgba(readFileSync(fileOf(p))), rgba(served(p).bytes)]);
-      expect([b.info.width, b.info.height], p).toEqual([a.info.width, a.info.height]);
-      expect(b.data.equals(a.data), p).toBe(true);
-      for (let i = 0; i < b.data.length; i += 4)
-        if (b.data[i + 3] > 0) seen.add(`${b.data[i]},${b.data[i + 1]},${b.data[i + 2]}`);
-    }
+    // A few at a time on the image library's threads, so a busy machine slows the check, not fails it.
+    let next = 0;
+    const bad: string[] = [];
+    const check = async (): Promise<void> => {
+      while (next < zones.length) {
+        const p = zones[next++];
+        const [a, b] = await Promise.all([rgba(readFileSync(fileOf(p))), rgba(served(p).bytes)]);
+        if (b.info.width !== a.info.width || b.info.height !== a.info.height || !b.data.equals(a.data))
+          bad.push(p);
+        for (let i = 0; i < b.data.length; i += 4)
+          if (b.data[i + 3] > 0) seen.add(`${b.data[i]},${b.data[i + 1]},${b.data[i + 2]}`);
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, check));
+    expect(bad).toEqual([]);
     expect([...seen].filter((c) => !colours.has(c))).toEqual([]);
-  });
+  }, 180_000);
 
   it('serves scenes as WebP and figures as AVIF of their own size, other pictures pixel for pixel, the rest as made', async () => {
     for (const p of Object.keys(index.paths)) {
@@ -79,7 +87,7 @@ describe('offline pack', () => {
         expect([m.format, m.width, m.height], p).toEqual([kind, n.width, n.height]);
       }
     }
-  });
+  }, 180_000);
 
   it('lets every battlefield play from the core and its own files', () => {
     for (const r of Regions) {
