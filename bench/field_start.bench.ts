@@ -74,18 +74,15 @@ export async function benchFieldStart(): Promise<string[]> {
         });
       });
       await page.locator('.gear-start').tap();
-      const t = await page.evaluate(
-        () =>
-          new Promise<{ tap: number; mark: number; frame: number }>((res) => {
-            const poll = () => {
-              const m = performance.getEntriesByName('field-scene-drawn')[0];
-              const tap = (window as unknown as { __tapAt: number }).__tapAt;
-              if (m) requestAnimationFrame((frame) => res({ tap, mark: m.startTime, frame }));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          }),
-      );
+      // A string: the runner's helpers must not be written into the page's function.
+      const t = (await page.evaluate(`new Promise((res) => {
+        const poll = () => {
+          const m = performance.getEntriesByName('field-scene-drawn')[0];
+          if (m) requestAnimationFrame((frame) => res({ tap: window.__tapAt, mark: m.startTime, frame }));
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      })`)) as { tap: number; mark: number; frame: number };
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       marks.push(t.mark - t.tap);
       shown.push(t.frame - t.tap);
