@@ -23,6 +23,9 @@ export interface ChargePose {
   splatter: number;
 }
 
+/** The charging figure's height at the impact, in field heights. */
+const MAX_HEIGHT = 1.85;
+
 /** How strongly the splatter and its vignette show with reduced effects. */
 export const SOFT_SPLATTER = 0.35;
 
@@ -39,7 +42,7 @@ export function chargePose(
   reduced = false,
 ): ChargePose {
   const e = easeIn(clamp(c / 1.6, 0, 1));
-  const h = H * (0.4 + 1.45 * e);
+  const h = H * (0.4 + (MAX_HEIGHT - 0.4) * e);
   const w = picH > 0 ? (h * picW) / picH : 0;
   const s = reduced ? 0 : c > 1.2 && c < 2 ? 16 : 5 * e;
   const dx = Math.sin(91 * c) * s;
@@ -93,15 +96,53 @@ export function paintSplatter(ctx: Ctx2d, W: number, H: number): void {
   ctx.fillRect(0, 0, W, H);
 }
 
+/** A layer drawn a strip of rows at a time, each strip clipped from the same full drawing. */
+class StripLayer {
+  rows = 0;
+  constructor(
+    readonly canvas: AnyCanvas,
+    private readonly ctx: Ctx2d,
+    private readonly draw: (ctx: Ctx2d) => void,
+  ) {}
+
+  get done(): boolean {
+    return this.rows >= this.canvas.height;
+  }
+
+  /** Draws the next `n` rows (all that are left when `n` is past them). */
+  advance(n: number): void {
+    const to = Math.min(this.canvas.height, this.rows + Math.max(1, Math.ceil(n)));
+    if (to <= this.rows) return;
+    const c = this.ctx;
+    c.save();
+    c.beginPath();
+    c.rect(0, this.rows, this.canvas.width, to - this.rows);
+    c.clip();
+    this.draw(c);
+    c.restore();
+    this.rows = to;
+  }
+}
+
+function stripLayer(w: number, h: number, draw: (ctx: Ctx2d) => void): StripLayer | null {
+  const canvas = makeCanvas(w, h);
+  const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
+  return canvas && ctx ? new StripLayer(canvas, ctx, draw) : null;
+}
+
+/** Strips each layer is made in, one a frame, from the first frames of the charge on. */
+const STRIPS = 8;
+
 /**
  * The charge overlay with its splatter cached for the field's size. The layer is as large as the
  * canvas: a scaled full-field blit costs several times a plain one in software rendering. It is
- * let go when the charge is over, so its memory is held only for the few seconds of a charge.
+ * made a strip a frame from the start of the charge, long before the impact shows it, and let go
+ * when the charge is over, so its memory is held only for the few seconds of a charge.
  */
 export class ChargePainter {
-  private splatter: { key: string; canvas: AnyCanvas | null } | null = null;
+  private splatter: { key: string; layer: StripLayer | null } | null = null;
   /** The charge picture smoothed to twice its size, copied unsmoothed once it is blown up past that. */
-  private large: { picture: CanvasImageSource; canvas: AnyCanvas | null } | null = null;
+  private large: { picture: CanvasImageSource; layer: StripLayer | null } | null = null;
   /** The pose last drawn, for tests; null between charges. */
   last: ChargePose | null = null;
 
@@ -116,10 +157,15 @@ export class ChargePainter {
     picH: number,
     reduced = false,
   ): void {
-    // Made at the start of the charge, while the figure is still small, not at the impact.
-    const layer = this.layer(W, H, dpr);
     const pose = chargePose(c, W, H, picW, picH, reduced);
     this.last = pose;
+    // The splatter first, then the blown-up figure (when the charge will blow it up), a strip each
+    // frame; what a frame shows before its layer is done is finished at once.
+    const splatter = this.layer(W, H, dpr);
+    const needsLarge = picture !== null && picH > 0 && MAX_HEIGHT * H * dpr > 2 * picH;
+    const large = needsLarge ? this.enlarged(picture, picW, picH) : null;
+    if (splatter && !splatter.done) splatter.advance(splatter.canvas.height / STRIPS);
+    else if (large && !large.done) large.advance(large.canvas.height / STRIPS);
     if (pose.veil > 0) {
       ctx.fillStyle = `rgba(0,0,0,${pose.veil.toFixed(3)})`;
       ctx.fillRect(0, 0, W, H);
@@ -129,44 +175,40 @@ export class ChargePainter {
       ctx.globalAlpha = pose.opacity;
       // Smoothing a picture blown up to the whole field costs a software canvas several full
       // copies a frame; past twice its size the doubled one is copied without it.
-      const big = pose.h * dpr > 2 * picH ? this.enlarged(picture, picW, picH) : null;
+      const big = pose.h * dpr > 2 * picH ? large : null;
+      big?.advance(Infinity);
       if (big) ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(big ?? picture, pose.x, pose.y, pose.w, pose.h);
+      ctx.drawImage(big?.canvas ?? picture, pose.x, pose.y, pose.w, pose.h);
       ctx.restore();
     }
-    if (pose.splatter > 0) {
-      if (layer) {
-        ctx.save();
-        ctx.globalAlpha = pose.splatter;
-        ctx.drawImage(layer, 0, 0, W, H);
-        ctx.restore();
-      }
+    if (pose.splatter > 0 && splatter) {
+      splatter.advance(Infinity);
+      ctx.save();
+      ctx.globalAlpha = pose.splatter;
+      ctx.drawImage(splatter.canvas, 0, 0, W, H);
+      ctx.restore();
     }
   }
 
-  /** The splatter layer of this size, drawn on first use. */
-  private layer(W: number, H: number, dpr: number): AnyCanvas | null {
+  /** The splatter layer of this size. */
+  private layer(W: number, H: number, dpr: number): StripLayer | null {
     const key = `${W}x${H}@${dpr}`;
     if (this.splatter?.key !== key) {
-      const canvas = makeCanvas(Math.round(W * dpr), Math.round(H * dpr));
-      const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
-      if (canvas && ctx) {
-        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-        paintSplatter(ctx, W, H);
-      }
-      this.splatter = { key, canvas: ctx ? canvas : null };
+      const layer = stripLayer(Math.round(W * dpr), Math.round(H * dpr), (c) => {
+        c.setTransform(dpr, 0, 0, dpr, 0, 0);
+        paintSplatter(c, W, H);
+      });
+      this.splatter = { key, layer };
     }
-    return this.splatter.canvas;
+    return this.splatter.layer;
   }
 
-  private enlarged(picture: CanvasImageSource, picW: number, picH: number): AnyCanvas | null {
+  private enlarged(picture: CanvasImageSource, picW: number, picH: number): StripLayer | null {
     if (this.large?.picture !== picture) {
-      const canvas = makeCanvas(2 * picW, 2 * picH);
-      const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
-      ctx?.drawImage(picture, 0, 0, 2 * picW, 2 * picH);
-      this.large = { picture, canvas: ctx ? canvas : null };
+      const layer = stripLayer(2 * picW, 2 * picH, (c) => c.drawImage(picture, 0, 0, 2 * picW, 2 * picH));
+      this.large = { picture, layer };
     }
-    return this.large.canvas;
+    return this.large.layer;
   }
 
   /** No charge is running: the layers are not needed until the next one. */

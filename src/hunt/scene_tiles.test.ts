@@ -87,7 +87,7 @@ describe('scene tiles', () => {
     expect(coverage(copies, v)).toEqual({ gaps: 0, twice: 0 });
   });
 
-  it('smooth only the tiles a pan brings into view, and none going back', () => {
+  it('smooth only the tiles a pan brings into view, and none of the view going back', () => {
     const { frame } = field();
     const first = frame(view(1, 1.7, 1.7, 400, 300));
     expect(first.smoothed).toBe(first.copies.length);
@@ -95,7 +95,24 @@ describe('scene tiles', () => {
     const pan = frame(view(1, 1.7, 1.7, 800, 300));
     expect(pan.smoothed).toBeGreaterThan(0);
     expect(pan.smoothed).toBeLessThanOrEqual(Math.ceil(pan.copies.length / 2));
-    expect(frame(view(1, 1.7, 1.7, 400, 300)).smoothed).toBe(0);
+    // Going back, only tiles beside the view are smoothed, ahead of the pan.
+    expect(frame(view(1, 1.7, 1.7, 400, 300)).smoothed).toBeLessThanOrEqual(2);
+  });
+
+  it('find the tiles a steady pan moves onto already smoothed, so no frame smooths a whole edge', () => {
+    for (const [dpr, dx, dy] of [
+      [1, 6, 0],
+      [2, 6, 0],
+      [2, 0, 4],
+      [2, 5, 3],
+    ]) {
+      const { frame } = field();
+      frame(view(dpr, 3.2, 3.2, 300, 200));
+      let most = 0;
+      for (let i = 1; i <= 90; i++)
+        most = Math.max(most, frame(view(dpr, 3.2, 3.2, 300 + i * dx, 200 + i * dy)).smoothed);
+      expect(most, `dpr ${dpr}, pan ${dx}, ${dy} a frame`).toBeLessThanOrEqual(3);
+    }
   });
 
   it('keep the old band on show while the next one is smoothed a share per frame', () => {

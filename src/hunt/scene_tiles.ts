@@ -22,14 +22,17 @@ interface Tile {
 
 /** Tiles a frame may smooth ahead of need while an older band stands in, as a share of the view. */
 const AHEAD_SHARE = 0.2;
+/** Tiles beside the view a panning frame smooths ahead, when none in view needed it. */
+const RING_PER_FRAME = 2;
 
 /**
  * The side of a tile in device pixels. The unzoomed view stands still, so each band of it is one
  * tile the size of the scene: a frame is one copy, as cheap as a copy gets. The scope pans, so its
- * tiles are small and a pan smooths little beyond what comes into view.
+ * tiles are small (at any pixel ratio: a frame that must smooth some pays for a few small ones) and
+ * a pan smooths little beyond what comes into view.
  */
-function tileSide(dpr: number, zoom: number): number {
-  return zoom > 1 ? 256 * (dpr >= 1.5 ? 2 : 1) : 16_384;
+function tileSide(zoom: number): number {
+  return zoom > 1 ? 256 : 16_384;
 }
 
 /** The range of grid cells [a, b] that device pixels [0, n) cover, for a grid of side `T` scaled by `r`, cut to `cells`. */
@@ -47,12 +50,15 @@ export class SceneTiles {
   private shown = 0;
   /** Canvases of evicted tiles, reused for the next tile of their size. */
   private readonly spare: AnyCanvas[] = [];
+  /** Where the view's grid stood last frame, to tell which way it pans. */
+  private lastOx = NaN;
+  private lastOy = NaN;
   /** Tiles smoothed, and frames that had to smooth every tile in view, for tests. */
   built = 0;
   wholeBuilds = 0;
 
-  /** `budget` in device pixels: past it the least recently drawn tiles go. */
-  constructor(private readonly budget = (v: View) => Math.max(8_000_000, 2.5 * v.Wd * v.Hd)) {}
+  /** `budget` in device pixels: past it the least recently drawn tiles go. It holds the view and a ring. */
+  constructor(private readonly budget = (v: View) => Math.max(8_000_000, 3.5 * v.Wd * v.Hd)) {}
 
   /**
    * Draws the scene for the view `v` (the context's transform is left as it was). `key` names what
@@ -67,7 +73,7 @@ export class SceneTiles {
     const xf = deviceXf(v.pivotX, v.pivotY, v.scale, v.dpr, v.shiftX, v.shiftY);
     const K = xf.k;
     const k = v.dpr * bandScale(v.scale, tol, v.zoom);
-    const T = tileSide(v.dpr, v.zoom);
+    const T = tileSide(v.zoom);
     const want = this.cells(k, K, xf.ox, xf.oy, v, T);
     const missing = want.filter(([i, j]) => !this.tiles.has(this.id(k, i, j)));
     const old = this.shown;
@@ -97,8 +103,37 @@ export class SceneTiles {
     }
     ctx.restore();
     this.shown = under.length > 0 ? old : k;
+    // A pan finds the tiles it moves onto already smoothed, a tile a frame, instead of a whole edge
+    // of the view smoothed in the frame that reaches it.
+    if (builtNow === 0 && under.length === 0) this.ahead(k, K, xf.ox, xf.oy, v, T, paint);
+    this.lastOx = xf.ox;
+    this.lastOy = xf.oy;
     this.evict(v);
     return true;
+  }
+
+  /** Smooths the missing cells just outside the view on the side it is panning toward. */
+  private ahead(k: number, K: number, ox: number, oy: number, v: View, T: number, paint: PaintScene): void {
+    const dx = this.lastOx - ox;
+    const dy = this.lastOy - oy;
+    if (!(dx !== 0 || dy !== 0)) return;
+    const r = K / k;
+    const cols = Math.ceil((k * v.W) / T);
+    const rows = Math.ceil((k * v.H) / T);
+    const [i0, i1] = cellRange(ox, r, v.Wd, T, cols);
+    const [j0, j1] = cellRange(oy, r, v.Hd, T, rows);
+    const ci = (i0 + i1) / 2;
+    const cj = (j0 + j1) / 2;
+    const ring: [number, number, number][] = [];
+    for (let j = Math.max(0, j0 - 1); j <= Math.min(rows - 1, j1 + 1); j++) {
+      for (let i = Math.max(0, i0 - 1); i <= Math.min(cols - 1, i1 + 1); i++) {
+        if (i >= i0 && i <= i1 && j >= j0 && j <= j1) continue;
+        const toward = (i - ci) * dx + (j - cj) * dy;
+        if (toward > 0 && !this.tiles.has(this.id(k, i, j))) ring.push([toward, i, j]);
+      }
+    }
+    ring.sort((a, b) => b[0] - a[0]);
+    for (const [, i, j] of ring.slice(0, RING_PER_FRAME)) this.build(k, i, j, T, v, paint);
   }
 
   /** Lets every tile go (the picture, look or canvas changed, or the field is leaving). */
