@@ -317,6 +317,7 @@ export class FieldView {
     const h = this.host.clientHeight;
     // A page pushed over the field hides it (size 0): keep the session's size until it returns.
     const hidden = w <= 0 || h <= 0;
+    const shownAgain = this.hidden && !hidden;
     if (hidden !== this.hidden) {
       this.hidden = hidden;
       if (hidden) {
@@ -338,9 +339,10 @@ export class FieldView {
     this.cssH = h;
     this.dpr = dpr;
     this.model.resize(w, h);
-    // A canvas given a new size is blank until drawn; else running frames draw it anyway. At the
-    // start the first frame comes before anything is shown, so the field is drawn once, not twice.
-    if (!this.starting && (cleared || !this.ticker.running)) this.draw();
+    // A canvas given a new size is blank until drawn, and a field shown again is drawn at once;
+    // else running frames draw it anyway. At the start the first frame comes before anything is
+    // shown, so the field is drawn once, not twice.
+    if (!this.starting && (cleared || shownAgain || !this.ticker.running)) this.draw();
   };
 
   /** One frame: step the session, then draw it. */
