@@ -269,9 +269,17 @@ function trenchLine(g: PropCtx, t: number): string {
   let top = '';
   let bottom = '';
   const ys: [number, number][] = [];
-  let dz = 0;
-  for (let x = -40; x <= SCENE_W + 40; x += 36) {
-    dz = (Math.floor(x / 110) % 2 === 0 ? 1 : -1) * 0.012 + rng.range(-0.004, 0.004);
+  // Zigzag, square bays and traverses, or a trench winding with the lie of the land
+  const form = rng.int(3);
+  const bay = rng.range(90, 150);
+  const phase = rng.range(0, 6.3);
+  for (let x = -40; x <= SCENE_W + 40; x += form === 1 ? 18 : 36) {
+    const dz =
+      form === 0
+        ? (Math.floor(x / 110) % 2 === 0 ? 1 : -1) * 0.012 + rng.range(-0.004, 0.004)
+        : form === 1
+          ? (Math.floor(x / bay) % 2 === 0 ? 0.01 : -0.004) + rng.range(-0.002, 0.002)
+          : 0.018 * Math.sin(x / 260 + phase) + 0.008 * Math.sin(x / 97 + phase * 2);
     ys.push([x, g.yAt(x, t + dz)]);
   }
   const s = g.scaleAt(SCENE_W / 2, g.yAt(SCENE_W / 2, t));

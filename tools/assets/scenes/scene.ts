@@ -8,7 +8,7 @@ import { rasterise } from '../draw/raster';
 import { rngFor } from '../rng';
 import { band, FOCUS_FAR, planeItems, type Band, type DepthCtx, type Item } from './depth';
 import { frameOf, SCENE_H, SCENE_W } from './frame';
-import { framingSvg } from './framing';
+import { framingName, framingPlan, framingSvg } from './framing';
 import { GroundColours, groundSvg, stones, tufts } from './ground';
 import { landmarkItems, landmarkOf } from './landmarks';
 import { lookFor, type Look, type Mid, type Sky } from './looks';
@@ -52,6 +52,10 @@ function terrainOf(r: Region, look: Look): Terrain {
   for (let x = 0; x <= SCENE_W; x += 8) minTop = Math.min(minTop, top(x));
   return { top, near0: (x) => fr.need(x) - margin, minTop, slanted: fr.slanted };
 }
+
+/** What frames a battlefield's picture, by name. */
+export const framingOf = (r: Region): string =>
+  framingName(framingPlan(rngFor(`${r.sceneAsset}#framing`), lookFor(r.id, r.era), r.era));
 
 /** True when the battlefield's ground box lies on a slanted hillside. */
 export const onHillside = (r: Region): boolean => frameOf(r.id).slanted;
@@ -275,7 +279,7 @@ export async function sceneSvgs(
   body += grassy
     ? tufts(pc, 160, darken(groundC, 0.1), 34, 0.82, 1.02)
     : stones(pc, 46, darken(groundC, 0.08), 11, 0.82, 1.0);
-  body += framingSvg({ rng: rngFor(`${r.sceneAsset}#framing`), L, id: r.id, look, groundC, tint });
+  body += framingSvg({ rng: rngFor(`${r.sceneAsset}#framing`), L, id: r.id, look, groundC, tint }, r.era);
   body += props.air;
   // Tint wash and a darker foreground.
   const fg = uid();

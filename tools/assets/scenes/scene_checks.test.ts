@@ -1,12 +1,13 @@
 // The built scenes against their aims: a battlefield that leaves one fails here by name.
 import { describe, expect, it } from 'vitest';
 import { Regions } from '../../../src/game/catalogue';
-import { measureScene, sceneMisses } from './scene_checks';
+import { framingsByEra, measureScene, sceneMisses, SCENE_AIMS } from './scene_checks';
 
 describe('scenes against their aims', () => {
   it('keeps every battlefield within them', async () => {
     const rows = await Promise.all(Regions.map(measureScene));
     expect(rows.some((s) => s.night)).toBe(true);
     expect(rows.flatMap((s) => sceneMisses(s).map((m) => `${s.id}: ${m}`))).toEqual([]);
+    expect(framingsByEra(rows).filter(([, n]) => n < SCENE_AIMS.framings)).toEqual([]);
   });
 });

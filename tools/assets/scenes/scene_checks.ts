@@ -13,7 +13,7 @@ import { fileOf } from '../pack';
 import { SCENE_H } from './frame';
 import { lookFor } from './looks';
 import { landmarkOf } from './landmarks';
-import { landmarkAlone, onHillside, viewFor } from './scene';
+import { framingOf, landmarkAlone, onHillside, viewFor } from './scene';
 
 export const SCENE_AIMS = {
   /** Mean brightness (0..255) a night scene stays at or under. */
@@ -28,6 +28,8 @@ export const SCENE_AIMS = {
   landmark: 0.08,
   /** Kinds of view across the set. */
   viewKinds: 3,
+  /** Ways of framing the picture within each era. */
+  framings: 4,
 } as const;
 
 /** How tall a person stands at depth f of the ground box (0 far, 1 near), over the field's height. */
@@ -89,6 +91,7 @@ export interface SceneMeasure {
   opticMean: number;
   opticSpread: number;
   view: ViewKind;
+  framing: string;
   camera: { far: number; near: number };
   landmark?: { share: number; depthM: number };
 }
@@ -131,6 +134,7 @@ export async function measureScene(r: Region): Promise<SceneMeasure> {
     opticMean: gm,
     opticSpread: gs,
     view: viewKind(r),
+    framing: framingOf(r),
     camera: cameraRatios(r),
     landmark: await landmarkSize(r),
   };
@@ -158,12 +162,19 @@ export function sceneMisses(s: SceneMeasure): string[] {
   return out;
 }
 
+/** How many different framings each era's scenes have. */
+export function framingsByEra(rows: readonly SceneMeasure[]): [string, number][] {
+  const by = new Map<string, Set<string>>();
+  for (const s of rows) by.set(s.era, (by.get(s.era) ?? new Set()).add(s.framing));
+  return [...by].sort().map(([era, f]) => [era, f.size]);
+}
+
 /** One line per battlefield and the misses at the end. */
 export function sceneReport(rows: readonly SceneMeasure[]): string {
   const lines = [
     `\nScenes (${rows.length}): person figure / a person in the scene's perspective at the box's far and near edges (aim 1 ± ${SCENE_AIMS.scale}); view;`,
     `landmark height % of the frame (aim >= ${SCENE_AIMS.landmark * 100}) and depth; mean brightness; night optic green over the box`,
-    `${'battlefield'.padEnd(24)}${'era'.padEnd(6)}  far  near  ${'view'.padEnd(14)}mark  depth  light  mean  optic`,
+    `${'battlefield'.padEnd(24)}${'era'.padEnd(6)}  far  near  ${'view'.padEnd(14)}mark  depth  light  mean  optic  framing`,
   ];
   for (const s of rows) {
     const miss = [...drawingMisses(s), ...sceneMisses(s)];
@@ -171,7 +182,7 @@ export function sceneReport(rows: readonly SceneMeasure[]): string {
       ? `${(s.landmark.share * 100).toFixed(0).padStart(4)} ${s.landmark.depthM.toFixed(0).padStart(5)}m`
       : '    -       ';
     lines.push(
-      `${`${s.id} ${s.name}`.slice(0, 23).padEnd(24)}${s.era.padEnd(6)}${s.camera.far.toFixed(2).padStart(5)} ${s.camera.near.toFixed(2).padStart(5)}  ${s.view.padEnd(14)}${mk}  ${(s.night ? 'night' : 'day').padEnd(5)}${s.mean.toFixed(0).padStart(5)}  ${s.opticMean.toFixed(0).padStart(3)}/${s.opticSpread.toFixed(0).padEnd(3)}${miss.length ? ` MISS ${miss.join('; ')}` : ''}`,
+      `${`${s.id} ${s.name}`.slice(0, 23).padEnd(24)}${s.era.padEnd(6)}${s.camera.far.toFixed(2).padStart(5)} ${s.camera.near.toFixed(2).padStart(5)}  ${s.view.padEnd(14)}${mk}  ${(s.night ? 'night' : 'day').padEnd(5)}${s.mean.toFixed(0).padStart(5)}  ${s.opticMean.toFixed(0).padStart(3)}/${s.opticSpread.toFixed(0).padEnd(3)}  ${s.framing}${miss.length ? ` MISS ${miss.join('; ')}` : ''}`,
     );
   }
   const kinds = new Map<string, number>();
@@ -179,6 +190,10 @@ export function sceneReport(rows: readonly SceneMeasure[]): string {
   lines.push(
     `views: ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')} (aim >= ${SCENE_AIMS.viewKinds} kinds)`,
   );
+  for (const [era, n] of framingsByEra(rows))
+    lines.push(
+      `${era}: ${n} framings${n < SCENE_AIMS.framings ? `  MISS (aim >= ${SCENE_AIMS.framings})` : ''}`,
+    );
   const light = rows.filter((s) => sceneMisses(s).length > 0).length;
   const drawing = rows.filter((s) => drawingMisses(s).length > 0).length;
   lines.push(`light: ${light === 0 ? 'every scene within its aims' : `${light} scenes miss`}`);
