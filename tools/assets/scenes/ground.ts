@@ -131,9 +131,13 @@ function mirror(g: GroundCtx, d: string): string {
   return `<path d="${d}" fill="url(#${id})"/>`;
 }
 
+/**
+ * Rice paddies: water over the plain mirroring the sky, with pale streaks where the clouds lie in it, cut into
+ * fields by raised earth dykes that meander along uneven rows and break off, joined by cross dykes each at a
+ * slant of its own, so no two fields are alike; some fields green with rice in rows.
+ */
 function paddy(g: GroundCtx, base: string): string {
   const { rng, L } = g;
-  // Water over the whole plain, then fields of young rice and the dikes between them.
   const all = poly([
     [0, SCENE_H + 2],
     ...Array.from(
@@ -142,56 +146,87 @@ function paddy(g: GroundCtx, base: string): string {
     ),
     [SCENE_W, SCENE_H + 2],
   ]);
-  let s = mirror(g, all) + `<path d="${all}" fill="${base}" opacity="0.3"/>`;
+  let s = mirror(g, all);
+  let streaks = '';
+  for (let i = 0; i < 40; i++) {
+    const t = rng.range(0.01, 0.9) ** 1.3;
+    const x = rng.range(-100, SCENE_W + 100);
+    const y = g.yAt(x, t);
+    const sc = g.scaleAt(x, y);
+    streaks += blobPath(x, y, rng.range(80, 260) * sc, rng.range(1.5, 4) * sc, 8, 0.3, rng.next);
+  }
+  s += `<path d="${streaks}" fill="${lighten(L.horizon, 0.12)}" opacity="0.45"/>`;
   const rowsT: number[] = [0];
   while (rowsT[rowsT.length - 1] < 1)
-    rowsT.push(rowsT[rowsT.length - 1] + rng.range(0.07, 0.16) * (0.4 + rowsT[rowsT.length - 1]));
-  const wob = (x: number, t: number, k: number): number =>
-    g.yAt(x, t) + Math.sin(x / (90 + k * 13) + k) * 4 * g.scaleAt(x, g.yAt(x, t));
-  let dikes = '';
-  let lit = '';
-  let green = '';
-  const cx = SCENE_W * rng.range(0.35, 0.65);
-  for (let r = 0; r < rowsT.length - 1; r++) {
-    const ta = rowsT[r];
-    const tb = Math.min(1.05, rowsT[r + 1]);
-    let p = '';
-    for (let x = -20; x <= SCENE_W + 20; x += 20) p += `${p ? 'L' : 'M'}${fx(x)} ${fx(wob(x, tb, r))}`;
-    dikes += p;
-    lit += p.replace(/ ([\d.]+)(?=L|$)/g, (_, y: string) => ` ${fx(Number(y) - 2)}`);
-    // Cross dikes converge on a point beyond the plain; some fields are green with rice.
-    let x = rng.range(-200, 0);
-    while (x < SCENE_W + 200) {
-      const w = rng.range(160, 420);
-      const conv = (xx: number, t: number): number => cx + (xx - cx) * (0.35 + 0.65 * t);
-      const xa = conv(x, ta);
-      const xb = conv(x, tb);
-      dikes += `M${fx(xa)} ${fx(wob(xa, ta, r))}L${fx(xb)} ${fx(wob(xb, tb, r))}`;
-      if (rng.next() < 0.55) {
-        const xa2 = conv(x + w, ta);
-        const xb2 = conv(x + w, tb);
-        green += poly([
-          [xa, wob(xa, ta, r)],
-          [xa2, wob(xa2, ta, r)],
-          [xb2, wob(xb2, tb, r)],
-          [xb, wob(xb, tb, r)],
+    rowsT.push(rowsT[rowsT.length - 1] + rng.range(0.05, 0.18) * (0.4 + rowsT[rowsT.length - 1]));
+  // each row's dyke meanders in its own way
+  const waves = rowsT.map(() => [
+    rng.range(140, 420),
+    rng.range(0, 6.3),
+    rng.range(2, 7),
+    rng.range(60, 130),
+  ]);
+  const rowY = (x: number, r: number): number => {
+    const t = Math.min(1.05, rowsT[r]);
+    const [p1, ph, a1, p2] = waves[r];
+    const sc = g.scaleAt(x, g.yAt(x, t));
+    return g.yAt(x, t) + (Math.sin(x / p1 + ph) * a1 + Math.sin(x / p2 + ph * 1.7) * 1.5) * sc;
+  };
+  const earth = blend(darken(base, 0.15), '#6a5a3a', 0.45);
+  const top = blend(lighten(base, 0.05), L.key, 0.25);
+  let side = '';
+  let crest = '';
+  let rice = '';
+  let seed = '';
+  const lineAt = (x0: number, x1: number, r: number): string => {
+    let d = '';
+    for (let x = x0; x <= x1; x += 16) d += `${d ? 'L' : 'M'}${fx(x)} ${fx(rowY(x, r))}`;
+    return d;
+  };
+  for (let r = 1; r < rowsT.length; r++) {
+    // a dyke may stop short, leaving two fields open into one
+    const x0 = rng.next() < 0.25 ? rng.range(0, SCENE_W * 0.5) : -20;
+    const x1 = rng.next() < 0.25 ? rng.range(SCENE_W * 0.5, SCENE_W) : SCENE_W + 20;
+    const line = lineAt(x0, x1, r);
+    const sc = g.scaleAt(SCENE_W / 2, rowY(SCENE_W / 2, r));
+    side += `<path d="${line}" stroke="${earth}" stroke-width="${fx(Math.max(1.2, 5 * sc))}" fill="none" stroke-linejoin="round"/>`;
+    crest += `<path d="${line.replace(/ ([\d.-]+)(?=L|$)/g, (_, y: string) => ` ${fx(Number(y) - Math.max(0.6, 1.8 * sc))}`)}" stroke="${top}" stroke-width="${fx(Math.max(0.8, 2.4 * sc))}" fill="none" opacity="0.85"/>`;
+    // cross dykes between this row and the one before, each at a slant of its own
+    let x = rng.range(-120, 80);
+    while (x < SCENE_W + 120) {
+      const w = rng.range(150, 520) * (0.5 + rowsT[r]);
+      const slant = rng.range(-0.5, 0.5) * w;
+      const xa = x;
+      const xb = x + slant * 0.3;
+      const ya = rowY(xa, r - 1);
+      const yb = rowY(xb, r);
+      const csc = g.scaleAt(xb, yb);
+      side += `<path d="M${fx(xa)} ${fx(ya)}Q${fx((xa + xb) / 2 + rng.range(-20, 20) * csc)} ${fx((ya + yb) / 2)} ${fx(xb)} ${fx(yb)}" stroke="${earth}" stroke-width="${fx(Math.max(1, 4 * csc))}" fill="none"/>`;
+      if (rng.next() < 0.45) {
+        const xa2 = xa + w;
+        const xb2 = xb + w;
+        rice += poly([
+          [xa, ya],
+          [xa2, rowY(xa2, r - 1)],
+          [xb2, rowY(xb2, r)],
+          [xb, yb],
         ]);
+        // seedlings in rows across the near fields
+        if (csc > 0.35)
+          for (let k = 0; k < 40; k++) {
+            const u = rng.next();
+            const v = rng.next();
+            const px = xa + (xa2 - xa) * u + (xb - xa) * v;
+            const py = ya + (yb - ya) * v;
+            seed += `M${fx(px)} ${fx(py)}l${fx(-1.2 * csc)} ${fx(-7 * csc)}M${fx(px)} ${fx(py)}l${fx(1.4 * csc)} ${fx(-6 * csc)}`;
+          }
       }
       x += w;
     }
   }
-  s += `<path d="${green}" fill="${lighten(base, 0.12)}" opacity="0.85"/>`;
-  let sd = '';
-  for (let i = 0; i < 1400; i++) {
-    const t = rng.next() ** 0.8;
-    const x = rng.range(0, SCENE_W);
-    const y = g.yAt(x, t);
-    const sc = g.scaleAt(x, y);
-    sd += `M${fx(x)} ${fx(y)}l${fx(-1.5 * sc)} ${fx(-8 * sc)}M${fx(x)} ${fx(y)}l${fx(1.8 * sc)} ${fx(-7 * sc)}`;
-  }
-  s += `<path d="${sd}" stroke="${lighten(base, 0.22)}" stroke-width="1.2" opacity="0.75"/>`;
-  s += `<path d="${dikes}" stroke="${darken(base, 0.3)}" stroke-width="3" fill="none" stroke-linejoin="round"/>`;
-  s += `<path d="${lit}" stroke="${blend(lighten(base, 0.1), L.key, 0.3)}" stroke-width="1.6" fill="none" opacity="0.7"/>`;
+  s += `<path d="${rice}" fill="${lighten(base, 0.1)}" opacity="0.72"/>`;
+  s += `<path d="${seed}" stroke="${lighten(base, 0.25)}" stroke-width="1.2" opacity="0.8"/>`;
+  s += side + crest;
   return s;
 }
 
