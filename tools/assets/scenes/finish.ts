@@ -30,7 +30,7 @@ export const Films: Record<string, Film> = {
     toned: 0.9,
     contrast: 0.92,
     lift: 0.07,
-    grain: 5.25,
+    grain: 4.9,
     vignette: 0.42,
   },
   '1920s': {
@@ -39,7 +39,7 @@ export const Films: Record<string, Film> = {
     toned: 0.85,
     contrast: 1.0,
     lift: 0.05,
-    grain: 5.25,
+    grain: 4.9,
     vignette: 0.38,
   },
   '1940s': {
@@ -48,7 +48,7 @@ export const Films: Record<string, Film> = {
     toned: 0.2,
     contrast: 1.1,
     lift: 0.03,
-    grain: 4.12,
+    grain: 3.85,
     vignette: 0.32,
   },
   '1960s': {
@@ -57,7 +57,7 @@ export const Films: Record<string, Film> = {
     toned: 0.08,
     contrast: 1.08,
     lift: 0.025,
-    grain: 3.38,
+    grain: 3.15,
     vignette: 0.3,
   },
   '1980s': {
@@ -66,7 +66,7 @@ export const Films: Record<string, Film> = {
     toned: 0.12,
     contrast: 1.02,
     lift: 0.04,
-    grain: 2.62,
+    grain: 2.45,
     vignette: 0.24,
   },
   '2000s': {
@@ -75,7 +75,7 @@ export const Films: Record<string, Film> = {
     toned: 0.1,
     contrast: 1.06,
     lift: 0.015,
-    grain: 1.65,
+    grain: 1.54,
     vignette: 0.18,
   },
 };
