@@ -48,18 +48,31 @@ async function writeMeta(key: string, value: unknown): Promise<void> {
   }
 }
 
+// The index's file list, read once a launch: it only changes with a new version.
+let packFiles: Promise<{ url: string; bytes: number }[] | null> | null = null;
+
+function indexFiles(): Promise<{ url: string; bytes: number }[] | null> {
+  packFiles ??= fetch(PACK_INDEX)
+    .then((r) => (r.ok ? r.json() : null))
+    .then((j: unknown) => (isPackIndex(j) ? j.files : null))
+    .catch(() => null);
+  void packFiles.then((f) => {
+    if (!f) packFiles = null;
+  });
+  return packFiles;
+}
+
 /** The pack as it stands on the device now. */
 export async function readPackStatus(): Promise<PackStatus> {
   const s: PackStatus = { state: 'idle', doneBytes: 0, totalBytes: 0, doneFiles: 0, totalFiles: 0 };
   try {
-    const res = await fetch(PACK_INDEX);
-    const idx: unknown = res.ok ? await res.json() : null;
-    if (!isPackIndex(idx)) return s;
+    const files = await indexFiles();
+    if (!files) return s;
     const have =
       typeof caches === 'undefined'
         ? new Set<string>()
         : new Set((await (await caches.open(PACK_CACHE)).keys()).map((r) => r.url));
-    for (const f of idx.files) {
+    for (const f of files) {
       s.totalBytes += f.bytes;
       s.totalFiles++;
       if (have.has(new URL(f.url, document.baseURI).href)) {
