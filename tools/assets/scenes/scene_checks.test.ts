@@ -9,5 +9,8 @@ describe('scenes against their aims', () => {
     expect(rows.some((s) => s.night)).toBe(true);
     expect(rows.flatMap((s) => sceneMisses(s).map((m) => `${s.id}: ${m}`))).toEqual([]);
     expect(framingsByEra(rows).filter(([, n]) => n < SCENE_AIMS.framings)).toEqual([]);
+    const short = rows.filter((s) => s.landmark && s.landmark.share < SCENE_AIMS.landmark);
+    expect(short.map((s) => `${s.id}: landmark ${(s.landmark!.share * 100).toFixed(0)} %`)).toEqual([]);
+    expect(new Set(rows.map((s) => s.view)).size).toBeGreaterThanOrEqual(SCENE_AIMS.viewKinds);
   });
 });

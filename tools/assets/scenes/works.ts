@@ -191,13 +191,31 @@ export function works(c: DepthCtx, kind: string): Item {
       }
       break;
     }
-    case 'sampans':
+    case 'sampans': {
+      // The bank's hamlet behind the boats: huts on stilts over the water under tall coconut palms.
+      for (let i = 0; i < 6; i++) {
+        const px = x + rng.range(-170, 170) * m;
+        s += tree(rng, L, 'palm', px, y - 1.5 * m, v1(c, z) * rng.range(1, 1.3), fade('#4a6a32'));
+      }
+      for (let i = 0; i < 4; i++) {
+        const hx = x + (i - 1.5) * rng.range(16, 24) * m;
+        const w = rng.range(6, 8) * m;
+        const legs = 2.5 * m;
+        const wall = fade(rng.pick(['#8a7a5a', '#7a6a4a', '#9a8a66']));
+        let st = '';
+        for (const k of [-0.45, -0.15, 0.15, 0.45])
+          st += `M${fx(hx + k * w)} ${fx(y + 0.5 * m)}v${fx(-legs)}`;
+        s += `<path d="${st}" stroke="${fade('#3a2e22')}" stroke-width="${fx(Math.max(0.7, 0.3 * m))}"/>`;
+        s += `<rect x="${fx(hx - w / 2)}" y="${fx(y - legs - 2.4 * m)}" width="${fx(w)}" height="${fx(2.4 * m)}" fill="${wall}"/>`;
+        s += `<path d="M${fx(hx - w * 0.62)} ${fx(y - legs - 2.2 * m)}L${fx(hx)} ${fx(y - legs - 4.6 * m)}L${fx(hx + w * 0.62)} ${fx(y - legs - 2.2 * m)}Z" fill="${fade('#6a5a3a')}"/>`;
+      }
       for (let i = 0; i < 6; i++) {
         const sx = x + rng.range(-150, 150) * m;
         const sl = 8 * m;
         s += `<path d="M${fx(sx - sl)} ${fx(y - 1 * m)}Q${fx(sx)} ${fx(y + 1.2 * m)} ${fx(sx + sl)} ${fx(y - 1 * m)}Z" fill="${fade('#3a2e22')}"/><path d="M${fx(sx - sl * 0.4)} ${fx(y - 0.6 * m)}q${fx(sl * 0.4)} ${fx(-2.6 * m)} ${fx(sl * 0.8)} 0Z" fill="${fade('#8a7a5a')}"/>`;
       }
       break;
+    }
     case 'tanks': {
       let l2 = '';
       for (let i = 0; i < 10; i++) {
