@@ -53,7 +53,7 @@ export type PatchRect = readonly [number, number, number, number];
  * back the right way round over its mirrored place, so the letters still read.
  */
 export const LetterPatches: Readonly<Record<string, readonly PatchRect[]>> = {
-  'assets/animals/young_texas.webp': [[0.1629, 0.2693, 0.5312, 0.3163]],
+  'assets/animals/young_texas.webp': [[0.2303, 0.2584, 0.7697, 0.3631]],
 };
 
 /** The lettered patches of a figure picture, none for most. */

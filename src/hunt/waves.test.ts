@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../game/game';
 import { figureBasename, regionById } from '../game/catalogue';
-import { defaultGroundBox } from './field_tables';
+import { defaultGroundBox, youngPicture } from './field_tables';
 import { seededRandom } from '../platform/random';
 import { _HuntScreenState, _Target, type Quarry } from './hunt_model';
 import { feed, freshGame, openSession, put, run } from './hunt_fixtures';
@@ -15,21 +15,22 @@ describe('figures', () => {
     ['near edge', 0.9999999, false, false, 312],
     ['near edge, in a pair', 0.9999999, true, false, 280.8],
   ])('on a 1000 × 600 field a figure at the %s is %s px wide', async (_l, f, pair, _second, w) => {
-    const { s } = await openSession();
+    // A soldier whose picture is as tall as the person cap: his width is the depth's.
+    const { s } = await openSession({ sizes: { [regionById('us').legalCuts[0]]: [100, 130] } });
     // Draws: legal cut, depth, across, mirror.
     feed(s, [0, f, 0.5, 0.9]);
     const t = s._make(true, pair, false);
     expect(t.w).toBeCloseTo(w, 3);
     const footY = (0.72 + (0.99 - 0.72) * f) * 600;
     expect(t.y + t.w * t.aspect).toBeCloseTo(footY, 6);
-    expect([t.kind, t.dir, t.aspect]).toEqual(['legal', 1, 0.75]);
+    expect([t.kind, t.dir, t.aspect]).toEqual(['legal', 1, 1.3]);
   });
 
   it.each([
     ['with its own picture', 'us', 0.86, 'assets/animals/young_us.webp'],
     ['without one', 'kodiak', 0.66, undefined],
   ])('a young figure %s is narrower', async (_l, id, k, asset) => {
-    const { s, region } = await openSession({ region: id });
+    const { s, region } = await openSession({ region: id, sizes: { [youngPicture('us')]: [100, 130] } });
     feed(s, [0, 1 - 1e-12, 0.5, 0.9]);
     const t = s._make(false, false, false, { forceKind: 'young' });
     expect(t.w).toBeCloseTo(312 * k, 3);
@@ -37,15 +38,16 @@ describe('figures', () => {
   });
 
   it.each([
-    ['a soldier cropped to his body is drawn narrower, no taller', 'us', 2.6, 0.5, 156],
-    ['a soldier no taller than the cap keeps the width', 'us', 1.2, 1, 312],
+    ['a standing soldier cropped to his body is drawn narrower, no taller', 'us', 2.6, 1, 156],
+    ['a kneeling soldier stands at his height from the table', 'us', 1.6, 0.7, 177.45],
+    ['a soldier aiming, wider than tall, is drawn at a standing height', 'us', 0.9, 1, 450.6667],
     ['a tall animal keeps the width', 'kodiak', 2.0, 1, 312],
     ['a small species stands at its size from the table', 'kodiak', 1.75, 0.35, 109.2],
     ['a large species stands wider than the standard', 'kodiak', 0.9, 1.45, 452.4],
   ])('%s', async (_l, id, aspect, size, w) => {
     const r = regionById(id);
     const { s } = await openSession({ region: id, sizes: { [r.legalCuts[0]]: [100, 100 * aspect] } });
-    // The soldier's table entry is ignored: his height cap already sizes him.
+    // A person's table entry is his height against a standing person's.
     Game.figureSize = new Map([[figureBasename(r.legalCuts[0]), size]]);
     feed(s, [0, 1 - 1e-12, 0.5, 0.9]);
     const t = s._make(true, false, false);

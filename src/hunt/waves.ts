@@ -15,10 +15,11 @@ export const PersonTall = 1.3;
 
 /**
  * A figure's width on the field from the depth's standard width: pictures are cropped to the body, so a
- * person is held to the height cap and an animal takes its species' size from the pack's size table.
+ * person stands at the height cap times his height against a standing person's (a kneeling one lower,
+ * one aiming wider), and an animal takes its species' size; both sizes come from the pack's size table.
  */
 export function figureWidth(asset: string, aspect: number, w: number, size = 1): number {
-  if (aspect > PersonTall && showsPerson(asset)) return (w * PersonTall) / aspect;
+  if (showsPerson(asset)) return (w * PersonTall * Math.min(1, size)) / aspect;
   return w * size;
 }
 
@@ -145,7 +146,8 @@ export function makeFigure(
     }
   }
   if (kind === 'legal' || kind === 'invasive') st._loadZone(asset);
-  const aspect = st._aspect.get(asset) ?? (kind === 'ranger' ? 1.7 : 0.75);
+  // A picture not measured yet is taken for a person's or an animal's usual shape.
+  const aspect = st._aspect.get(asset) ?? (kind === 'ranger' ? 1.7 : showsPerson(asset) ? PersonTall : 0.75);
   const W = st._size.width;
   const H = st._size.height;
   const within = (left: number, width: number): number =>

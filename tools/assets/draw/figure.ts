@@ -44,6 +44,8 @@ export class Fig {
   readonly bounds: Bounds = emptyBounds();
   /** Rectangles holding lettering, which the field redraws the right way round on a mirrored figure. */
   readonly labels: Bounds[] = [];
+  /** Height of each label's letters, in figure units. */
+  readonly letterH: number[] = [];
   /** Points a player aims at, in figure units: the face's and the chest's centres, a helmet's dome. */
   readonly anchors: Partial<Record<Anchor, P>> = {};
   /** Fill colours a player tells figures apart by (a peacekeeper's blue, a red cross): never graded. */
@@ -80,6 +82,31 @@ export class Fig {
 }
 
 export type Anchor = 'face' | 'chest' | 'dome';
+
+const PAIR = /(-?\d*\.?\d+(?:e-?\d+)?) (-?\d*\.?\d+(?:e-?\d+)?)/g;
+
+/** Moves every part, aim point and lettered patch of a figure by (dx, dy), and its bounds with them. */
+export function shiftFig(fig: Fig, dx: number, dy: number): void {
+  const r = (n: number): number => Math.round(n * 10000) / 10000;
+  for (const p of fig.parts) {
+    p.d = p.d.replace(PAIR, (_m, x: string, y: string) => `${r(Number(x) + dx)} ${r(Number(y) + dy)}`);
+    if (p.pts) p.pts = p.pts.map(([x, y]): P => [x + dx, y + dy]);
+  }
+  for (const k of Object.keys(fig.anchors) as Anchor[]) {
+    const a = fig.anchors[k]!;
+    fig.anchors[k] = [a[0] + dx, a[1] + dy];
+  }
+  for (const b of fig.labels) {
+    b.x0 += dx;
+    b.x1 += dx;
+    b.y0 += dy;
+    b.y1 += dy;
+  }
+  fig.bounds.x0 += dx;
+  fig.bounds.x1 += dx;
+  fig.bounds.y0 += dy;
+  fig.bounds.y1 += dy;
+}
 
 /** Where a figure sits in its picture: a view box in figure units and the size in zone-map pixels. */
 export interface Frame {

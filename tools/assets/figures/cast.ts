@@ -11,6 +11,7 @@ import {
 import { ChargePictures } from '../../../src/hunt/field_tables';
 import { blend, darken, lighten } from '../draw/colour';
 import { PressVests } from './people_marks';
+import { poseFor } from './people_poses';
 import type { Fig } from '../draw/figure';
 import { hashText } from '../rng';
 import { drawBird } from './bird';
@@ -36,6 +37,8 @@ export interface Cast {
   size?: number;
   /** The picture shows a person, whom the field holds to a person's height. */
   person?: boolean;
+  /** How an armed person stands and holds his weapon. */
+  pose?: string;
   /** The battlefield the figure stands on, whose film it is graded to. */
   ground?: Region;
   /** The body the hit map puts its hits on: 1 a hoofed animal, 2 any other animal (absent: a person). */
@@ -133,7 +136,13 @@ function civilian(seed: number, era: Era): Person {
   };
 }
 
-function soldier(r: Region, role: Person['role'], seed: number): Person {
+/** A pose per picture in turn along the battlefields, so each role shows all of its poses. */
+function poseIndex(r: Region, offset: number, seed: number): number {
+  const i = Regions.filter(soldierGround).indexOf(r);
+  return i < 0 ? seed >>> 17 : i + offset;
+}
+
+function soldier(r: Region, role: Person['role'], seed: number, offset = 0): Person {
   const kit = enemyKit(r.era, r.id);
   const weapon: Person['weapon'] =
     role === 'gunner'
@@ -152,33 +161,38 @@ function soldier(r: Region, role: Person['role'], seed: number): Person {
     pack: role === 'soldier' || role === 'gunner',
     vest: r.era === '1980s' || r.era === '2000s' ? 'chest' : undefined,
     young: role === 'recruit',
-    variant: seed >>> 17,
+    variant: poseIndex(r, offset + (role === 'recruit' ? 2 : 0), seed),
   };
 }
 
-const eraUn: Record<Era, { uniform: string; trousers: string; weapon: Person['weapon'] }> = {
-  '1900s': { uniform: '#8a8458', trousers: '#7a7450', weapon: 'carbine' },
-  '1920s': { uniform: '#7a7a5a', trousers: '#6a6a4e', weapon: 'carbine' },
-  '1940s': { uniform: '#6e7050', trousers: '#5e6044', weapon: 'carbine' },
-  '1960s': { uniform: '#5e6a44', trousers: '#525c3c', weapon: 'ak' },
-  '1980s': { uniform: '#6a6a4e', trousers: '#5a5a42', weapon: 'ak' },
-  '2000s': { uniform: '#7a7458', trousers: '#6a644c', weapon: 'ak' },
-};
+/** The dress of the nations that send peacekeepers: olive, desert, woodland, khaki, grey, sand, brown, blue-grey. */
+const UnDress: readonly [uniform: string, trousers: string][] = [
+  ['#5e6a44', '#525c3c'],
+  ['#b09a6e', '#9c875e'],
+  ['#4a5a3a', '#3e4a30'],
+  ['#8a8458', '#7a7450'],
+  ['#6a7060', '#5a6050'],
+  ['#c4b08a', '#ae9a74'],
+  ['#6a5a44', '#5a4a38'],
+  ['#5a6470', '#4a5460'],
+];
 
 function peacekeeper(r: Region, seed: number): Person {
-  const e = eraUn[r.era];
+  // Each picture its own contingent: dress, helmet or beret, vest or shirt, and how he stands.
+  const [uniform, trousers] = UnDress[(seed >>> 3) % UnDress.length];
   return {
     role: 'peacekeeper',
-    headgear: 'un',
-    weapon: e.weapon === 'ak' ? 'carbine' : e.weapon,
-    uniform: e.uniform,
-    trousers: e.trousers,
+    headgear: (seed >>> 6) % 3 === 0 ? 'unberet' : 'un',
+    weapon: 'carbine',
+    uniform,
+    trousers,
     boots: '#1e1a16',
     skin: skinFor(seed),
     hair: '#2a1e16',
     gear: '#4a4a3a',
     hat: UnBlue,
-    vest: 'un',
+    vest: (seed >>> 8) % 2 === 0 ? 'un' : undefined,
+    variant: seed >>> 10,
   };
 }
 
@@ -270,6 +284,7 @@ function drawCast(path: string): Cast {
     facing: -1,
     what,
     person: true,
+    pose: poseFor(p)?.join(' '),
   });
   if (b.startsWith('ranger_'))
     return {
@@ -291,7 +306,8 @@ function drawCast(path: string): Cast {
         bundle: false,
         coat: false,
       };
-      return side(p, 'journalist', 380, 1.45);
+      // Facing the viewer, so the PRESS across the vest reads at any size.
+      return { fig: drawPersonFront(p), width: 300, facing: 1, what: 'journalist', person: true };
     }
     if (soldierGround(r)) return side(soldier(r, 'recruit', seed), `recruit (${r.era})`, 380, 1.45);
   }
@@ -313,7 +329,7 @@ function drawCast(path: string): Cast {
         return side(soldier(r, 'soldier', seed), `rifleman (${r.era})`, 400, 1.45);
       case 'Enemy Infantry':
         return side(
-          { ...soldier(r, 'soldier', seed), role: 'recruit', young: false },
+          { ...soldier(r, 'soldier', seed, 1), role: 'recruit', young: false },
           `infantry (${r.era})`,
           400,
           1.45,
@@ -337,6 +353,7 @@ function drawCast(path: string): Cast {
           {
             ...kit,
             role: 'saboteur',
+            variant: Regions.filter((x) => invasiveFor(x.id)?.name === 'Saboteur').indexOf(r),
             weapon: r.era === '1920s' ? 'carbine' : 'ak',
             coat: false,
             bundle: false,

@@ -3,6 +3,8 @@
 import { figureBasename } from '../../../src/game/catalogue';
 import { allFigurePictures } from '../../../src/hunt/field_tables';
 import {
+  DISPLAY_SCALE,
+  OUTLINE_PX,
   displaySvg,
   frameFigure,
   keptSvg,
@@ -12,7 +14,7 @@ import {
   type Frame,
 } from '../draw/figure';
 import { figureThumb, ThumbHeight } from '../../../src/app/ui_assets';
-import { rasterise, toAvif, toPng, toWebp, toWebpThumb } from '../draw/raster';
+import { rasterise, toAvif, toPng, toWebp, toWebpThumb, type Pixels } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
 import { castFor, type Cast } from './cast';
 import { gradeColour, gradeFor, sceneSaturation, type Grade } from './grade';
@@ -28,7 +30,18 @@ interface Pair {
   thumb: Buffer;
   /** The picture as the offline pack stores it. */
   avif: Buffer;
+  /** The figure's painted height in metres. */
+  heightM: number;
 }
+
+/** The height of the standing figure the field's person cap stands for, in metres. */
+export const STANDING_M = 1.8;
+
+/** A person's height on the field against a standing person's: a kneeling figure stands lower. */
+export const personSize = (heightM: number): number =>
+  Math.round(Math.min(1, heightM / STANDING_M) * 1000) / 1000;
+
+const heightOf = (fr: Frame): number => fr.vh - 2 * (OUTLINE_PX + 0.6) * fr.upp;
 
 type Box = { x0: number; y0: number; x1: number; y1: number };
 
@@ -74,7 +87,7 @@ export class SharedRenders {
 }
 
 /** Where a figure's drawing sits in its picture. */
-async function frameOf(c: Cast, shared: SharedRenders): Promise<Frame> {
+export async function frameOf(c: Cast, shared = new SharedRenders()): Promise<Frame> {
   // Curves bulge less than their control points: measure the painted extent once, then crop to it.
   const loose = frameFigure(c.fig.bounds, c.width);
   const b = await shared.paintedBox(zoneSvg(c.fig, loose), loose);
@@ -123,7 +136,7 @@ export async function renderFigure(
     shared.shadedPictures(displaySvg(c.fig, fr, grade)),
     shared.zonePicture(zoneSvg(c.fig, fr)),
   ]);
-  return { webp, png, thumb, avif };
+  return { webp, png, thumb, avif, heightM: heightOf(fr) };
 }
 
 /** A figure's lettered patches as fractions of its picture (u0, v0, u1, v1). */
@@ -173,6 +186,13 @@ export async function keptMask(path: string, c: Cast = castFor(path)): Promise<U
   return out;
 }
 
+/** A figure's shaded picture as drawn, before its battlefield's grade, `height` pixels tall. */
+export async function drawnAt(path: string, height: number, c: Cast = castFor(path)): Promise<Pixels> {
+  const fr = await frameOf(c);
+  const k = height / (fr.h * DISPLAY_SCALE);
+  return rasterise(displaySvg(c.fig, { ...fr, w: fr.w * k, h: fr.h * k }));
+}
+
 export const figuresFamily: Family = {
   name: 'figures',
   jobs(): AssetJob[] {
@@ -182,23 +202,34 @@ export const figuresFamily: Family = {
     // A figure is cast when its first file is made, not while the jobs are listed, so the cores start
     // at once; the tables keep what they read of each cast.
     const casts = new Map<string, Cast>();
-    const kept = new Map<string, { facing: number; size?: number; hitFamily?: number }>();
+    const kept = new Map<string, { facing: number; size?: number; hitFamily?: number; person: boolean }>();
     const cast = (path: string): Cast => {
       let c = casts.get(path);
       if (c === undefined) {
         c = castFor(path);
         casts.set(path, c);
-        kept.set(path, { facing: c.facing, size: c.size, hitFamily: c.hitFamily });
+        // A peacekeeper stands in a band of his own, whatever his picture's height.
+        kept.set(path, {
+          facing: c.facing,
+          size: c.size,
+          hitFamily: c.hitFamily,
+          person: c.person === true && !c.what.startsWith('peacekeeper'),
+        });
       }
       return c;
     };
     // All files of a figure come from one render; the last taker frees it.
+    const heights = new Map<string, Promise<number>>();
     const take = (path: string): Promise<Pair> => {
       let p = pending.get(path);
       if (p === undefined) {
         p = renderFigure(path, cast(path), shared);
         casts.delete(path);
         pending.set(path, p);
+        heights.set(
+          path,
+          p.then((x) => x.heightM),
+        );
       }
       const n = (uses.get(path) ?? 0) + 1;
       uses.set(path, n);
@@ -208,12 +239,15 @@ export const figuresFamily: Family = {
     const paths = allFigurePictures();
     /** A table by figure, in the figures' order; figures whose files are not made yet are cast for it. */
     const table = (
-      pick: (k: { facing: number; size?: number; hitFamily?: number }) => number | undefined,
+      pick: (
+        k: { facing: number; size?: number; hitFamily?: number; person: boolean },
+        path: string,
+      ) => number | undefined,
     ): Buffer => {
       const out: Record<string, number> = {};
       for (const path of paths) {
         if (!kept.has(path)) cast(path);
-        const v = pick(kept.get(path)!);
+        const v = pick(kept.get(path)!, path);
         if (v !== undefined) out[figureBasename(path)] = v;
       }
       return Buffer.from(JSON.stringify(out, null, 1) + '\n');
@@ -232,8 +266,20 @@ export const figuresFamily: Family = {
     jobs.push({ path: 'assets/figure_facing.json', make: async () => table((k) => k.facing) });
     jobs.push({
       path: 'assets/figure_size.json',
-      make: async () =>
-        table((k) => (k.size !== undefined && k.size !== 1 ? Math.round(k.size * 1000) / 1000 : undefined)),
+      make: async () => {
+        // A person's row is his height against a standing person's, read from his render.
+        const people = new Map<string, number>();
+        for (const path of paths) {
+          if (!kept.has(path)) cast(path);
+          if (!kept.get(path)!.person) continue;
+          const h = heights.get(path) ?? renderFigure(path, castFor(path)).then((x) => x.heightM);
+          people.set(path, personSize(await h));
+        }
+        return table((k, path) => {
+          const v = people.get(path) ?? k.size;
+          return v !== undefined && v !== 1 ? Math.round(v * 1000) / 1000 : undefined;
+        });
+      },
     });
     jobs.push({ path: 'assets/figure_family.json', make: async () => table((k) => k.hitFamily ?? 0) });
     return jobs;

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { fileOf } from '../pack';
 import { withinAim, type Check } from '../report_checks';
-import { personHeightChecks, saturationChecks, zoneShotChecks } from './figure_checks';
+import { lookChecks, personHeightChecks, saturationChecks, zoneShotChecks } from './figure_checks';
 import { castFor } from './cast';
 import { showsPerson } from '../../../src/game/catalogue';
 import { ChargePictures, allFigurePictures } from '../../../src/hunt/field_tables';
@@ -57,5 +57,13 @@ describe('figures in their battlefield’s light', () => {
     for (let i = 0; i < data.length; i += 4)
       if (data[i + 3] > 200 && strong(data[i], data[i + 1], data[i + 2])) n++;
     expect(n).toBeGreaterThan(200);
+  });
+});
+
+describe('figures told apart', () => {
+  it('give every armed role three poses, peacekeepers twenty looks, PRESS 6 px at list size, species their own drawings', async () => {
+    const rows = await lookChecks();
+    expect(new Set(rows.map((r) => r.section)).size).toBe(4);
+    expect(outside(rows)).toEqual([]);
   });
 });

@@ -6,13 +6,21 @@ import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { Game } from '../../../src/game/game';
 import { Regions, figureBasename, invasiveAsset, type Region } from '../../../src/game/catalogue';
-import { DoeSet, YoungSet, doePicture, fieldFigures, youngPicture } from '../../../src/hunt/field_tables';
+import {
+  ChargePictures,
+  DoeSet,
+  YoungSet,
+  allFigurePictures,
+  doePicture,
+  fieldFigures,
+  youngPicture,
+} from '../../../src/hunt/field_tables';
 import { NodeAssetSource } from '../../../src/platform/assets';
 import { aimAt, feed, freshGame, openSession } from '../../../src/hunt/hunt_fixtures';
 import { _Target, type _HuntScreenState, type Quarry } from '../../../src/hunt/hunt_model';
 import type { Check } from '../report_checks';
 import { castFor } from './cast';
-import { anchorFractions, keptMask } from './family';
+import { anchorFractions, drawnAt, frameOf, keptMask } from './family';
 import { meanSaturation, sceneSaturation } from './grade';
 import sharp from 'sharp';
 import { fileOf, ROOT } from '../pack';
@@ -254,7 +262,126 @@ export async function saturationChecks(): Promise<Check[]> {
   return rows;
 }
 
+/** Tallest a figure is drawn for telling looks apart, as the player's eye meets it on the field. */
+const LOOK_H = 80;
+/** Closest two different looks may be, in levels of 255 of mean difference. */
+export const LOOK_APART = 5;
+
+type Look = { w: number; rgb: Float32Array };
+
+/** A figure as drawn at 80 px tall, over mid grey, for comparing looks. */
+async function lookOf(path: string): Promise<Look> {
+  const px = await drawnAt(path, LOOK_H);
+  const rgb = new Float32Array(px.width * LOOK_H * 3);
+  const rows = Math.min(LOOK_H, px.height);
+  for (let y = 0; y < rows; y++)
+    for (let x = 0; x < px.width; x++) {
+      const i = 4 * (y * px.width + x);
+      const o = 3 * ((y + LOOK_H - rows) * px.width + x);
+      const a = 1 - px.data[i + 3] / 255;
+      for (let c = 0; c < 3; c++) rgb[o + c] = px.data[i + c] + 128 * a;
+    }
+  for (let y = 0; y < LOOK_H - rows; y++)
+    for (let x = 0; x < px.width * 3; x++) rgb[y * px.width * 3 + x] = 128;
+  return { w: px.width, rgb };
+}
+
+/** Mean difference of two looks, feet on one line and centred across it, over the wider one's box. */
+function lookDistance(a: Look, b: Look): number {
+  const w = Math.max(a.w, b.w);
+  const oa = Math.floor((w - a.w) / 2);
+  const ob = Math.floor((w - b.w) / 2);
+  let sum = 0;
+  for (let y = 0; y < LOOK_H; y++)
+    for (let x = 0; x < w; x++) {
+      const xa = x - oa;
+      const xb = x - ob;
+      for (let c = 0; c < 3; c++) {
+        const va = xa >= 0 && xa < a.w ? a.rgb[3 * (y * a.w + xa) + c] : 128;
+        const vb = xb >= 0 && xb < b.w ? b.rgb[3 * (y * b.w + xb) + c] : 128;
+        sum += Math.abs(va - vb);
+      }
+    }
+  return sum / (w * LOOK_H * 3);
+}
+
+/** How many looks a set of pictures has: pictures nearer than `LOOK_APART` to one already seen count as it. */
+function distinctLooks(looks: readonly Look[]): number {
+  const kept: Look[] = [];
+  for (const l of looks) if (!kept.some((k) => lookDistance(k, l) < LOOK_APART)) kept.push(l);
+  return kept.length;
+}
+
+/** Poses per armed role, the peacekeepers' looks, PRESS at list size, and the closest two species. */
+export async function lookChecks(): Promise<Check[]> {
+  const out: Check[] = [];
+  const pictures = allFigurePictures().filter((p) => !(ChargePictures as readonly string[]).includes(p));
+  const casts = new Map(pictures.map((p) => [p, castFor(p)]));
+  const poses = new Map<string, Set<string>>();
+  for (const c of casts.values())
+    if (c.pose !== undefined) {
+      const fam = familyOf(c.what);
+      poses.set(fam, (poses.get(fam) ?? new Set()).add(c.pose));
+    }
+  for (const [fam, set] of [...poses].sort(([a], [b]) => a.localeCompare(b)))
+    out.push({
+      section: 'poses per armed role',
+      group: fam,
+      value: set.size,
+      aim: { atLeast: 3 },
+      detail: [...set].join(', '),
+    });
+  const rangers = pictures.filter((p) => casts.get(p)!.what.startsWith('peacekeeper'));
+  out.push({
+    section: `peacekeeper looks (${LOOK_APART}/255 apart at ${LOOK_H} px)`,
+    group: 'peacekeeper',
+    value: distinctLooks(await Promise.all(rangers.map(lookOf))),
+    aim: { atLeast: 20 },
+    detail: `of ${rangers.length} pictures`,
+  });
+  for (const [p, c] of casts) {
+    if (c.fig.letterH.length === 0) continue;
+    const fr = await frameOf(c);
+    out.push({
+      section: `lettering height at ${LOOK_H} px tall (px)`,
+      group: figureBasename(p),
+      value: Math.round((Math.min(...c.fig.letterH) / fr.vh) * LOOK_H * 100) / 100,
+      aim: { atLeast: 6 },
+    });
+  }
+  // One picture per species, as drawn, before any battlefield's light.
+  const species = new Map<string, string>();
+  for (const [p, c] of casts)
+    if (!c.person && !/^(young|doe)_/.test(figureBasename(p)) && !species.has(c.what)) species.set(c.what, p);
+  const keys = [...species.keys()];
+  const looks = await Promise.all(keys.map((k) => lookOf(species.get(k)!)));
+  const pairs: [number, string][] = [];
+  for (let i = 0; i < keys.length; i++)
+    for (let j = i + 1; j < keys.length; j++) {
+      const d = lookDistance(looks[i], looks[j]);
+      if (d < LOOK_APART * 2) pairs.push([d, `${keys[i]} ~ ${keys[j]}`]);
+    }
+  pairs.sort((a, b) => a[0] - b[0]);
+  const near = pairs.filter(([d]) => d < LOOK_APART).length;
+  out.push({
+    section: `closest two species (mean difference at ${LOOK_H} px, of 255)`,
+    group: 'species',
+    value: Math.round((pairs[0]?.[0] ?? 255) * 100) / 100,
+    aim: { atLeast: LOOK_APART },
+    detail: `${near} pairs under ${LOOK_APART}; closest ${pairs
+      .slice(0, Math.max(3, near))
+      .map(([d, k]) => `${k} ${d.toFixed(1)}`)
+      .join('; ')}`,
+  });
+  return out;
+}
+
 /** Every figure check of the pack. */
 export async function figureChecks(): Promise<Check[]> {
-  return [...(await personHeightChecks()), ...(await zoneShotChecks()), ...(await saturationChecks())];
+  return [
+    ...(await personHeightChecks()),
+    ...(await zoneShotChecks()),
+    ...(await saturationChecks()),
+    ...(await lookChecks()),
+  ];
 }

@@ -1,16 +1,27 @@
-// People: soldiers of each era, recruits, saboteurs, civilians, a journalist, medics and U.N. peacekeepers.
-// Side views face left; peacekeepers and the charging soldier face the viewer. One unit is one metre.
+// People in side view, facing left: soldiers of each era, recruits, saboteurs, civilians and medics (the
+// front views are in people_front). One unit is one metre.
 
 import { darken } from '../draw/colour';
-import { Fig } from '../draw/figure';
+import { Fig, shiftFig } from '../draw/figure';
 import { add, blob, curve, ellipse, limb, mix, poly, rect, type P } from '../draw/shapes';
-import { frontHead, headgear, sideHead } from './people_heads';
+import { headgear, sideHead } from './people_heads';
+import { bodyFirst } from './people_front';
 import type { Person } from './people_kit';
-import { emblem, letters, pressVest } from './people_marks';
-import { carryFor, farArm, nearCarry, slungWeapon, stanceLegs } from './people_poses';
-import { weaponShape } from './people_weapons';
+import { letters, pressVest } from './people_marks';
+import {
+  KNEEL_DROP,
+  carryFor,
+  cuff,
+  farArm,
+  nearCarry,
+  poseFor,
+  slungWeapon,
+  stanceLegs,
+} from './people_poses';
+import { openHand } from './people_hands';
 
 export { enemyKit, skinFor, type Headgear, type Person, type Role, type Weapon } from './people_kit';
+export { drawPersonFront } from './people_front';
 
 /** A person in side view, standing or walking, facing left. */
 export function drawPersonSide(p: Person): Fig {
@@ -19,8 +30,12 @@ export function drawPersonSide(p: Person): Fig {
   const carry = carryFor(p);
   const hip: P = [0, -0.95 * k];
   const sh: P = [0.01, -1.42 * k];
-  // The head sits low on a short neck, its jaw just above the collar.
-  const hc: P = [sh[0] - 0.035, sh[1] - 0.19 * k];
+  // The head sits low on a short neck, its jaw just above the collar; aiming, it leans to the stock.
+  const hc: P = add(
+    [sh[0] - 0.035, sh[1] - 0.19 * k],
+    carry === 'aim' ? -0.05 : 0,
+    carry === 'aim' ? 0.035 : 0,
+  );
   const r = 0.115;
   const pants = p.trousers;
   const farPants = darken(pants, 0.2);
@@ -137,7 +152,7 @@ export function drawPersonSide(p: Person): Fig {
   // A neck about 0.6 of the head's width, its base hidden in the collar.
   slungWeapon(fig, p, carry, sh, k);
   fig.add(limb([add(sh, 0.03, -0.02), add(hc, r * 0.3, r * 0.5)], [0.14, 0.135]), p.skin, 'neck');
-  fig.add(ellipse(sh[0] + 0.035, sh[1] - 0.035, 0.085, 0.036, -0.3), darken(p.uniform, 0.05), 'neck');
+  collar(fig, p, sh);
   sideHead(fig, p, hc, r);
   headgear(fig, p, hc, r, 'side');
   // Weapon and near arm.
@@ -167,12 +182,10 @@ export function drawPersonSide(p: Person): Fig {
     }
     // A journalist's arm swings back so the vest's lettering shows.
     const hand: P = p.role === 'journalist' ? [0.2, -0.94 * k] : [-0.15, -0.92 * k];
-    const arm = fig.add(
-      limb([add(sh, 0.02, 0.04), [hand[0] * 0.5 + 0.02, -1.15 * k], hand], [0.11, 0.09, 0.075]),
-      sleeve,
-      'arm',
-    );
-    fig.add(ellipse(hand[0] - 0.01, hand[1] + 0.04, 0.045, 0.05), p.skin, 'arm');
+    const elbow: P = [hand[0] * 0.5 + 0.02, -1.15 * k];
+    const arm = fig.add(limb([add(sh, 0.02, 0.04), elbow, hand], [0.11, 0.09, 0.075]), sleeve, 'arm');
+    cuff(fig, elbow, hand, sleeve);
+    openHand(fig, elbow, hand, p.skin);
     // Markers go on last, over straps and arms, where a side view shows them.
     if (p.vest === 'medic') {
       const band = mix(add(sh, 0.02, 0.04), [hand[0] * 0.5 + 0.02, -1.15 * k], 0.45);
@@ -191,176 +204,42 @@ export function drawPersonSide(p: Person): Fig {
       fig.mark(rect(box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0), darken(pressVest(p), 0.15), torso);
       letters(fig, 'PRESS', x, y, 0.046, '#f4f0e4', torso);
       fig.labels.push(box);
+      fig.letterH.push(0.046);
     }
   }
   fig.anchors.face = add(hc, -0.45 * r, 0.18 * r);
   fig.anchors.chest = add(sh, -0.01, 0.2);
-  return bodyFirst(fig, p, hc, r);
-}
-
-const Helmets: ReadonlySet<Person['headgear']> = new Set(['stahlhelm', 'steel', 'un', 'sunhelmet', 'pith']);
-
-/** Arms, legs and what they hold lie under the body in the zone map; a helmet's dome is marked. */
-function bodyFirst(fig: Fig, p: Person, hc: P, r: number): Fig {
-  for (const part of fig.parts) if (part.zone === 'arm' || part.zone === 'leg') part.zoneUnder = true;
-  if (Helmets.has(p.headgear)) fig.anchors.dome = add(hc, 0, -0.95 * r);
+  bodyFirst(fig, p, hc, r);
+  // A kneeling figure was drawn standing above legs drawn where they end up: lower the whole to them.
+  if (poseFor(p)?.[1] === 'kneel') shiftFig(fig, 0, KNEEL_DROP);
   return fig;
 }
 
-/** A person facing the viewer: a peacekeeper standing, or a soldier charging. */
-export function drawPersonFront(p: Person, charging = false): Fig {
-  const fig = new Fig();
-  const r = 0.12;
-  // Charging, the head drops between hunched shoulders.
-  const hc: P = charging ? [0, -1.6] : [0, -1.66];
-  const sh = -1.43;
-  const pants = p.trousers;
-  // Legs.
-  const legL: P[] = charging
-    ? [
-        [-0.1, -0.95],
-        [-0.16, -0.5],
-        [-0.15, -0.08],
-      ]
-    : [
-        [-0.1, -0.95],
-        [-0.12, -0.5],
-        [-0.13, -0.08],
-      ];
-  const legR: P[] = charging
-    ? [
-        [0.1, -0.95],
-        [0.16, -0.66],
-        [0.1, -0.4],
-      ]
-    : [
-        [0.1, -0.95],
-        [0.12, -0.5],
-        [0.13, -0.08],
-      ];
-  for (const [i, lg] of [legR, legL].entries()) {
-    fig.add(limb(lg, [0.18, 0.14, 0.12]), i === 0 ? darken(pants, 0.12) : pants, 'leg');
-    const a = lg[2];
-    fig.add(
-      blob([add(a, -0.08, -0.06), add(a, 0.08, -0.06), add(a, 0.09, 0.08), add(a, -0.09, 0.08)], 0.6),
-      p.boots,
-      'leg',
-    );
-  }
-  const torso = fig.add(
+/** The collar round the neck's base: a tunic's turned-down collar with its front notch, or a coat's. */
+function collar(fig: Fig, p: Person, sh: P): void {
+  const c = darken(p.uniform, 0.08);
+  const front = add(sh, -0.075, -0.015);
+  const back = add(sh, 0.1, -0.045);
+  fig.add(
     blob(
       [
-        [-0.2, sh],
-        [0.2, sh],
-        [0.17, -1.0],
-        [0.16, -0.86],
-        [-0.16, -0.86],
-        [-0.17, -1.0],
+        add(front, 0, -0.02),
+        add(sh, 0.02, -0.075),
+        add(back, 0, -0.015),
+        add(back, -0.01, 0.03),
+        add(sh, 0.0, -0.01),
+        add(front, 0.01, 0.035),
       ],
       0.8,
     ),
-    p.uniform,
-    'gut',
-  );
-  fig.zone(ellipse(0, -0.86, 0.2, 0.08), 'rump', torso);
-  fig.zone(ellipse(-0.17, sh + 0.06, 0.08, 0.08), 'shoulder', torso);
-  fig.zone(ellipse(0.17, sh + 0.06, 0.08, 0.08), 'shoulder', torso);
-  // The spine lies behind the chest: a shot at the chest's centre meets lungs or heart first.
-  fig.zone(rect(-0.025, sh - 0.1, 0.05, 0.5), 'spine', torso);
-  fig.zone(ellipse(0, sh + 0.2, 0.16, 0.1), 'lungs', torso);
-  fig.zone(ellipse(0.07, sh + 0.19, 0.05, 0.055), 'heart', torso);
-  fig.mark(rect(-0.3, -1.0, 0.6, 0.05), darken(p.gear, 0.1), torso);
-  if (p.vest) {
-    const vc = { press: '#2a4e8a', medic: '#f2f0ea', un: '#4a88d8', chest: p.gear }[p.vest];
-    fig.mark(
-      poly([
-        [-0.15, sh + 0.02],
-        [0.15, sh + 0.02],
-        [0.16, -1.0],
-        [-0.16, -1.0],
-      ]),
-      vc,
-      torso,
-      { opacity: 0.9 },
-    );
-    if (p.vest === 'un') emblem(fig, -0.014, sh + 0.27, 0.07, '#ffffff', torso);
-    if (p.vest === 'chest')
-      for (let i = 0; i < 4; i++)
-        fig.mark(rect(-0.14 + i * 0.07, sh + 0.24, 0.055, 0.12), darken(p.gear, 0.25), torso);
-  }
-  fig.mark(ellipse(-0.19, sh + 0.1, 0.05, 0.05), '#4a88d8', torso);
-  // Arms and weapon.
-  if (charging) {
-    weaponShape(fig, { ...p }, [0.18, -1.05], [-0.22, -1.5]);
-    fig.add(
-      limb(
-        [
-          [-0.19, sh + 0.03],
-          [-0.24, -1.22],
-          [-0.14, -1.36],
-        ],
-        [0.1, 0.09, 0.08],
-      ),
-      p.uniform,
-      'arm',
-    );
-    fig.add(
-      limb(
-        [
-          [0.19, sh + 0.03],
-          [0.24, -1.18],
-          [0.15, -1.08],
-        ],
-        [0.1, 0.09, 0.08],
-      ),
-      p.uniform,
-      'arm',
-    );
-  } else {
-    fig.add(
-      limb(
-        [
-          [-0.19, sh + 0.03],
-          [-0.24, -1.15],
-          [-0.22, -0.88],
-        ],
-        [0.1, 0.09, 0.08],
-      ),
-      p.uniform,
-      'arm',
-    );
-    fig.add(ellipse(-0.22, -0.85, 0.045, 0.05), p.skin, 'arm');
-    weaponShape(fig, p, [0.2, -0.88], [0.05, -1.55]);
-    fig.add(
-      limb(
-        [
-          [0.19, sh + 0.03],
-          [0.25, -1.18],
-          [0.16, -1.06],
-        ],
-        [0.1, 0.09, 0.08],
-      ),
-      p.uniform,
-      'arm',
-    );
-    fig.add(ellipse(0.15, -1.05, 0.045, 0.045), p.skin, 'arm');
-  }
-  // A neck about 60 % of the head's width.
-  fig.add(
-    limb(
-      [
-        [0, sh + 0.02],
-        [0, hc[1] + 0.08],
-      ],
-      [r * 1.15, r * 1.05],
-    ),
-    p.skin,
+    c,
     'neck',
   );
-  frontHead(fig, p, hc, r, charging);
-  // Worn on the crown, the rim above the brow, so the eyes show.
-  headgear(fig, p, add(hc, 0, -r * 0.3), r, 'front');
-  fig.anchors.face = add(hc, 0, 0.15 * r);
-  fig.anchors.chest = [0, sh + 0.2];
-  return bodyFirst(fig, p, add(hc, 0, -r * 0.3), r);
+  // The notch at the throat and the fold along the top edge.
+  fig.mark(
+    curve([add(front, 0.005, -0.015), add(front, 0.03, 0.02)]),
+    darken(p.uniform, 0.4),
+    fig.parts[fig.parts.length - 1],
+    { line: 0.01 },
+  );
 }

@@ -57,18 +57,23 @@ export function letters(
   h: number,
   colour: string,
   clip: Part,
+  /** Advance from one letter to the next, in letter heights; under 0.62 the letters are condensed. */
+  advance = 0.62,
 ): void {
   let cx = x;
   for (const ch of text) {
     for (const stroke of Glyphs[ch] ?? []) {
       fig.mark(
-        { d: 'M' + stroke.map((p) => `${cx + p[0] * h * 0.62} ${y + p[1] * h}`).join('L'), pts: [] },
+        {
+          d: 'M' + stroke.map((p) => `${cx + p[0] * h * advance} ${y + p[1] * h}`).join('L'),
+          pts: [],
+        },
         colour,
         clip,
-        { line: h * 0.2 },
+        { line: h * (advance < 0.62 ? 0.13 : 0.2) },
       );
     }
-    cx += h * 0.62;
+    cx += h * advance;
   }
 }
 

@@ -4,25 +4,55 @@
 import type { ZoneName } from '../../../src/hunt/field_tables';
 import { darken } from '../draw/colour';
 import type { Fig } from '../draw/figure';
-import { add, ellipse, limb, mix, type P } from '../draw/shapes';
+import { add, curve, limb, mix, type P } from '../draw/shapes';
+import { fist, openHand } from './people_hands';
 import type { Person } from './people_kit';
 import { WeaponLength, weaponShape } from './people_weapons';
 
 export type LegPose = [knee: P, ankle: P, toe: P];
 
 /**
- * How a standing soldier holds his weapon close to the body: diagonally in front of the chest (port),
- * slung on the near shoulder, or grounded beside the foot (order); a gunner's gun hangs from its sling
- * muzzle down at his side, or is held up in front like a rifle at the port.
+ * How a soldier holds his weapon: shouldered and aimed (aim), diagonally in front of the chest (port),
+ * slung on the near shoulder, or grounded beside the foot (order); a gunner fires his gun from the hip, lets
+ * it hang from its sling muzzle down at his side, or holds it up in front like a rifle at the port.
  */
-export type Carry = 'port' | 'slung' | 'order' | 'hang';
+export type Carry = 'aim' | 'port' | 'slung' | 'order' | 'hang' | 'hip';
+
+/** How the legs stand: still, mid-stride, heels together, or down on the near knee. */
+export type Stance = 'still' | 'stride' | 'attention' | 'kneel';
+
+/** Each armed role's poses, one per picture in turn: aiming, on the move, kneeling first. */
+const Poses: Record<'rifle' | 'gun', readonly [Carry, Stance][]> = {
+  rifle: [
+    ['aim', 'still'],
+    ['port', 'stride'],
+    ['aim', 'kneel'],
+    ['slung', 'stride'],
+    ['port', 'still'],
+    ['order', 'attention'],
+  ],
+  gun: [
+    ['hip', 'still'],
+    ['port', 'stride'],
+    ['hip', 'kneel'],
+    ['hang', 'stride'],
+    ['port', 'still'],
+  ],
+};
+
+/** The pose of an armed person, from the picture's variant; undefined for the unarmed. */
+export function poseFor(p: Person): [Carry, Stance] | undefined {
+  if (p.weapon === 'none' || p.weapon === 'satchel') return undefined;
+  const list = Poses[p.role === 'gunner' ? 'gun' : 'rifle'];
+  return list[(p.variant ?? 0) % list.length];
+}
 
 export function carryFor(p: Person): Carry | undefined {
-  if (p.weapon === 'none' || p.weapon === 'satchel') return undefined;
-  const v = p.variant ?? 0;
-  if (p.role === 'gunner') return (['hang', 'port'] as const)[v % 2];
-  return (['port', 'slung', 'order'] as const)[v % 3];
+  return poseFor(p)?.[0];
 }
+
+/** How far a kneeling figure's body sits below a standing one's, in metres. */
+export const KNEEL_DROP = 0.42;
 
 const Still: [LegPose, LegPose] = [
   [
@@ -64,12 +94,36 @@ const Attention: [LegPose, LegPose] = [
   ],
 ];
 
-/** Far and near legs: standing still or walking by the seed; at attention beside a grounded rifle. */
+// Down on the near knee, the far foot planted forward: given where they end up, the body lowered to them.
+const Kneel: [LegPose, LegPose] = [
+  [
+    [-0.42, -0.5],
+    [-0.4, -0.1],
+    [-0.52, 0],
+  ],
+  [
+    [-0.06, -0.07],
+    [0.32, -0.1],
+    [0.42, -0.01],
+  ],
+];
+
+/** Far and near legs: standing still or walking by the seed, at attention beside a grounded rifle, or kneeling. */
 export function stanceLegs(p: Person, carry: Carry | undefined, k: number): [LegPose, LegPose] {
   const v = p.variant ?? 0;
-  if (carry === 'order') return fitLegs(Attention, k);
-  // A soldier standing guard stands still; one with his rifle slung may be on the move.
-  if (carry !== undefined) return fitLegs(carry === 'slung' && v % 2 === 0 ? Stride : Still, k);
+  const stance = poseFor(p)?.[1];
+  if (stance === 'kneel') {
+    // Drawn where the standing body would put them, for the whole figure is lowered afterwards.
+    const up = ([a, b, c]: LegPose): LegPose => [
+      add(a, 0, -KNEEL_DROP),
+      add(b, 0, -KNEEL_DROP),
+      add(c, 0, -KNEEL_DROP),
+    ];
+    return [up(Kneel[0]), up(Kneel[1])];
+  }
+  if (stance === 'attention') return fitLegs(Attention, k);
+  if (stance === 'stride') return fitLegs(Stride, k);
+  if (carry !== undefined) return fitLegs(Still, k);
   return fitLegs(v % 2 === 1 ? Still : Stride, k);
 }
 
@@ -105,6 +159,16 @@ export function weaponLine(p: Person, carry: Carry, k: number): { butt: P; muzzl
       const butt: P = [0.24, -1.2 * k];
       return { butt, muzzle: along(butt, 150 * deg), under: [0, 1] };
     }
+    case 'aim': {
+      // Butt in the shoulder's pocket, the sights level with the eye laid along the stock.
+      const butt: P = [-0.03, -1.49 * k];
+      return { butt, muzzle: along(butt, 91 * deg), under: [0, 1] };
+    }
+    case 'hip': {
+      // Tucked under the arm at the belt, the muzzle a little up.
+      const butt: P = [0.2, -1.06 * k];
+      return { butt, muzzle: along(butt, 86 * deg), under: [0, 1] };
+    }
   }
 }
 
@@ -117,15 +181,37 @@ const at = (a: P, b: P, t: number, off = 0): P => {
 /** The far arm, drawn before the body: it hangs behind it, or reaches forward to the weapon at the port. */
 export function farArm(fig: Fig, p: Person, carry: Carry | undefined, sh: P, k: number): void {
   const sleeve = darken(p.uniform, 0.2);
-  if (carry === 'port') {
+  const shoulder = add(sh, 0.03, 0.03);
+  const reach = (hand: P, elbow: P, axis: P): void => {
+    fig.add(limb([shoulder, elbow, hand], [0.1, 0.085, 0.07]), sleeve, 'arm');
+    cuff(fig, elbow, hand, sleeve);
+    fist(fig, hand, axis, p.skin, true);
+  };
+  if (carry === 'port' || carry === 'aim' || carry === 'hip') {
     const { butt, muzzle } = weaponLine(p, carry, k);
-    const hand = at(butt, muzzle, 0.6);
-    fig.add(limb([add(sh, 0.03, 0.03), [-0.02, -1.16 * k], hand], [0.1, 0.085, 0.07]), sleeve, 'arm');
-    fig.add(ellipse(hand[0], hand[1], 0.042, 0.042), darken(p.skin, 0.12), 'arm');
-    return;
+    const axis: P = [muzzle[0] - butt[0], muzzle[1] - butt[1]];
+    if (carry === 'port') return reach(at(butt, muzzle, 0.6), [-0.02, -1.16 * k], axis);
+    // The support hand under the fore-end, the elbow beneath it.
+    const hand = at(butt, muzzle, carry === 'aim' ? 0.5 : 0.48, 0.03);
+    const elbow: P = carry === 'aim' ? mix(shoulder, hand, 0.5) : [hand[0] * 0.45 + 0.02, -1.2 * k];
+    return reach(hand, carry === 'aim' ? add(elbow, 0.02, 0.14) : elbow, axis);
   }
   const hand: P = carry === undefined ? [0.16, -0.92 * k] : [0.1, -0.9 * k];
-  fig.add(limb([add(sh, 0.03, 0.02), [0.08, -1.15 * k], hand], [0.1, 0.085, 0.07]), sleeve, 'arm');
+  const elbow: P = [0.08, -1.15 * k];
+  fig.add(limb([add(sh, 0.03, 0.02), elbow, hand], [0.1, 0.085, 0.07]), sleeve, 'arm');
+  cuff(fig, elbow, hand, sleeve);
+  openHand(fig, elbow, hand, darken(p.skin, 0.12));
+}
+
+/** A sleeve's cuff a little above the wrist, so an arm reads as a sleeve with a hand, not a tube. */
+export function cuff(fig: Fig, elbow: P, wrist: P, sleeve: string): void {
+  const arm = fig.parts[fig.parts.length - 1];
+  const c = mix(elbow, wrist, 0.86);
+  const dx = wrist[0] - elbow[0];
+  const dy = wrist[1] - elbow[1];
+  const len = Math.hypot(dx, dy) || 1;
+  const n: P = [(-dy / len) * 0.06, (dx / len) * 0.06];
+  fig.mark(curve([add(c, n[0], n[1]), add(c, -n[0], -n[1])]), darken(sleeve, 0.35), arm, { line: 0.012 });
 }
 
 /** A flat strap along a line of points: a weapon's sling, part of the weapon's zone or lying on the body. */
@@ -189,10 +275,21 @@ export function nearCarry(fig: Fig, p: Person, carry: Carry, sh: P, k: number): 
       hand = at(butt, muzzle, 0.3, 0.05);
       elbow = [0.1, -1.1 * k];
       break;
+    case 'aim':
+      // The firing hand on the grip behind the trigger, the elbow out and down.
+      hand = at(butt, muzzle, 0.22, 0.035);
+      elbow = [0.06, -1.22 * k];
+      break;
+    case 'hip':
+      hand = at(butt, muzzle, 0.22, 0.03);
+      elbow = [0.12, -1.12 * k];
+      break;
     default:
       hand = [0.07, -0.86 * k];
       elbow = [0.08, -1.1 * k];
   }
   fig.add(limb([shoulder, elbow, hand], [0.105, 0.088, 0.072]), sleeve, 'arm');
-  fig.add(ellipse(hand[0], hand[1], 0.045, 0.045), p.skin, 'arm');
+  cuff(fig, elbow, hand, sleeve);
+  if (carry === 'slung') openHand(fig, elbow, hand, p.skin);
+  else fist(fig, hand, [muzzle[0] - butt[0], muzzle[1] - butt[1]], p.skin);
 }

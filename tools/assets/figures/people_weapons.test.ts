@@ -3,18 +3,20 @@
 
 import { describe, expect, it } from 'vitest';
 import { drawPersonSide, enemyKit, type Person } from './people';
-import { carryFor, weaponLine, type Carry } from './people_poses';
+import { KNEEL_DROP, carryFor, poseFor, weaponLine, type Carry } from './people_poses';
 import { Feed } from './people_weapons';
 
 const cases: [Person['weapon'], Person['role'], number, Carry, 'forward' | 'low'][] = [
-  ['ak', 'soldier', 0, 'port', 'forward'],
-  ['ak', 'soldier', 1, 'slung', 'forward'],
-  ['ak', 'soldier', 2, 'order', 'forward'],
-  ['smg', 'soldier', 0, 'port', 'forward'],
-  ['smg', 'recruit', 2, 'order', 'forward'],
-  ['lmg', 'gunner', 0, 'hang', 'low'],
+  ['ak', 'soldier', 0, 'aim', 'low'],
+  ['ak', 'soldier', 1, 'port', 'forward'],
+  ['ak', 'soldier', 3, 'slung', 'forward'],
+  ['ak', 'soldier', 5, 'order', 'forward'],
+  ['smg', 'soldier', 2, 'aim', 'low'],
+  ['smg', 'recruit', 5, 'order', 'forward'],
+  ['lmg', 'gunner', 0, 'hip', 'low'],
+  ['lmg', 'gunner', 3, 'hang', 'low'],
   ['lmg', 'gunner', 1, 'port', 'forward'],
-  ['maxim', 'gunner', 0, 'hang', 'low'],
+  ['maxim', 'gunner', 2, 'hip', 'low'],
 ];
 
 describe('a carried weapon', () => {
@@ -39,7 +41,11 @@ describe('a carried weapon', () => {
         pts.reduce((s, q) => s + q[1], 0) / pts.length,
       ];
       // The feed's offset from the bore, square to it.
-      const { butt, muzzle } = weaponLine(p, carry, 1);
+      // A kneeling figure is drawn standing and lowered whole.
+      const drop = poseFor(p)?.[1] === 'kneel' ? KNEEL_DROP : 0;
+      const line = weaponLine(p, carry, 1);
+      const butt = [line.butt[0], line.butt[1] + drop];
+      const muzzle = [line.muzzle[0], line.muzzle[1] + drop];
       const d = [muzzle[0] - butt[0], muzzle[1] - butt[1]];
       const len = Math.hypot(d[0], d[1]);
       const t = ((c[0] - butt[0]) * d[0] + (c[1] - butt[1]) * d[1]) / (len * len);

@@ -43,7 +43,7 @@ const Uprights: Record<string, Omit<Upright, 'scale'> & { scale?: number }> = {
   },
   agilewallaby: {
     kind: 'roo',
-    coat: '#a8906a',
+    coat: '#c4a06c',
     belly: '#e8dcc8',
     dark: '#4a3a28',
     ear: 0.13,
@@ -53,9 +53,9 @@ const Uprights: Record<string, Omit<Upright, 'scale'> & { scale?: number }> = {
   },
   bennettswallaby: {
     kind: 'roo',
-    coat: '#8a7a6a',
-    belly: '#d8ccbc',
-    dark: '#3a3028',
+    coat: '#78746e',
+    belly: '#c8c0b4',
+    dark: '#2a2420',
     ear: 0.13,
     snout: 0.5,
     tail: 1,

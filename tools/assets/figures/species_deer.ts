@@ -113,8 +113,8 @@ export const Deer: Record<string, SpeciesEntry> = {
   sitkablacktail: [
     'deer',
     {
-      coat: '#7a5e44',
-      belly: '#cdb89c',
+      coat: '#9a6440',
+      belly: '#dcc4a4',
       dark: '#2e241c',
       ear: 0.17,
       earW: 0.08,
@@ -129,8 +129,8 @@ export const Deer: Record<string, SpeciesEntry> = {
   blacktail: [
     'deer',
     {
-      coat: '#6e5a46',
-      belly: '#c8b8a0',
+      coat: '#6a6460',
+      belly: '#b8b0a4',
       dark: '#2a221a',
       ear: 0.17,
       earW: 0.08,
@@ -365,15 +365,15 @@ export const Deer: Record<string, SpeciesEntry> = {
   muntjac: [
     'deer',
     {
-      coat: '#a8623a',
-      belly: '#d8b08a',
-      dark: '#4a2614',
+      coat: '#6e4a34',
+      belly: '#b89a7a',
+      dark: '#2a1a10',
       leg: 0.5,
       depth: 0.42,
       slope: -0.07,
       marks: ['facestripe'],
-      antler: { kind: 'muntjac', size: 0.3, colour: '#c8b08a' },
-      scale: 0.6,
+      antler: { kind: 'muntjac', size: 0.42, colour: '#c8b08a' },
+      scale: 0.66,
       rumpRound: 0.5,
     },
   ],

@@ -168,8 +168,8 @@ export const SmallGame: Record<string, SpeciesEntry> = {
   europeanhare: ['hare', { coat: '#a07a4c', belly: '#e8dcc8', dark: '#2a1e12' }],
   mountainhare: ['hare', { coat: '#e2ddd4', belly: '#f6f4ee', dark: '#5a544c', ear: 0.32 }],
   arctichare: ['hare', { coat: '#f2efe8', belly: '#fbfaf6', dark: '#3a3430', ear: 0.3 }],
-  // Snowshoes: the longest hind feet of all.
-  snowshoehare: ['hare', { coat: '#e8e4dc', belly: '#faf8f2', dark: '#8a7a66', ear: 0.3, hindFoot: 0.44 }],
+  // Snowshoes: the longest hind feet of all, under the brown summer coat.
+  snowshoehare: ['hare', { coat: '#8a6a4a', belly: '#e8dcc8', dark: '#3a2a1e', ear: 0.3, hindFoot: 0.44 }],
   blacktailedjackrabbit: [
     'hare',
     { coat: '#a8906c', belly: '#e8dcc8', dark: '#1e1812', ear: 0.4, earW: 0.08, leg: 0.36 },
