@@ -196,7 +196,13 @@ describe('field sounds', () => {
         for (let y = 0.98; at === -2 && y > 0.3; y -= 0.02)
           for (let x = 0.02; x < 0.98; x += 0.02)
             if (pv < 0 && ['leg', 'arm'].includes(m._zoneAt(asset, x, y))) [pu, pv] = [x, y];
-        const u = at < 0 ? (t.dir === -1 ? 1 - pu : pu) : 0.5;
+        // From the feet up along the body's own column, wherever the figure stands in its picture.
+        if (at >= 0) {
+          const on: number[] = [];
+          for (let x = 0.01; x < 1; x += 0.01) if (m._zoneAt(asset, x, pv) !== 'hit') on.push(x);
+          pu = on.length > 0 ? on[Math.floor(on.length / 2)] : 0.5;
+        }
+        const u = t.dir === -1 ? 1 - pu : pu;
         const p = { x: t.x + t.w * u, y: t.y + t.w * t.aspect * pv };
         m._zoomed = true;
         m._mag = 5;
