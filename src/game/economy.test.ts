@@ -20,8 +20,8 @@ let clock: FixedClock;
 let prefs: MemoryPrefStore;
 let wake: PlatformChannel;
 
-async function launch(ms = T0, keepPrefs = false): Promise<void> {
-  clock = new FixedClock(ms, EAST);
+async function launch(ms = T0, keepPrefs = false, zone = EAST): Promise<void> {
+  clock = new FixedClock(ms, zone);
   if (!keepPrefs) prefs = new MemoryPrefStore();
   await Game.init(memoryPlatform({ prefs, clock, random: seededRandom(11), wake }));
 }
@@ -42,7 +42,7 @@ describe('start-of-launch grants', () => {
     expect(Object.fromEntries(Game.stock)).toEqual({ soft: 6 }); // 4 hand-loaded rounds, cut at 6
   });
 
-  it('tops up free consumables once per local date and never for a date the clock went back to', async () => {
+  it('tops up free consumables once per local date, never twice for a date', async () => {
     Game.stock = new Map([
       ['deer', 3],
       ['att_salt', 9],
@@ -53,24 +53,28 @@ describe('start-of-launch grants', () => {
     expect([Game.stock.get('deer'), Game.stock.get('att_salt')]).toEqual([10, 9]);
     Game.stock.set('deer', 0);
     await Game.save();
-    await launch(Date.UTC(2026, 6, 1, 21, 59), true); // back to 1 July
-    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-1', 0]);
+    // Back to 1 July by the clock, then by a zone further west, then both put right.
+    for (const [ms, zone] of [
+      [Date.UTC(2026, 6, 1, 21, 59), EAST],
+      [Date.UTC(2026, 6, 1, 22, 5), -300],
+      [Date.UTC(2026, 6, 1, 22, 10), EAST],
+    ]) {
+      await launch(ms, true, zone);
+      expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-2', 0]);
+    }
+    await launch(Date.UTC(2026, 6, 2, 22, 0), true); // 3 July
+    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-3', 10]);
   });
 
-  it('resumes the top-up the day after a clock set far ahead comes back, granting nothing for the jump', async () => {
+  it('takes a date or a bonus day ahead of the trusted time, left by an older save, for today', async () => {
     Game.stock = new Map([['deer', 0]]);
+    Game.lastFreeDay = '2027-8-5';
+    Game.lastDailyDay = Game._epochDay + 400;
     await Game.save();
-    await launch(T0 + 400 * DAY, true); // set a year ahead: a new date like any other
-    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2027-8-5', 10]);
-    Game.stock.set('deer', 0);
-    await Game.save();
-    await launch(T0 + HOUR, true); // back to the real date: nothing for the way back
-    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-1', 0]);
-    expect(prefs.get('lastFreeDay')).toEqual({ type: 'string', value: '2026-7-1' });
-    await launch(T0 + 3 * HOUR, true);
-    expect(Game.stock.get('deer')).toBe(0);
-    await launch(T0 + DAY, true); // the next local day tops up again
-    expect([Game.lastFreeDay, Game.stock.get('deer')]).toEqual(['2026-7-2', 10]);
+    await launch(T0 + HOUR, true);
+    expect([Game.lastFreeDay, Game.stock.get('deer'), Game.canClaimDaily]).toEqual(['2026-7-1', 0, false]);
+    await launch(T0 + DAY, true); // the next day tops up and pays the bonus again
+    expect([Game.lastFreeDay, Game.stock.get('deer'), Game.canClaimDaily]).toEqual(['2026-7-2', 10, true]);
   });
 
   it('grants nothing at launch under all-access', async () => {

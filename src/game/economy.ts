@@ -3,33 +3,14 @@
 import { Game } from './game';
 import { ArmoryGear } from './achievements';
 import { BaseGrounds, BonusGrounds, Consumables, LockerTiers, ReleaseCalendar, Supplies } from './catalogue';
+import { trustedNow } from './trusted_time';
 
 const DAY_MS = 86_400_000;
 const HANDLOAD_MS = 900_000;
 
+/** Now as the rules trust it: the clock, held against being set back (trusted_time.ts). */
 export function nowMs(): number {
-  const now = Math.trunc(Game._platform.clock.nowMs());
-  if (now > Game.clockSeenMs) Game.clockSeenMs = now;
-  return now;
-}
-
-/** How far ahead of the clock a time already seen may lie and still mean the clock runs behind. */
-const BEHIND_MAX_MS = DAY_MS;
-
-/**
- * Now, for starting a timer: never earlier than the latest time already seen, so a clock set back
- * and put right again cannot make a timer count hours that never passed. A time seen more than a day
- * ahead is taken for a clock that had jumped forward, and is not held to.
- */
-export function timerNow(): number {
-  const now = nowMs();
-  if (Game.clockSeenMs - now > BEHIND_MAX_MS) Game.clockSeenMs = now;
-  return Game.clockSeenMs;
-}
-
-/** At launch: an older save without the stamp tells the latest time seen by its timers' anchors. */
-export function seedClockSeen(): void {
-  Game.clockSeenMs = Math.max(Game.clockSeenMs, Game.lastHandloadMs, Game.rangeAnchorMs);
+  return trustedNow();
 }
 
 /** Whole UTC days since 1970-01-01. */
@@ -52,13 +33,23 @@ function compareDates(a: string, b: string): number {
   return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
 }
 
+/** How many dates apart two zones can show the same moment: a move west can go back this far. */
+const ZONE_DATES_MAX = 2;
+
+function localDate(ms: number): string {
+  const d = Game._platform.clock.local(ms);
+  return `${d.year}-${d.month}-${d.day}`;
+}
+
 export function grantDailyFree(): void {
-  const d = Game._platform.clock.local(nowMs());
-  const today = `${d.year}-${d.month}-${d.day}`;
+  const now = nowMs();
+  const today = localDate(now);
   if (today === Game.lastFreeDay) return;
   if (compareDates(today, Game.lastFreeDay) < 0) {
-    // Back from a clock that ran ahead: today counts as topped up, so the next day tops up again
-    // instead of waiting for the date the clock once showed.
+    // A zone further west shows an earlier date: that date was topped up already. A date further
+    // ahead than any zone could show was written by a clock that ran ahead in an older save: today
+    // counts as topped up, so the next day tops up again instead of waiting for that date.
+    if (compareDates(localDate(now + ZONE_DATES_MAX * DAY_MS), Game.lastFreeDay) >= 0) return;
     Game.lastFreeDay = today;
     void Game.save();
     return;
@@ -69,6 +60,12 @@ export function grantDailyFree(): void {
     raiseTo('att_salt', 4);
   }
   void Game.save();
+}
+
+/** At launch: a daily bonus recorded for a day still to come (a clock that ran ahead in an older save) counts as today's. */
+export function settleDailyDay(): void {
+  const day = epochDay();
+  if (Game.lastDailyDay > day) Game.lastDailyDay = day;
 }
 
 export function seedStarterIfNeeded(): void {
@@ -88,14 +85,13 @@ export function accrueHandload(): void {
   const soft = Game.stock.get('soft') ?? 0;
   if (Game.lastHandloadMs !== 0 && soft < 6) {
     const n = Math.trunc((now - Game.lastHandloadMs) / HANDLOAD_MS);
-    // A clock set back gives n < 1: nothing is granted for time that went backwards.
     if (n < 1) return;
     Game.stock.set('soft', Math.min(soft + n, 6));
     Game.lastHandloadMs += n * HANDLOAD_MS;
     void Game.save();
     return;
   }
-  Game.lastHandloadMs = timerNow();
+  Game.lastHandloadMs = now;
 }
 
 // ---- fines ---------------------------------------------------------------------------------------
@@ -139,10 +135,9 @@ export function _accrueRange(): void {
     return;
   }
   if (Game.rangeAnchorMs === 0) {
-    Game.rangeAnchorMs = timerNow();
+    Game.rangeAnchorMs = now;
     return;
   }
-  // A clock set back gives n ≤ 0: nothing accrues until it passes the anchor again.
   const n = Math.trunc((now - Game.rangeAnchorMs) / RANGE_MS);
   if (n <= 0) return;
   Game.rangeTokens = Math.min(Game.rangeTokens + n, RANGE_MAX);
@@ -167,7 +162,7 @@ export function spendRangePass(): boolean {
   if (Game.rangeTokens < 1) return false;
   Game.rangeTokens -= 1;
   // Regeneration starts when a full stack is first spent.
-  if (Game.rangeAnchorMs === 0) Game.rangeAnchorMs = timerNow();
+  if (Game.rangeAnchorMs === 0) Game.rangeAnchorMs = nowMs();
   void Game.save();
   return true;
 }
@@ -197,7 +192,7 @@ export function lockerMult(): number {
 export function lockerTierDaysLeft(i: number): number {
   if (i <= 0 || i >= Game.lockerRentUntil.length) return 0;
   const left = Game.lockerRentUntil[i] - nowMs();
-  // The paid expiry stands whatever the clock says; a clock set back shows no more than a rental.
+  // A save from before the trusted time may hold an expiry further off than one rental.
   return left > 0 ? Math.min(Math.ceil(left / DAY_MS), RENT_DAYS) : 0;
 }
 

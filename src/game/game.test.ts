@@ -35,7 +35,14 @@ const list = (...value: string[]): PrefValue => ({ type: 'stringList', value });
 const s = (value: string): PrefValue => ({ type: 'string', value });
 const i = (value: number): PrefValue => ({ type: 'int', value });
 
-const notCounts = ['rangeAnchorMs', 'lastHandloadMs', 'clockSeenMs', 'lastDailyDay', 'tourneyBlock'];
+const notCounts = [
+  'rangeAnchorMs',
+  'lastHandloadMs',
+  'clockSeenMs',
+  'clockWallMs',
+  'lastDailyDay',
+  'tourneyBlock',
+];
 const countKeys = SaveOrder.filter(
   (k) => KeyTable[k].type === 'int' && typeof KeyTable[k].def() === 'number' && !notCounts.includes(k),
 );
@@ -51,15 +58,15 @@ function snapshot(): Record<string, unknown> {
 }
 
 describe('key table', () => {
-  it('holds 95 keys and the load order reads each exactly once', () => {
-    expect(SaveOrder).toHaveLength(95);
+  it('holds 96 keys and the load order reads each exactly once', () => {
+    expect(SaveOrder).toHaveLength(96);
     const load = [...LoadOrderBeforeLoadout, ...LoadOrderAfterLoadout];
-    expect(load).toHaveLength(95);
+    expect(load).toHaveLength(96);
     expect(new Set(load)).toEqual(new Set(SaveOrder));
     expect(SaveOrder[0]).toBe('handSwap');
     expect(SaveOrder[90]).toBe('unlockedAch');
     expect(SaveOrder[91]).toBe('clockSeenMs');
-    expect(SaveOrder.slice(92)).toEqual(['replayShots', 'shotFeel', 'hitMap']);
+    expect(SaveOrder.slice(92)).toEqual(['replayShots', 'shotFeel', 'hitMap', 'clockWallMs']);
   });
 });
 

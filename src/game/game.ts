@@ -22,6 +22,7 @@ import * as tournament from './tournament';
 import * as crossPromo from './cross_promo';
 import * as ground from './ground';
 import { addHit, type HitFamily } from './hit_map';
+import * as trustedTime from './trusted_time';
 
 /** Members that are never stored; they start afresh at every launch. */
 export interface MemoryState {
@@ -52,6 +53,8 @@ export interface MemoryState {
   /** Told once per launch when progress cannot be saved; set by the app after `Game.init`. */
   _saveTroubleWatcher: (() => void) | null;
   _saveTroubleTold: boolean;
+  /** A save of the clock marks is due once the rule under way finishes (trusted_time.ts). */
+  _marksSave: object | null;
 }
 
 function freshMemoryState(platform: Platform): MemoryState {
@@ -79,6 +82,7 @@ function freshMemoryState(platform: Platform): MemoryState {
     _platform: platform,
     _saveTroubleWatcher: null,
     _saveTroubleTold: false,
+    _marksSave: null,
   };
 }
 
@@ -161,11 +165,13 @@ class GameClass {
     for (const k of LoadOrderAfterLoadout) read(k);
 
     tournament.adoptOlderCupMarker();
-    economy.seedClockSeen();
+    trustedTime.settleSavedMarks();
+    economy.settleDailyDay();
     Game.grantDailyFree();
     Game.seedStarterIfNeeded();
     Game.accrueHandload();
     Game.seedAch();
+    if (trustedTime.marksUnsaved()) void Game.save();
   }
 
   /** Reads the facing table; any fault leaves it empty. */

@@ -101,7 +101,7 @@ export interface PersistedState {
   bestKillStreak: number;
   bestDoeStreak: number;
   unlockedAch: Set<string>;
-  /** The latest wall-clock time the game has seen, so timers never count a clock set back. */
+  /** The latest trusted time seen (trusted_time.ts), so timers never count a clock set back. */
   clockSeenMs: number;
   /** When the field replays a shot. */
   replayShots: ReplayChoice;
@@ -109,6 +109,8 @@ export interface PersistedState {
   shotFeel: boolean;
   /** Where the player's hits landed, per family of body (hit_map.ts). */
   hitMap: HitMap;
+  /** The device clock's reading when `clockSeenMs` was taken. */
+  clockWallMs: number;
 }
 
 export type PersistedKey = keyof PersistedState;
@@ -463,6 +465,7 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
     },
     write: (m) => ({ type: 'string', value: JSON.stringify(m) }),
   },
+  clockWallMs: instant(),
 };
 
 /** Save order: the order of the table. */

@@ -17,6 +17,13 @@ async function launchAt(ms: number): Promise<void> {
   await Game.init(memoryPlatform({ prefs, clock, random: seededRandom(3) }));
 }
 
+/** Puts the clock anywhere, back included, with no earlier time remembered: the block arithmetic alone. */
+function at(ms: number): void {
+  clock.set(ms);
+  Game.clockSeenMs = 0;
+  Game.clockWallMs = 0;
+}
+
 /** Lets the saves started by the rules reach the store. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -31,7 +38,7 @@ describe('blocks', () => {
     ['14 days before the epoch is block -1', EPOCH - BlockMs, -1],
     ['70 days after is block 5', EPOCH + 5 * BlockMs + 7, 5],
   ])('%s', (_label, ms, block) => {
-    clock.set(ms);
+    at(ms);
     expect(Game._block).toBe(block);
     expect(Object.is(Game._block, -0)).toBe(false);
   });
@@ -43,21 +50,21 @@ describe('blocks', () => {
     [-6, 2, 'Vanguard Cup'],
   ])('block %i has index %i (%s)', (block, index, name) => {
     // The middle of a block, whichever side of the epoch.
-    clock.set(EPOCH + (block >= 0 ? block : block - 1) * BlockMs + BlockMs / 2);
+    at(EPOCH + (block >= 0 ? block : block - 1) * BlockMs + BlockMs / 2);
     expect(Game._block).toBe(block);
     expect(Game.tourneyIndex).toBe(index);
     expect(Game.tourneyName).toBe(name);
   });
 
   it('counts the time left down to the end of the block and never below 0', () => {
-    clock.set(EPOCH + BlockMs - 1000);
+    at(EPOCH + BlockMs - 1000);
     expect(Game._endMs).toBe(EPOCH + BlockMs);
     expect(Game.tourneyTimeLeft).toBe(1000);
-    clock.set(EPOCH - BlockMs - 1000);
+    at(EPOCH - BlockMs - 1000);
     expect(Game._block).toBe(-1);
     expect(Game.tourneyTimeLeft).toBe(1000);
     for (const ms of [EPOCH, EPOCH + 3 * BlockMs, EPOCH - 5 * BlockMs - 1, 0]) {
-      clock.set(ms);
+      at(ms);
       expect(Game.tourneyTimeLeft).toBeGreaterThan(0);
       expect(Game.tourneyTimeLeft).toBeLessThanOrEqual(BlockMs);
     }
@@ -170,19 +177,30 @@ describe('refreshTourney', () => {
     expect(Game.tourneyBlock).toBe(2);
   });
 
-  it('starts the current cup afresh when the clock comes back from a later one, paying nothing', async () => {
+  it('keeps the points of a cup still to come, counted for the current one, and pays nothing for it', async () => {
     Object.assign(Game, { tourneyBlock: 3, tourneyScore: 5000, tourneySubmits: 1, coins: 0 });
     clock.set(EPOCH + BlockMs);
     Game.refreshTourney();
-    expect([Game.tourneyBlock, Game.tourneyScore, Game.tourneySubmits, Game.coins]).toEqual([1, 0, 0, 0]);
+    expect([Game.tourneyBlock, Game.tourneyScore, Game.tourneySubmits, Game.coins]).toEqual([1, 5000, 1, 0]);
     Game.weighInTourney(50);
-    expect([Game.tourneyBlock, Game.tourneyScore, Game.tourneySubmits, Game.coins]).toEqual([1, 50, 1, 0]);
+    expect([Game.tourneyBlock, Game.tourneyScore, Game.tourneySubmits, Game.coins]).toEqual([1, 5050, 2, 0]);
     expect(Game.tourneyResult).toBe('');
     await settle();
     expect(prefs.get('tourneyBlock')).toEqual({ type: 'int', value: 1 });
     clock.set(EPOCH + 2 * BlockMs); // the cup now runs to its end and is settled as usual
     Game.refreshTourney();
-    expect([Game.tourneyBlock, Game.coins]).toEqual([2, 150]);
+    expect([Game.tourneyBlock, Game.coins]).toEqual([2, 1500]);
+  });
+
+  it('keeps the real cup through a clock set back weeks and put right, settling nothing', () => {
+    clock.set(EPOCH + BlockMs + 86_400_000);
+    Game.weighInTourney(100);
+    clock.set(EPOCH - BlockMs); // 28 days back: a cup that has not happened
+    Game.weighInTourney(50);
+    clock.set(EPOCH + BlockMs + 86_400_000 + 60_000);
+    Game.refreshTourney();
+    expect([Game.tourneyBlock, Game.tourneyScore, Game.tourneySubmits, Game.coins]).toEqual([1, 150, 2, 0]);
+    expect(Game.tourneyResult).toBe('');
   });
 });
 

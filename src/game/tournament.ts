@@ -81,11 +81,9 @@ export function refreshTourney(): void {
   }
   if (Game.tourneyBlock === c) return;
   if (Game.tourneyBlock > c) {
-    // The clock ran ahead and came back: that later cup has not happened, so it pays nothing and
-    // the current one starts afresh.
+    // A cup still to come (a save from a clock that ran ahead) pays nothing; the points its hunts
+    // earned stay, counted for the cup running now.
     Game.tourneyBlock = c;
-    Game.tourneyScore = 0;
-    Game.tourneySubmits = 0;
     void Game.save();
     return;
   }

@@ -87,7 +87,7 @@ describe('tournament screen', () => {
     await page.context().close();
   });
 
-  it('with the clock set back before the registered cup pays nothing, starts the cup afresh and shows no negative time', async () => {
+  it('with a cup registered ahead of the clock pays nothing for it, keeps its points for this cup and shows no negative time', async () => {
     const b = blockAt(TEST_NOW);
     const page = await openSeeded(
       h!,
@@ -101,8 +101,7 @@ describe('tournament screen', () => {
     await openCup(page);
     expect(await text(page, 'cup-time')).toMatch(/^(\d+d \d+h|\d+h \d+m|\d+m) left$/);
     expect(await page.locator('[data-testid="cup-result"]').count()).toBe(0);
-    expect(await text(page, 'cup-score')).toBe('0 pts');
-    expect(await text(page, 'cup-place')).toBe('#13 of 13');
+    expect(await text(page, 'cup-score')).toBe('640 pts');
     expect(await stored(page, 'coins')).toBe(10);
     expect(await stored(page, 'tourneyBlock')).toBe(b);
     await page.context().close();
