@@ -14,9 +14,10 @@ import {
 } from '../game/save_backup';
 import { requestPersistentStorage, type StorageKeeping } from '../platform/prefs';
 import { reloadHome } from '../platform/updates';
+import { sessionOpen } from '../hunt/usage_watch';
 import { downloadFile } from './download_file';
 import { Icon } from './icons';
-import { Nav, showDialog, showNotice } from './shell';
+import { showDialog, showNotice } from './shell';
 import { useSingleFlight } from './single_flight';
 
 const KeepingText: Record<StorageKeeping, string> = {
@@ -26,6 +27,7 @@ const KeepingText: Record<StorageKeeping, string> = {
 };
 
 const WRITE_REFUSED = 'The save could not be written — storage is full or blocked. Nothing was changed.';
+const IN_SESSION = 'Import from the home screen’s CONTROLS, outside a hunt.';
 
 function refuse(why: string): void {
   showNotice(why, { ms: 3000 });
@@ -62,6 +64,8 @@ function Summary({ backup }: { backup: Backup }) {
 }
 
 async function importFile(file: File): Promise<void> {
+  // However the file came (the button, the picker itself, a drop), an open session would write over it.
+  if (sessionOpen()) return refuse(IN_SESSION);
   // Measured before reading, so a huge file is never taken into memory.
   if (file.size > MAX_BACKUP_BYTES) return refuse(BackupRefusals.tooBig);
   let text: string;
@@ -79,6 +83,7 @@ async function importFile(file: File): Promise<void> {
     action: { label: 'REPLACE', tone: 'red', onTap: () => true },
   });
   if (yes !== true) return;
+  if (sessionOpen()) return refuse(IN_SESSION);
   if (!(await Game.replaceSave(read.backup.entries))) return refuse(WRITE_REFUSED);
   reloadHome();
 }
@@ -95,8 +100,7 @@ export function SaveBackupSection() {
       live = false;
     };
   }, []);
-  // Above a field session the session's own saves would write over the imported progress.
-  const inSession = Nav.depth() > 2;
+  const inSession = sessionOpen();
   return (
     <div class="set-backup" data-testid="save-backup">
       <div class="set-head">SAVE</div>
@@ -113,7 +117,7 @@ export function SaveBackupSection() {
         <Icon name="upload" size={20} />
         Import save
       </button>
-      {inSession && <div class="set-line">Import from the home screen’s CONTROLS, outside a hunt.</div>}
+      {inSession && <div class="set-line">{IN_SESSION}</div>}
       <input
         ref={picker}
         type="file"

@@ -56,6 +56,7 @@ import { editorCorners, groundLogLine } from './ground_editor';
 import { textWidth } from './paint_kit';
 import { Ticker, type FrameSource } from './ticker';
 import type { Rect } from './target';
+import { UsageWatch } from './usage_watch';
 
 /** A canvas larger than this many device pixels risks the iOS canvas-memory limit. */
 const MAX_CANVAS_PIXELS = 16_000_000;
@@ -136,6 +137,7 @@ export class FieldView {
   private readonly open = new Map<DialogName, FieldDialog>();
   private settingsOpen = false;
   private readonly unguard: () => void;
+  private readonly usage: UsageWatch;
   private turning = false;
   private cssW = 0;
   private cssH = 0;
@@ -249,21 +251,13 @@ export class FieldView {
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.resize()) : null;
     this.resizeObserver?.observe(host);
     window.addEventListener('resize', this.resize);
-    // Phones close hidden tabs without warning; a reload or a closed tab ends in pagehide.
-    document.addEventListener('visibilitychange', this.pageHidden);
-    window.addEventListener('pagehide', this.pageGone);
+    this.usage = new UsageWatch(() => this.model.chargeUsed());
     this.starting = true;
     this.resize();
     this.starting = false;
     this.applyRun();
     if (!this.ticker.running) this.draw();
   }
-
-  private readonly pageHidden = (): void => {
-    if (document.visibilityState === 'hidden') this.model.chargeUsed();
-  };
-
-  private readonly pageGone = (): void => this.model.chargeUsed();
 
   /** Once, however the page goes: stops every timer, closes the field's dialogs, charges the session. */
   dispose(): void {
@@ -274,8 +268,7 @@ export class FieldView {
     this.controls.dispose();
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.resize);
-    document.removeEventListener('visibilitychange', this.pageHidden);
-    window.removeEventListener('pagehide', this.pageGone);
+    this.usage.dispose();
     for (const d of [...this.open.values()]) d.close();
     this.open.clear();
     this.model.dispose();

@@ -318,7 +318,7 @@ export class _HuntScreenState {
     this._paused = false;
   }
 
-  /** The page is being hidden or unloaded: charges what was used so far, so a closed tab refunds nothing. */
+  /** Charges what was used so far and is not yet charged (as play goes, and when the page goes). */
   chargeUsed(): void {
     if (!this._disposed) chargeUsed(this, false);
   }

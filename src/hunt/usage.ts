@@ -1,6 +1,6 @@
-// What a session has used is charged when the page is hidden as well as when the field closes, so a
-// reload, or a tab the phone closes in the background, refunds nothing. The sum of the charges is
-// the one charge `Game.consumeHunt` makes at the end of a session.
+// What a session has used is charged as play goes (usage_watch.ts) as well as when the field closes,
+// so a reload, a tab the phone closes or a browser that dies refunds nothing. The sum of the charges
+// is the one charge `Game.consumeHunt` makes at the end of a session.
 
 import { Game } from '../game/game';
 

@@ -9,6 +9,7 @@ import {
   type Spot,
   waitForField,
 } from './harness';
+import { buildBackup } from '../../src/game/save_backup';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -485,6 +486,15 @@ describe('a field session', () => {
     await expect.poll(async () => (await state(page)).running).toBe(false);
     // Over a session no save can be imported: the session's own saves would write over it.
     expect(await page.getByTestId('save-import').isDisabled()).toBe(true);
+    // Nor through the file input behind the button.
+    const file = buildBackup([['coins', { type: 'int', value: 99_999 }]], Date.UTC(2026, 7, 1));
+    await page.getByTestId('save-file').setInputFiles({
+      name: 'vorsk_save.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(file),
+    });
+    await page.locator('.notice', { hasText: 'outside a hunt' }).waitFor();
+    expect(await page.locator('.dialog').count()).toBe(0);
     await page.getByRole('switch', { name: /Right-handed/ }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
