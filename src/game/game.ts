@@ -171,7 +171,7 @@ class GameClass {
     Game.seedStarterIfNeeded();
     Game.accrueHandload();
     Game.seedAch();
-    if (trustedTime.marksUnsaved()) void Game.save();
+    trustedTime.keepLaunchMarks();
   }
 
   /** Reads the facing table; any fault leaves it empty. */

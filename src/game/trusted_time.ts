@@ -4,6 +4,7 @@
 
 import { Game } from './game';
 import { RENT_MS } from './economy';
+import { KeyTable } from './persist';
 
 /** The two marks kept in the save: the trusted time last seen and the clock's reading then. */
 export interface TimeMarks {
@@ -55,7 +56,7 @@ export function trustedNow(): number {
     queueMicrotask(() => {
       if (Game._marksSave !== token) return;
       Game._marksSave = null;
-      void Game.save();
+      saveMarks();
     });
   }
   return m.seenMs;
@@ -73,9 +74,17 @@ export function settleSavedMarks(): void {
   Game.clockWallMs = m.wallMs;
 }
 
-/** The marks in memory differ from the stored ones: a launch saves them, so the next one starts from them. */
-export function marksUnsaved(): boolean {
+/** The two marks alone to the store; nothing else of the state is written with them. */
+export function saveMarks(): void {
+  void Game._p.commit([
+    ['clockSeenMs', KeyTable.clockSeenMs.write(Game.clockSeenMs)],
+    ['clockWallMs', KeyTable.clockWallMs.write(Game.clockWallMs)],
+  ]);
+}
+
+/** At the end of a launch: marks that differ from the stored ones are stored, for the next launch to start from. */
+export function keepLaunchMarks(): void {
   const seen = Game._p.get('clockSeenMs');
   const wall = Game._p.get('clockWallMs');
-  return seen?.value !== Game.clockSeenMs || wall?.value !== Game.clockWallMs;
+  if (seen?.value !== Game.clockSeenMs || wall?.value !== Game.clockWallMs) saveMarks();
 }
