@@ -74,8 +74,12 @@ export function settleSavedMarks(): void {
   Game.clockWallMs = m.wallMs;
 }
 
-/** The two marks alone to the store; nothing else of the state is written with them. */
+/**
+ * The two marks alone to the store; nothing else of the state is written with them. A store that
+ * cannot keep progress now is left to the next whole save, whose failure the player is told of.
+ */
 export function saveMarks(): void {
+  if (!Game._p.durable()) return;
   void Game._p.commit([
     ['clockSeenMs', KeyTable.clockSeenMs.write(Game.clockSeenMs)],
     ['clockWallMs', KeyTable.clockWallMs.write(Game.clockWallMs)],

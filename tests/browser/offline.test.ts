@@ -262,7 +262,9 @@ describe('updates, installed', () => {
           const out: Record<string, string> = {};
           for (let i = 0; i < localStorage.length; i++) {
             const k = localStorage.key(i)!;
-            if (k.startsWith('vorsk.') && k !== 'vorsk.clockSeenMs') out[k] = localStorage.getItem(k)!;
+            // The clock marks move on with each launch.
+            if (k.startsWith('vorsk.') && !/^vorsk\.clock(Seen|Wall)Ms$/.test(k))
+              out[k] = localStorage.getItem(k)!;
           }
           return out;
         });

@@ -101,11 +101,12 @@ describe('save backup', () => {
     await b.getByTestId('home-screen').waitFor();
     await expect(b.getByTestId('coins').textContent()).resolves.toContain('4321');
     const after = await storedSave(b);
-    // The clock seen moves on with the new launch; every other key is the file's.
-    const { clockSeenMs, ...rest } = after;
-    const { clockSeenMs: fileClock, ...fileRest } = file.keys;
+    // The clock marks move on with the new launch; every other key is the file's.
+    const { clockSeenMs, clockWallMs, ...rest } = after;
+    const { clockSeenMs: fileClock, clockWallMs: fileWall, ...fileRest } = file.keys;
     expect(rest).toEqual(fileRest);
     expect(clockSeenMs.v as number).toBeGreaterThanOrEqual(fileClock.v as number);
+    expect(clockWallMs.v as number).toBeGreaterThanOrEqual(fileWall.v as number);
     expect(await b.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     await b.context().close();
   });
