@@ -4,7 +4,7 @@ import { Regions } from '../game/catalogue';
 import { seededRandom } from '../platform/random';
 import { MemoryStorage } from '../platform/storage';
 import type { ExternalStorage } from '../platform/types';
-import { Demo } from './demo';
+import { Demo, MAX_WAITING_LINES } from './demo';
 import { encodeLine, LOG_FILE } from './demo_sink_io';
 
 /** A store whose appends fail while `failing` says so, and can be held until released. */
@@ -33,6 +33,18 @@ class FlakyStorage implements ExternalStorage {
   }
   read(name: string) {
     return this.inner.read(name);
+  }
+  size(name: string) {
+    return this.inner.size(name);
+  }
+  remove(name: string) {
+    return this.inner.remove(name);
+  }
+  rename(from: string, to: string) {
+    return this.inner.rename(from, to);
+  }
+  removeLeftovers() {
+    return this.inner.removeLeftovers();
   }
   lines(): Record<string, unknown>[] {
     const text = this.inner.files.get(LOG_FILE) ?? '';
@@ -68,11 +80,9 @@ describe('Demo log', () => {
     expect(none.files.size).toBe(0);
     // A storage that cannot even say where it is: still no log, and no throw.
     Demo._reset();
-    await Demo.init({
-      directory: () => Promise.reject(new Error('denied')),
-      append: (f, t) => none.append(f, t),
-      read: (f) => none.read(f),
-    });
+    const denied = new MemoryStorage();
+    denied.directory = () => Promise.reject(new Error('denied'));
+    await Demo.init(denied);
     expect(Demo._logPath).toBeNull();
   });
 
@@ -130,6 +140,24 @@ describe('Demo log', () => {
     await Demo.flush();
     expect(Demo._buf).toEqual([]);
     expect(store.lines().map((l) => l.gt)).toEqual(Array.from({ length: i }, (_, k) => (k / 10).toFixed(1)));
+  });
+
+  it('bounds what waits while writes fail, dropping the oldest, and says how many in their place', async () => {
+    store.failing = () => true;
+    const total = MAX_WAITING_LINES + 50;
+    for (let i = 0; i < total; i++) Demo.ev(n(i));
+    await Demo.flush();
+    expect(Demo._buf).toHaveLength(MAX_WAITING_LINES);
+    store.failing = () => false;
+    await Demo.flush();
+    const lines = store.lines();
+    expect(lines[0]).toEqual({ t: 'log', ev: 'dropped', n: 50 });
+    expect(lines.slice(1).map((l) => l.gt)).toEqual(
+      Array.from({ length: MAX_WAITING_LINES }, (_, k) => ((k + 50) / 10).toFixed(1)),
+    );
+    Demo.ev(n(0));
+    await Demo.flush();
+    expect(store.lines().filter((l) => l.t === 'log')).toHaveLength(1);
   });
 
   it('keeps a failed batch in front of the lines logged while it was being written', async () => {

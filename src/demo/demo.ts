@@ -1,5 +1,6 @@
 // The auto-tester's run: the shuffled queue of battlefields it plays and the buffered log of what
-// happens, written to the device's storage a batch at a time.
+// happens, written to the device's storage a batch at a time. While writes fail, what waits is
+// bounded: the oldest lines are dropped and the log says so when writing resumes.
 
 import { Game } from '../game/game';
 import { Regions } from '../game/catalogue';
@@ -11,6 +12,8 @@ import { encodeLine, openLogSink, type LogSink } from './demo_sink_io';
 export const RUN_AREAS = 6;
 /** Lines that trigger a flush of their own. */
 export const FLUSH_LINES = 40;
+/** Lines kept waiting while writes fail (about an hour of the fastest play); older ones are dropped. */
+export const MAX_WAITING_LINES = 10_000;
 /** Standard rounds the auto-tester tops up to, and its most purchases in one go. */
 const RESTOCK_TO = 120;
 const MAX_RESTOCKS = 21;
@@ -32,6 +35,8 @@ interface DemoState {
   _logPath: string | null;
   /** JSON lines not yet written. */
   _buf: string[];
+  /** Lines dropped unwritten since the last write, told in the log by the next one. */
+  _dropped: number;
   /** An append is under way. */
   _flushing: boolean;
   /** Battlefield ids still to play in this run. */
@@ -48,6 +53,7 @@ function fresh(): DemoState {
   return {
     _logPath: null,
     _buf: [],
+    _dropped: 0,
     _flushing: false,
     queue: [],
     _rng: unseededRandom(),
@@ -57,6 +63,14 @@ function fresh(): DemoState {
   };
 }
 
+/** Drops the oldest waiting lines past the bound, counting them. */
+function keepWithinBound(d: DemoState): void {
+  const over = d._buf.length - MAX_WAITING_LINES;
+  if (over <= 0) return;
+  d._buf.splice(0, over);
+  d._dropped += over;
+}
+
 async function writeAll(d: DemoState): Promise<void> {
   const sink = d._sink;
   try {
@@ -64,11 +78,16 @@ async function writeAll(d: DemoState): Promise<void> {
       d._again = false;
       if (!sink || d._buf.length === 0) return;
       const lines = d._buf.splice(0);
+      const dropped = d._dropped;
+      // Where lines went missing, the log says how many, in their place.
+      const note = dropped > 0 ? [encodeLine({ t: 'log', ev: 'dropped', n: dropped })] : [];
       try {
-        await sink.append(lines.join('\n') + '\n');
+        await sink.append(note.concat(lines).join('\n') + '\n');
+        d._dropped -= dropped;
       } catch {
         // Kept in front of anything logged meanwhile, so the file's order stays; the next flush retries.
         d._buf = lines.concat(d._buf);
+        keepWithinBound(d);
         return;
       }
     } while (d._again);
@@ -96,6 +115,7 @@ export const Demo = {
   ev(line: Record<string, unknown>): void {
     if (!Game.demoMode || Demo._logPath === null) return;
     Demo._buf.push(encodeLine(line));
+    keepWithinBound(Demo);
     if (Demo._buf.length >= FLUSH_LINES) void Demo.flush();
   },
 

@@ -73,6 +73,8 @@ export const LogLineKeys: Readonly<Record<string, readonly (readonly string[])[]
   shot: [['t', 'a', 'k', 'z', 'r', 'gt']],
   cull: [['t', 'a', 'cap', 'gt']],
   range: [['t', 'hits', 'misses', 'coins', 'reserve', 'mag', 'sizeCheck', 'autoScope', 'totalCoins']],
+  // Lines that waited while writes failed and were dropped, told where they went missing.
+  log: [['t', 'ev', 'n']],
 };
 
 /** Lines of a log that are not one JSON object with the keys of its kind in order, or lack a line feed. */

@@ -92,6 +92,14 @@ export interface ExternalStorage {
   append(fileName: string, text: string): Promise<void>;
   /** Whole content of a file, or null. */
   read(fileName: string): Promise<string | null>;
+  /** Bytes a file holds; 0 when there is none. */
+  size(fileName: string): Promise<number>;
+  /** Removes a file; nothing happens when there is none. */
+  remove(fileName: string): Promise<void>;
+  /** Gives a file another name, replacing a file of that name; nothing happens when there is none. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes what failed writes left behind (swap files); run once at start. */
+  removeLeftovers(): Promise<void>;
 }
 
 export interface DevLog {

@@ -7,6 +7,7 @@ import { runHeadless, cachedAssets } from '../../src/demo/headless';
 import { NodeAssetSource } from '../../src/platform/assets';
 import { NodeFileStorage } from '../../src/platform/storage';
 import type { ExternalStorage } from '../../src/platform/types';
+import { LOG_FILE } from '../../src/demo/demo_sink_io';
 import { progress, summary } from './report';
 
 export function parseArgs(argv: string[]): { areas: number; seed: number; out: string; allAccess: boolean } {
@@ -31,14 +32,20 @@ export function parseArgs(argv: string[]): { areas: number; seed: number; out: s
   return o;
 }
 
-/** The log under the name asked for, in the directory asked for. */
+/** The log under the name asked for, in the directory asked for; its older part beside it. */
 function fileStorage(out: string): ExternalStorage {
   const dir = new NodeFileStorage(dirname(out));
   const name = basename(out);
+  const older = name.replace(/(\.\w+)?$/, '.older$1');
+  const as = (file: string) => (file === LOG_FILE ? name : older);
   return {
     directory: () => dir.directory(),
-    append: (_file, text) => dir.append(name, text),
-    read: () => dir.read(name),
+    append: (file, text) => dir.append(as(file), text),
+    read: (file) => dir.read(as(file)),
+    size: (file) => dir.size(as(file)),
+    remove: (file) => dir.remove(as(file)),
+    rename: (from, to) => dir.rename(as(from), as(to)),
+    removeLeftovers: () => dir.removeLeftovers(),
   };
 }
 

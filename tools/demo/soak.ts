@@ -9,6 +9,7 @@ import { cachedAssets, runHeadless } from '../../src/demo/headless';
 import { logProblems, saveProblems, stateProblems } from '../../src/demo/soak_checks';
 import { NodeAssetSource } from '../../src/platform/assets';
 import { NodeFileStorage } from '../../src/platform/storage';
+import { LOG_FILE, OLDER_LOG_FILE } from '../../src/demo/demo_sink_io';
 import { progress, summary } from './report';
 
 /** Growth of the collected heap, from the first battlefields to the end, that counts as a leak. */
@@ -50,7 +51,8 @@ async function main(): Promise<void> {
   });
   const seconds = (performance.now() - t0) / 1000;
   for (const line of summary(areas, seconds)) console.log(line);
-  const log = (await new NodeFileStorage(dir).read('demo_log.jsonl')) ?? '';
+  const files = new NodeFileStorage(dir);
+  const log = ((await files.read(OLDER_LOG_FILE)) ?? '') + ((await files.read(LOG_FILE)) ?? '');
   for (const p of logProblems(log).slice(0, 10)) problems.push(`log: ${p}`);
   const seen = new Set(areas.map((a) => a.id));
   const missing = Regions.filter((r) => !seen.has(r.id)).map((r) => r.id);
