@@ -45,11 +45,12 @@ async function phone(): Promise<BrowserContext> {
   return browser!.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
 }
 
+/** The save as stored, less the clock marks that move on with every launch. */
 const save = (page: Page) =>
   page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
-        .filter((k) => k.startsWith('vorsk.'))
+        .filter((k) => k.startsWith('vorsk.') && !/^vorsk\.clock(Seen|Wall)Ms$/.test(k))
         .sort()
         .map((k) => [k, localStorage.getItem(k)]),
     ),
