@@ -43,7 +43,8 @@ export async function openLogSink(
     return null;
   }
   if (dir === null) return null;
-  await storage.removeLeftovers().catch(() => undefined);
+  // Not waited for: start-up goes on, and the storage runs the appends after it.
+  void storage.removeLeftovers().catch(() => undefined);
   /** Bytes of the current part, once known. */
   let size: number | null = null;
 

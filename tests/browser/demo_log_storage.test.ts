@@ -97,7 +97,8 @@ describe('the log with a small quota', () => {
     expect((await files(page))['demo_log.jsonl.crswap']).toBeGreaterThan(7 * MB);
 
     await reload(page);
-    expect(Object.keys(await files(page)).sort()).toEqual(['demo_log.jsonl']);
+    // Cleared at start, while the game starts.
+    await expect.poll(async () => Object.keys(await files(page)).sort()).toEqual(['demo_log.jsonl']);
 
     // 20 MB of new lines, far past the bound and past what the quota left.
     const kept = await page.evaluate(`(async () => {
@@ -128,7 +129,9 @@ describe('the log with a small quota', () => {
     expect(lines.length).toBeGreaterThan((8 * MB) / 1000);
 
     await reload(page);
-    expect(Object.keys(await files(page)).every((n) => !n.endsWith('.crswap'))).toBe(true);
+    await expect
+      .poll(async () => Object.keys(await files(page)).some((n) => n.endsWith('.crswap')))
+      .toBe(false);
     expect(await save(page)).toEqual(before);
 
     // An append needs room for its own lines only, not for a copy of the file: with 1 MB left, the

@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await stopHarness(h);
-  if (profile) rmSync(profile, { recursive: true, force: true });
+  if (profile) rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
 });
 
 interface Running {
@@ -54,6 +54,14 @@ async function launch(): Promise<Running> {
     proc.on('exit', () => reject(new Error('Chromium ended before it listened: ' + err)));
   });
   return { proc, browser: await chromium.connectOverCDP(ws) };
+}
+
+/** Closes the browser in order and waits until its process has ended. */
+async function quit(run: Running): Promise<void> {
+  const exited = new Promise((r) => (run.proc.exitCode !== null ? r(null) : run.proc.once('exit', r)));
+  const cdp = await run.browser.newBrowserCDPSession();
+  await cdp.send('Browser.close').catch(() => undefined);
+  await exited;
 }
 
 async function openField(run: Running): Promise<Page> {
@@ -95,15 +103,13 @@ describe('a field page killed while it shows the field', () => {
     for (const pid of renderers) process.kill(pid, 'SIGKILL');
     await crashed;
     // The browser itself closes in order, so what the page had written reaches the profile.
-    const exited = new Promise((r) => first.proc.once('exit', r));
-    await cdp.send('Browser.close').catch(() => undefined);
-    await exited;
+    await quit(first);
 
     const second = await launch();
     const again = await second.browser.contexts()[0].newPage();
     await again.goto(h!.url);
     await again.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
     expect(await storedSoft(again)).toBe(before - 1);
-    await second.browser.close();
+    await quit(second);
   });
 });

@@ -298,11 +298,15 @@ describe('a field session', () => {
     await dismissBriefing(page);
     await calm(page);
     const consumed = () => page.evaluate(() => (window as unknown as { __consumed: number }).__consumed);
+    // What the session uses is charged as play goes; from the check station on, only the turn-in charges.
+    const fromHere = () =>
+      page.evaluate(() => ((window as unknown as { __consumed: number }).__consumed = 0));
     await countConsumeCalls(page);
     const coins0 = (await stored(page, 'coins')) as number;
     await onModel(page, (m) => (m._tally = 50));
     await tap(page, await chip(page, 'done'));
     await page.getByTestId('check-station').waitFor();
+    await fromHere();
     // Two taps in the same moment, before the first has redrawn the button.
     await page.evaluate(() => {
       const b = [...document.querySelectorAll('button')].find((x) => x.textContent === 'TURN IN')!;
@@ -341,6 +345,7 @@ describe('a field session', () => {
     await tap(page, await chip(page, 'done'));
     const check = page.getByTestId('check-station');
     await check.waitFor();
+    await fromHere();
     await holdSaves();
     await check.getByRole('button', { name: 'TURN IN' }).click();
     await expect.poll(async () => (await state(page)).turnIn).toBe('saving');
