@@ -120,6 +120,13 @@ interface Target {
   w: number;
   aspect: number;
 }
+/** What the session has used and what of it is charged. */
+interface Usage {
+  _rounds: number;
+  _lures: string[];
+  _charged: { rounds: number; lures: boolean };
+}
+
 interface Model {
   _targets: Target[];
   _zones: Map<string, unknown>;
@@ -298,9 +305,18 @@ describe('a field session', () => {
     await dismissBriefing(page);
     await calm(page);
     const consumed = () => page.evaluate(() => (window as unknown as { __consumed: number }).__consumed);
-    // What the session uses is charged as play goes; from the check station on, only the turn-in charges.
-    const fromHere = () =>
-      page.evaluate(() => ((window as unknown as { __consumed: number }).__consumed = 0));
+    // What the session uses is charged as play goes: once all of it is, only the turn-in charges.
+    const fromHere = async () => {
+      await expect
+        .poll(() =>
+          onModel(page, (m) => {
+            const u = m as unknown as Usage;
+            return u._charged.rounds === u._rounds && (u._charged.lures || u._lures.length === 0);
+          }),
+        )
+        .toBe(true);
+      await page.evaluate(() => ((window as unknown as { __consumed: number }).__consumed = 0));
+    };
     await countConsumeCalls(page);
     const coins0 = (await stored(page, 'coins')) as number;
     await onModel(page, (m) => (m._tally = 50));
