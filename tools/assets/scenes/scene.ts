@@ -53,6 +53,13 @@ function terrainOf(r: Region, look: Look): Terrain {
   return { top, near0: (x) => fr.need(x) - margin, minTop, slanted: fr.slanted };
 }
 
+/** The scale props are drawn at on a row: 1.5 at the bottom edge, shrinking toward the horizon. */
+export const propScale = (horizon: number, y: number): number =>
+  1.5 * clamp((y - horizon) / (SCENE_H - horizon), 0.01, 1.1);
+
+/** Pixels to the metre of a prop drawn at scale 1 (a truck is 80 long, a wagon 60, a tank 90). */
+export const PROP_PX_PER_M = 13;
+
 /** What frames a battlefield's picture, by name. */
 export const framingOf = (r: Region): string =>
   framingName(framingPlan(rngFor(`${r.sceneAsset}#framing`), lookFor(r.id, r.era), r.era));
@@ -205,7 +212,7 @@ export async function sceneSvgs(
   const drop = SCENE_H - horizon;
   // Depth rows for the old ground details: t runs from the shore to the bottom edge.
   const yAt = (_x: number, t: number): number => lerp(y0 + 2, SCENE_H + 6, t);
-  const scaleAt = (_x: number, y: number): number => 1.5 * clamp((y - horizon) / drop, 0.01, 1.1);
+  const scaleAt = (_x: number, y: number): number => propScale(horizon, y);
   const groundC = blend(darken(GroundColours[look.ground][0], L.dim), tint, 0.14);
   const pc: PropCtx = {
     rng,

@@ -13,7 +13,7 @@ import { fileOf } from '../pack';
 import { SCENE_H } from './frame';
 import { lookFor } from './looks';
 import { landmarkOf } from './landmarks';
-import { framingOf, landmarkAlone, onHillside, viewFor } from './scene';
+import { framingOf, landmarkAlone, onHillside, PROP_PX_PER_M, propScale, viewFor } from './scene';
 
 export const SCENE_AIMS = {
   /** Mean brightness (0..255) a night scene stays at or under. */
@@ -62,6 +62,15 @@ export function cameraRatios(r: Region): { far: number; near: number } {
   return { far: at((b[1] + b[3]) / 2, 0), near: at((b[5] + b[7]) / 2, 1) };
 }
 
+/** The same for the props on the ground (vehicles, pickets, craters), which are drawn at their own scale. */
+export function propRatios(r: Region): { far: number; near: number } {
+  const b = defaultGroundBox(r.id);
+  const v = viewFor(r);
+  const at = (y: number, f: number): number =>
+    (personTall(f) * SCENE_H) / PERSON_M / (propScale(v.hz, y * SCENE_H) * PROP_PX_PER_M);
+  return { far: at((b[1] + b[3]) / 2, 0), near: at((b[5] + b[7]) / 2, 1) };
+}
+
 /** The landmark's drawn height over the frame's, and the depth it stands at in metres. */
 export async function landmarkSize(r: Region): Promise<{ share: number; depthM: number } | undefined> {
   const alone = landmarkAlone(r);
@@ -93,6 +102,7 @@ export interface SceneMeasure {
   view: ViewKind;
   framing: string;
   camera: { far: number; near: number };
+  props: { far: number; near: number };
   landmark?: { share: number; depthM: number };
 }
 
@@ -136,6 +146,7 @@ export async function measureScene(r: Region): Promise<SceneMeasure> {
     view: viewKind(r),
     framing: framingOf(r),
     camera: cameraRatios(r),
+    props: propRatios(r),
     landmark: await landmarkSize(r),
   };
 }
@@ -145,6 +156,8 @@ export function drawingMisses(s: SceneMeasure): string[] {
   const out: string[] = [];
   for (const [edge, k] of Object.entries(s.camera))
     if (Math.abs(k - 1) > SCENE_AIMS.scale) out.push(`${edge} scale ${k.toFixed(2)}`);
+  for (const [edge, k] of Object.entries(s.props))
+    if (Math.abs(k - 1) > SCENE_AIMS.scale) out.push(`${edge} props ${k.toFixed(1)}`);
   if (s.landmark && s.landmark.share < SCENE_AIMS.landmark)
     out.push(`landmark ${(s.landmark.share * 100).toFixed(0)} % of the height`);
   return out;
@@ -172,9 +185,10 @@ export function framingsByEra(rows: readonly SceneMeasure[]): [string, number][]
 /** One line per battlefield and the misses at the end. */
 export function sceneReport(rows: readonly SceneMeasure[]): string {
   const lines = [
-    `\nScenes (${rows.length}): person figure / a person in the scene's perspective at the box's far and near edges (aim 1 ± ${SCENE_AIMS.scale}); view;`,
+    `\nScenes (${rows.length}): person figure / a person in the scene's perspective at the box's far and near edges (aim 1 ± ${SCENE_AIMS.scale}),`,
+    `by the camera and by the props' own scale; view;`,
     `landmark height % of the frame (aim >= ${SCENE_AIMS.landmark * 100}) and depth; mean brightness; night optic green over the box`,
-    `${'battlefield'.padEnd(24)}${'era'.padEnd(6)}  far  near  ${'view'.padEnd(14)}mark  depth  light  mean  optic  framing`,
+    `${'battlefield'.padEnd(24)}${'era'.padEnd(6)}  far  near  props far/near  ${'view'.padEnd(14)}mark  depth  light  mean  optic  framing`,
   ];
   for (const s of rows) {
     const miss = [...drawingMisses(s), ...sceneMisses(s)];
@@ -182,7 +196,7 @@ export function sceneReport(rows: readonly SceneMeasure[]): string {
       ? `${(s.landmark.share * 100).toFixed(0).padStart(4)} ${s.landmark.depthM.toFixed(0).padStart(5)}m`
       : '    -       ';
     lines.push(
-      `${`${s.id} ${s.name}`.slice(0, 23).padEnd(24)}${s.era.padEnd(6)}${s.camera.far.toFixed(2).padStart(5)} ${s.camera.near.toFixed(2).padStart(5)}  ${s.view.padEnd(14)}${mk}  ${(s.night ? 'night' : 'day').padEnd(5)}${s.mean.toFixed(0).padStart(5)}  ${s.opticMean.toFixed(0).padStart(3)}/${s.opticSpread.toFixed(0).padEnd(3)}  ${s.framing}${miss.length ? ` MISS ${miss.join('; ')}` : ''}`,
+      `${`${s.id} ${s.name}`.slice(0, 23).padEnd(24)}${s.era.padEnd(6)}${s.camera.far.toFixed(2).padStart(5)} ${s.camera.near.toFixed(2).padStart(5)}  ${s.props.far.toFixed(1).padStart(6)}/${s.props.near.toFixed(1).padEnd(6)}  ${s.view.padEnd(14)}${mk}  ${(s.night ? 'night' : 'day').padEnd(5)}${s.mean.toFixed(0).padStart(5)}  ${s.opticMean.toFixed(0).padStart(3)}/${s.opticSpread.toFixed(0).padEnd(3)}  ${s.framing}${miss.length ? ` MISS ${miss.join('; ')}` : ''}`,
     );
   }
   const kinds = new Map<string, number>();
