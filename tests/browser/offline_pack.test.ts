@@ -272,6 +272,7 @@ describe('offline pack', () => {
       await page.goto(proxy.url);
       await ready(page);
       await expect.poll(() => page.textContent('.notice')).toMatch(/cannot hold the offline pack/);
+      await shot(page, 'offline_pack_short_notice_844x390');
       expect(await save(page)).toEqual(first);
       expect(await servesAll(page, battlefieldPaths(Regions[0]))).toEqual([]);
       // Told once: the note says so, and later launches stay quiet.
