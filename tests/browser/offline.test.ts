@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import type { Browser } from 'playwright-core';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
+import { buildGame, removeBuild, serveBuilt } from './built_game';
 import { launchChromium, shot } from './harness';
 
 // The built game, as it is installed: it starts without a network once opened, under its own policy.
@@ -13,22 +13,8 @@ let browser: Browser | undefined;
 let outDir = '';
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'vorsk-dist-'));
-  const configFile = resolve(import.meta.dirname, '../../vite.config.ts');
-  // The test runner sets NODE_ENV to "test"; the worker is only registered by a production build.
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ configFile, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
-  server = await preview({
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  outDir = await buildGame();
+  server = (await serveBuilt(outDir)).server;
   // The worker's own update checks need the browser's background networking.
   browser = await launchChromium(['--disable-gpu']);
 });
@@ -36,7 +22,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  if (outDir) removeBuild(outDir);
 });
 
 describe('offline', () => {
