@@ -1,13 +1,11 @@
 // The auto-tester's log on a phone with little room: the origin's quota held small, a large log and
 // the swap file an earlier version's failed append left behind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain JS helper shared with the npm script
-import { findChromium } from '../../tools/ensure_chromium.mjs';
-import { startHarness, stopHarness, type Harness } from './harness';
+import { launchPersistent, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
 let profile = '';
@@ -59,11 +57,7 @@ async function reload(page: Page): Promise<void> {
 
 describe('the log with a small quota', () => {
   it('clears the leftover of a failed append, keeps appending within its bound, and the save keeps every key', async () => {
-    ctx = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium() as string,
-      viewport: { width: 844, height: 390 },
-      args: ['--disable-gpu'],
-    });
+    ctx = await launchPersistent(profile, { viewport: { width: 844, height: 390 } });
     await ctx.route('**/assets/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
     const page = ctx.pages()[0] ?? (await ctx.newPage());
     await page.goto(h!.url);

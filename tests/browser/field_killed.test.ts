@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain JS helper shared with the npm script
 import { findChromium } from '../../tools/ensure_chromium.mjs';
-import { startHarness, stopHarness, type Harness } from './harness';
+import { prepareContext, startHarness, stopHarness, type Harness } from './harness';
 
 let h: Harness | undefined;
 let profile = '';
@@ -53,7 +53,9 @@ async function launch(): Promise<Running> {
     });
     proc.on('exit', () => reject(new Error('Chromium ended before it listened: ' + err)));
   });
-  return { proc, browser: await chromium.connectOverCDP(ws) };
+  const browser = await chromium.connectOverCDP(ws);
+  await prepareContext(browser.contexts()[0]);
+  return { proc, browser };
 }
 
 /** Closes the browser in order and waits until its process has ended. */
