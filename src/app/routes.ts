@@ -20,10 +20,28 @@ export const Screens = {
   cup: screenGroup(() => import('./screens_cup')),
 };
 
+/** How long a first visit waits for the offline worker before fetching the chunks itself. */
+const WORKER_WAIT_MS = 20_000;
+
 /** Fetches every chunk once the home screen is up, the way to a battlefield first. */
 export function prefetchScreens(): void {
   const s = Screens;
-  prefetchWhenIdle([s.loadout, s.field, s.shop, s.dossier, s.settings, s.gallery, s.cup]);
+  const go = () => prefetchWhenIdle([s.loadout, s.field, s.shop, s.dossier, s.settings, s.gallery, s.cup]);
+  // On a first visit the offline worker is fetching these same chunks: once it has taken the page
+  // they come from its cache, not a second time over the link. A tap before then fetches its own.
+  const sw = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!import.meta.env.PROD || !sw || sw.controller) {
+    go();
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    go();
+  };
+  sw.addEventListener('controllerchange', once, { once: true });
+  setTimeout(once, WORKER_WAIT_MS);
 }
 
 /**
