@@ -2,7 +2,7 @@
 // Plays the auto-tester headless, far faster than real time, writes its log and prints a summary.
 
 import { mkdir, rm } from 'node:fs/promises';
-import { basename, dirname, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { runHeadless, cachedAssets } from '../../src/demo/headless';
 import { NodeAssetSource } from '../../src/platform/assets';
 import { NodeFileStorage } from '../../src/platform/storage';
@@ -32,11 +32,14 @@ export function parseArgs(argv: string[]): { areas: number; seed: number; out: s
   return o;
 }
 
+/** The log's older part: the name with ".older" before its extension. */
+const olderName = (name: string) => name.replace(/(\.\w+)?$/, '.older$1');
+
 /** The log under the name asked for, in the directory asked for; its older part beside it. */
 function fileStorage(out: string): ExternalStorage {
   const dir = new NodeFileStorage(dirname(out));
   const name = basename(out);
-  const older = name.replace(/(\.\w+)?$/, '.older$1');
+  const older = olderName(name);
   const as = (file: string) => (file === LOG_FILE ? name : older);
   return {
     directory: () => dir.directory(),
@@ -62,6 +65,7 @@ async function main(): Promise<void> {
   await mkdir(dirname(out), { recursive: true });
   // A fresh file per run, so one seed always gives the same file.
   await rm(out, { force: true });
+  await rm(join(dirname(out), olderName(basename(out))), { force: true });
   const t0 = performance.now();
   let done = 0;
   const areas = await runHeadless({
