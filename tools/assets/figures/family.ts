@@ -17,7 +17,7 @@ import { figureThumb, ThumbHeight } from '../../../src/app/ui_assets';
 import { rasterise, toAvif, toPng, toWebp, toWebpThumb, type Pixels } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
 import { castFor, type Cast } from './cast';
-import { gradeColour, gradeFor, sceneSaturation, type Grade } from './grade';
+import { gradeColour, gradeFor, sceneLook, type Grade } from './grade';
 import { Films } from '../scenes/finish';
 import { sceneOf } from '../scenes/family';
 
@@ -108,9 +108,7 @@ async function gradeOf(c: Cast): Promise<(colour: string) => string> {
   if (r === undefined) return (colour) => colour;
   let g = sceneGrades.get(r.id);
   if (g === undefined) {
-    g = sceneOf(r).then(async (jpeg) =>
-      gradeFor(Films[r.era] ?? Films['2000s'], await sceneSaturation(jpeg)),
-    );
+    g = sceneOf(r).then(async (jpeg) => gradeFor(Films[r.era] ?? Films['2000s'], await sceneLook(jpeg)));
     sceneGrades.set(r.id, g);
   }
   const grade = await g;

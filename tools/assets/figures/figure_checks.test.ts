@@ -34,9 +34,9 @@ describe('figures in the headless field', () => {
 });
 
 describe('figures in their battlefield’s light', () => {
-  it('are no more saturated than 1.5 times their scene, kept colours aside', async () => {
+  it('are no more saturated than 1.5 times their scene, kept colours aside, and at night as dim as it', async () => {
     const rows = await saturationChecks();
-    expect(rows).toHaveLength(98);
+    expect(rows.filter((r) => r.section === 'figure / scene saturation')).toHaveLength(98);
     expect(outside(rows)).toEqual([]);
   });
 

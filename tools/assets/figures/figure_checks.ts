@@ -21,7 +21,7 @@ import { _Target, type _HuntScreenState, type Quarry } from '../../../src/hunt/h
 import type { Check } from '../report_checks';
 import { castFor } from './cast';
 import { anchorFractions, drawnAt, frameOf, keptMask } from './family';
-import { meanSaturation, sceneSaturation } from './grade';
+import { NIGHT_LUMA, meanSaturation, sceneLook } from './grade';
 import sharp from 'sharp';
 import { fileOf, ROOT } from '../pack';
 
@@ -223,10 +223,12 @@ export async function zoneShotChecks(): Promise<Check[]> {
 
 /** Highest figure-to-scene saturation a battlefield may show. */
 export const SAT_RATIO = 1.5;
+/** Brightest a night field's figures may be against its scene: no brighter than a day field's come out. */
+export const NIGHT_RATIO = 1.3;
 /** Mean chroma under which a picture reads grey and its encoding's noise is all the colour it has. */
 const GREY_FLOOR = 0.01;
 
-/** Each battlefield's figures' mean saturation (kept colours aside) against its scene's. */
+/** Each battlefield's figures' mean saturation (kept colours aside) against its scene's, and at night their brightness. */
 export async function saturationChecks(): Promise<Check[]> {
   const pictureSat = new Map<string, Promise<number>>();
   const satOf = (p: string): Promise<number> => {
@@ -243,23 +245,46 @@ export async function saturationChecks(): Promise<Check[]> {
     }
     return v;
   };
-  const rows = await Promise.all(
-    Regions.map(async (r): Promise<Check> => {
-      const scene = await sceneSaturation(readFileSync(fileOf(r.sceneAsset)));
+  const lumaOf = async (p: string): Promise<number> => {
+    const { data } = await sharp(fileOf(p)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let n = 0;
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i + 3] >= 128) {
+        n++;
+        sum += 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
+      }
+    return n === 0 ? 0 : sum / n;
+  };
+  const sat: Check[] = [];
+  const night: Check[] = [];
+  await Promise.all(
+    Regions.map(async (r, i) => {
+      const look = await sceneLook(readFileSync(fileOf(r.sceneAsset)));
       const figs = fieldFigures(r);
       const sats = await Promise.all(figs.map(satOf));
       const mean = sats.reduce((a, b) => a + b, 0) / sats.length;
       const worst = figs[sats.indexOf(Math.max(...sats))];
-      return {
+      sat[i] = {
         section: 'figure / scene saturation',
         group: `${r.id} (${r.era})`,
-        value: Math.round((mean / Math.max(scene, GREY_FLOOR)) * 1000) / 1000,
+        value: Math.round((mean / Math.max(look.sat, GREY_FLOOR)) * 1000) / 1000,
         aim: { atMost: SAT_RATIO },
-        detail: `scene ${scene.toFixed(3)}, most: ${figureBasename(worst)}`,
+        detail: `scene ${look.sat.toFixed(3)}, most: ${figureBasename(worst)}`,
+      };
+      if (look.luma >= NIGHT_LUMA) return;
+      const lumas = await Promise.all(figs.map(lumaOf));
+      const fig = lumas.reduce((a, b) => a + b, 0) / lumas.length;
+      night[i] = {
+        section: 'figure / scene brightness on night fields',
+        group: `${r.id} (${r.era})`,
+        value: Math.round((fig / look.luma) * 1000) / 1000,
+        aim: { atMost: NIGHT_RATIO },
+        detail: `scene ${look.luma.toFixed(0)}, figures ${fig.toFixed(0)} of 255`,
       };
     }),
   );
-  return rows;
+  return [...sat, ...night.filter((c) => c !== undefined)];
 }
 
 /** Tallest a figure is drawn for telling looks apart, as the player's eye meets it on the field. */

@@ -12,6 +12,10 @@ export interface Grade {
   film: Film;
   /** Highest chroma (max − min channel, 0–1) a figure's colour may reach. */
   cap: number;
+  /** Light the figure stands in against daylight's. */
+  exposure: number;
+  /** The colour of that light over its grey, when it is not daylight. */
+  cast?: [number, number, number];
 }
 
 /**
@@ -30,8 +34,17 @@ export function meanSaturation(data: Uint8Array, channels: number, mask?: Uint8A
   return n === 0 ? 0 : sum / n / 255;
 }
 
-/** A scene picture's mean saturation, read at a quarter of its size. */
-export async function sceneSaturation(jpeg: Buffer): Promise<number> {
+/** What a figure is graded to from its scene: how much colour it keeps, how bright it is and its cast. */
+export interface SceneLook {
+  sat: number;
+  /** Mean luma, 0–255. */
+  luma: number;
+  /** The scene's mean colour over its mean grey, channel by channel. */
+  cast: [number, number, number];
+}
+
+/** A scene picture's look, read at a quarter of its size. */
+export async function sceneLook(jpeg: Buffer): Promise<SceneLook> {
   const img = sharp(jpeg);
   const { width = 4 } = await img.metadata();
   const { data, info } = await img
@@ -39,11 +52,26 @@ export async function sceneSaturation(jpeg: Buffer): Promise<number> {
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return meanSaturation(data, info.channels);
+  const sum = [0, 0, 0];
+  for (let i = 0; i < data.length; i += info.channels) for (let c = 0; c < 3; c++) sum[c] += data[i + c];
+  const n = data.length / info.channels;
+  const luma = (0.299 * sum[0] + 0.587 * sum[1] + 0.114 * sum[2]) / n;
+  const cast = sum.map((v) => v / n / Math.max(1, luma)) as [number, number, number];
+  return { sat: meanSaturation(data, info.channels), luma, cast };
 }
 
-export function gradeFor(film: Film, sceneSat: number): Grade {
-  return { film, cap: Math.max(0.002, sceneSat * SCENE_SAT_SHARE) };
+/** Scenes darker than this (mean luma of 255) are night scenes, whose figures stand in their dim light. */
+export const NIGHT_LUMA = 70;
+
+export function gradeFor(film: Film, look: SceneLook): Grade {
+  const night = look.luma < NIGHT_LUMA;
+  return {
+    film,
+    cap: Math.max(0.002, look.sat * SCENE_SAT_SHARE),
+    // At night a figure takes the scene's light: as dim as it, and in its moonlight's colour.
+    exposure: night ? look.luma / 105 : 1,
+    cast: night ? look.cast : undefined,
+  };
 }
 
 /** One colour through the film: its tone, contrast and lifted blacks, then its colour rolled off under the ceiling. */
@@ -56,6 +84,11 @@ export function gradeColour(c: string, g: Grade): string {
   b += (l * f.tone[2] - b) * f.toned;
   const dev = (v: number): number => Math.max(0, ((v - 0.5) * f.contrast + 0.5) * (1 - f.lift) + f.lift);
   [r, gr, b] = [dev(r), dev(gr), dev(b)];
+  if (g.cast) {
+    l = 0.299 * r + 0.587 * gr + 0.114 * b;
+    [r, gr, b] = [r, gr, b].map((v, i) => v + (l * g.cast![i] - v) * 0.6);
+  }
+  [r, gr, b] = [r * g.exposure, gr * g.exposure, b * g.exposure];
   const s = Math.max(r, gr, b) - Math.min(r, gr, b);
   if (s > 0) {
     // Soft: faint colours keep nearly all of theirs, strong ones approach the ceiling.
