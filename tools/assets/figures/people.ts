@@ -184,7 +184,7 @@ export function drawPersonSide(p: Person): Fig {
     const hand: P = p.role === 'journalist' ? [0.2, -0.94 * k] : [-0.15, -0.92 * k];
     const elbow: P = [hand[0] * 0.5 + 0.02, -1.15 * k];
     const arm = fig.add(limb([add(sh, 0.02, 0.04), elbow, hand], [0.11, 0.09, 0.075]), sleeve, 'arm');
-    cuff(fig, elbow, hand, sleeve);
+    cuff(fig, elbow, hand, sleeve, add(sh, 0.02, 0.04));
     openHand(fig, elbow, hand, p.skin);
     // Markers go on last, over straps and arms, where a side view shows them.
     if (p.vest === 'medic') {

@@ -184,7 +184,7 @@ export function farArm(fig: Fig, p: Person, carry: Carry | undefined, sh: P, k: 
   const shoulder = add(sh, 0.03, 0.03);
   const reach = (hand: P, elbow: P, axis: P): void => {
     fig.add(limb([shoulder, elbow, hand], [0.1, 0.085, 0.07]), sleeve, 'arm');
-    cuff(fig, elbow, hand, sleeve);
+    cuff(fig, elbow, hand, sleeve, shoulder);
     fist(fig, hand, axis, p.skin, true);
   };
   if (carry === 'port' || carry === 'aim' || carry === 'hip') {
@@ -199,19 +199,44 @@ export function farArm(fig: Fig, p: Person, carry: Carry | undefined, sh: P, k: 
   const hand: P = carry === undefined ? [0.16, -0.92 * k] : [0.1, -0.9 * k];
   const elbow: P = [0.08, -1.15 * k];
   fig.add(limb([add(sh, 0.03, 0.02), elbow, hand], [0.1, 0.085, 0.07]), sleeve, 'arm');
-  cuff(fig, elbow, hand, sleeve);
+  cuff(fig, elbow, hand, sleeve, add(sh, 0.03, 0.02));
   openHand(fig, elbow, hand, darken(p.skin, 0.12));
 }
 
-/** A sleeve's cuff a little above the wrist, so an arm reads as a sleeve with a hand, not a tube. */
-export function cuff(fig: Fig, elbow: P, wrist: P, sleeve: string): void {
+/**
+ * A sleeve's cuff a little above the wrist and, where the arm bends, the crease inside its elbow, so an
+ * arm reads as a sleeve over a jointed limb with a hand, not a tube.
+ */
+export function cuff(fig: Fig, elbow: P, wrist: P, sleeve: string, shoulder?: P): void {
   const arm = fig.parts[fig.parts.length - 1];
+  const fold = darken(sleeve, 0.35);
   const c = mix(elbow, wrist, 0.86);
   const dx = wrist[0] - elbow[0];
   const dy = wrist[1] - elbow[1];
   const len = Math.hypot(dx, dy) || 1;
   const n: P = [(-dy / len) * 0.06, (dx / len) * 0.06];
-  fig.mark(curve([add(c, n[0], n[1]), add(c, -n[0], -n[1])]), darken(sleeve, 0.35), arm, { line: 0.012 });
+  fig.mark(curve([add(c, n[0], n[1]), add(c, -n[0], -n[1])]), fold, arm, { line: 0.012 });
+  if (shoulder === undefined) return;
+  const ux = elbow[0] - shoulder[0];
+  const uy = elbow[1] - shoulder[1];
+  const ul = Math.hypot(ux, uy) || 1;
+  // Towards the inside of the bend: the forearm's way less the upper arm's.
+  const ix = dx / len - ux / ul;
+  const iy = dy / len - uy / ul;
+  const il = Math.hypot(ix, iy);
+  if (il < 0.25) return;
+  const inx = ix / il;
+  const iny = iy / il;
+  fig.mark(
+    curve([
+      add(elbow, inx * 0.03 - iny * 0.022, iny * 0.03 + inx * 0.022),
+      add(elbow, inx * 0.042, iny * 0.042),
+      add(elbow, inx * 0.03 + iny * 0.022, iny * 0.03 - inx * 0.022),
+    ]),
+    fold,
+    arm,
+    { line: 0.009 },
+  );
 }
 
 /** A flat strap along a line of points: a weapon's sling, part of the weapon's zone or lying on the body. */
@@ -289,7 +314,7 @@ export function nearCarry(fig: Fig, p: Person, carry: Carry, sh: P, k: number): 
       elbow = [0.08, -1.1 * k];
   }
   fig.add(limb([shoulder, elbow, hand], [0.105, 0.088, 0.072]), sleeve, 'arm');
-  cuff(fig, elbow, hand, sleeve);
+  cuff(fig, elbow, hand, sleeve, shoulder);
   if (carry === 'slung') openHand(fig, elbow, hand, p.skin);
   else fist(fig, hand, [muzzle[0] - butt[0], muzzle[1] - butt[1]], p.skin);
 }
