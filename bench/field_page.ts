@@ -77,14 +77,22 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
     m._targets = [m._make(true, true, false), m._make(true, true, true)];
   };
 
-  /** A pair shot down; the next pair is shot as soon as the last has sunk away. */
+  /**
+   * A pair shot down one after the other, a third of a second apart as a quick second shot would;
+   * the next pair comes as soon as the last has sunk away.
+   */
   const ensureFalling = () => {
     const m = view.model;
-    if (m._targets.length > 0) return;
-    m._targets = [m._make(true, true, false), m._make(true, true, true)];
-    for (const t of m._targets) {
-      t.dead = true;
-      t.deadT = 0;
+    if (m._targets.length === 0) {
+      m._targets = [m._make(true, true, false), m._make(true, true, true)];
+      m._targets[0].dead = true;
+      m._targets[0].deadT = 0;
+      return;
+    }
+    const [first, second] = m._targets;
+    if (second && !second.dead && first.deadT >= 1 / 3) {
+      second.dead = true;
+      second.deadT = 0;
     }
   };
 

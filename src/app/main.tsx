@@ -70,7 +70,10 @@ export async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
-  await Game.init(browserPlatform());
+  const platform = browserPlatform();
+  // The tester's log opens beside the player state rather than after it: both wait on the browser.
+  const logReady = Demo.init(platform.storage);
+  await Game.init(platform);
   void startOfflineWorker();
   watchReducedEffects();
   // ---- Dev-only component pages: ?demo-ui=intro (&close=ms) | ?demo-ui=kenburns (&path=…) ----
@@ -94,7 +97,7 @@ export async function main(): Promise<void> {
     return;
   }
   // ---- end of dev-only component pages ----
-  await Demo.init();
+  await logReady;
   render(<QuilloApp />, host);
   installPadMenus();
   // Full, private or broken storage: play goes on in memory, and the player hears it once.

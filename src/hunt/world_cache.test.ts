@@ -116,6 +116,23 @@ describe('figure sprites', () => {
     expect((s.get(img, true, 460, 1150, tol) as unknown as FakeCanvas).width).toBe(460);
   });
 
+  it('keep a pair of figures each nearly the canvas in size, instead of smoothing both every frame', () => {
+    // Through the strongest scope on a wide screen each figure of a pair is close to the canvas.
+    const s = new FigureSprites(1_000_000);
+    const other = {} as CanvasImageSource;
+    const canvasPixels = 2560 * 1440;
+    let made = 0;
+    for (let f = 0; f < 5; f++) {
+      s.frame(canvasPixels);
+      const a = s.get(img, false, 1500, 2400, tol);
+      const b = s.get(other, true, 1400, 2300, tol);
+      if (f === 0) made = s.builds;
+      expect(a && b).toBeTruthy();
+    }
+    expect(made).toBe(2);
+    expect(s.builds).toBe(2);
+  });
+
   it('hold a fallen figure turned over in a sprite of its own, sized to the turned box', () => {
     const s = new FigureSprites();
     s.frame();

@@ -104,12 +104,23 @@ export class FigureSprites {
   /** Sprites finished, for tests. */
   builds = 0;
 
-  /** `budget` in device pixels: 4 M is 16 MB of canvas. */
-  constructor(private readonly budget = 4_000_000) {}
+  /** What the sprites may hold this frame, in device pixels. */
+  private limit: number;
 
-  /** A new frame: its share of rebuilds starts afresh. */
-  frame(): void {
+  /** `budget` in device pixels: 4 M is 16 MB of canvas. */
+  constructor(private readonly budget = 4_000_000) {
+    this.limit = budget;
+  }
+
+  /**
+   * A new frame: its share of rebuilds starts afresh. A sprite may be as large as the canvas
+   * (`canvasPixels`), so the budget holds a pair of such figures and one size standing in:
+   * through a strong scope two figures would otherwise push each other out and be smoothed anew
+   * every frame.
+   */
+  frame(canvasPixels = 0): void {
     this.allowance = BUILD_PER_FRAME;
+    this.limit = Math.max(this.budget, 3 * canvasPixels);
   }
 
   /**
@@ -220,7 +231,7 @@ export class FigureSprites {
 
   private evict(keep: string): void {
     for (const [k, old] of this.map) {
-      if (this.pixels <= this.budget) break;
+      if (this.pixels <= this.limit) break;
       if (k === keep) continue;
       this.map.delete(k);
       if (old) this.pixels -= old.pixels;

@@ -96,7 +96,7 @@ export function paintWorld(
   if (!layered) paintScene(ctx, bank, f.sceneAsset, f.vision, f.tint, f.W, f.H);
   paintBirds(ctx, f.W, f.H, f.gt);
   const sprites = caches.layered ? caches.figures : undefined;
-  sprites?.frame();
+  sprites?.frame(Wd * Hd);
   for (const t of f.figures) paintFigure(ctx, t, f, bank, zonePath, sprites, xf);
   if (f.toss) paintToss(ctx, f.toss, bank, caches.sprites, f.dpr * f.worldScale);
   ctx.restore();
