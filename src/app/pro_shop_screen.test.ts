@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _monthLabel } from './pro_shop_screen';
+import { monthLabel } from './pro_shop_screen';
 
 describe('month label', () => {
   it.each([
@@ -7,6 +7,6 @@ describe('month label', () => {
     ['2027-01-12', 'Jan 2027'],
     ['2027-12-01', 'Dec 2027'],
   ])('%s reads %s', (date, want) => {
-    expect(_monthLabel(date)).toBe(want);
+    expect(monthLabel(date)).toBe(want);
   });
 });

@@ -9,8 +9,9 @@ import { BonusGrounds } from '../game/catalogue';
 import { Icon } from './icons';
 import { _KenBurns } from './ken_burns';
 import { Pricing } from './pricing';
-import { Nav, dialogCount, showNotice } from './shell';
-import { useSingleFlight, type SingleFlight } from './single_flight';
+import { Nav, dialogCount } from './shell';
+import { useSingleFlight } from './single_flight';
+import { buy, grantFoot, header, ownedLine, say, type ShopCtx } from './shop_parts';
 import { SuppliesTab } from './supplies_tab';
 import { css } from './theme';
 import { UiPictures } from './ui_assets';
@@ -22,110 +23,12 @@ const MONTH_CENTS = 999;
 const BONUS_CENTS = 199;
 const BONUS_PACK_CENTS = 1999;
 
-// ---- pieces shared by every tab ------------------------------------------------------------------
-
-/** The line struck through a would-be price, corner to corner of the price's own box. */
-export function _PriceSlash() {
-  return (
-    <svg class="ps-slash" viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true">
-      <line
-        x1="0"
-        y1="100"
-        x2="100"
-        y2="0"
-        stroke={css(0xffe0322b)}
-        stroke-width="2"
-        stroke-linecap="round"
-        vector-effect="non-scaling-stroke"
-      />
-    </svg>
-  );
-}
-
-/** The struck-through cash price and the tag that says it costs nothing in this build. */
-export function _betaPrice(cents: number) {
-  return (
-    <span class="ps-beta">
-      <span class="ps-beta-price">
-        {Pricing.fmt(cents)}
-        <_PriceSlash />
-      </span>
-      <span class="ps-beta-tag">FREE · BETA</span>
-    </span>
-  );
-}
-
-/** The gold main button of a card. */
-export function _getBtn(label: string, action: () => void, disabled = false) {
-  return (
-    <button class="btn-filled gold ps-get" disabled={disabled} onClick={action}>
-      {label}
-    </button>
-  );
-}
-
-/** A shop message at the bottom, waiting behind one already showing. */
-export function _say(text: string): void {
-  showNotice(text, { ms: 1400, mode: 'queue' });
-}
-
-export function _header(text: string) {
-  return <div class="ps-header">{text}</div>;
-}
-
-/** A green tick and the words saying the player owns it. */
-export function _ownedLine(text: string) {
-  return (
-    <div class="ps-owned-line">
-      <Icon name="check_circle" size={20} color="var(--green)" />
-      {text}
-    </div>
-  );
-}
-
 /** A picture from the pack cropped to fill, over a colour that stays when the picture fails. */
-export function _FillPicture({ src, tint, cls }: { src: string; tint: number; cls: string }) {
+function _FillPicture({ src, tint, cls }: { src: string; tint: number; cls: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <div class={cls} style={{ background: css(tint) }}>
       {failed !== src && <img src={src} alt="" draggable={false} onError={() => setFailed(src)} />}
-    </div>
-  );
-}
-
-/** What a tab needs to act: a rebuild and the guard that keeps one purchase per button in flight. */
-export interface ShopCtx {
-  rebuild: () => void;
-  flight: SingleFlight;
-}
-
-/** Runs a purchase once per tap burst, then shows what was saved. */
-export function _buy(ctx: ShopCtx, key: string, op: () => void): void {
-  ctx.flight.run(key, () => {
-    op();
-    ctx.rebuild();
-    return Game.save();
-  });
-}
-
-/** The foot of a card sold for cash: the struck price and the button that grants it, then says so. */
-export function _grantFoot(
-  ctx: ShopCtx,
-  cents: number,
-  label: string,
-  key: string,
-  grant: () => void,
-  message: string,
-) {
-  return (
-    <div class="ps-foot">
-      {_betaPrice(cents)}
-      {_getBtn(label, () =>
-        _buy(ctx, key, () => {
-          grant();
-          _say(message);
-        }),
-      )}
     </div>
   );
 }
@@ -135,7 +38,7 @@ export function _grantFoot(
 const MonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "2026-07-12" → "Jul 2026". */
-export function _monthLabel(month: string): string {
+export function monthLabel(month: string): string {
   const [year, m] = month.split('-');
   const name = MonthNames[Number(m) - 1] ?? m;
   return name + ' ' + year;
@@ -165,9 +68,9 @@ function _allAccessCard(ctx: ShopCtx) {
           </div>
         ))}
         {owned ? (
-          <div class="ps-foot center">{_ownedLine('YOU OWN ALL-ACCESS')}</div>
+          <div class="ps-foot center">{ownedLine('YOU OWN ALL-ACCESS')}</div>
         ) : (
-          _grantFoot(
+          grantFoot(
             ctx,
             ALL_ACCESS_CENTS,
             'UNLOCK',
@@ -182,7 +85,7 @@ function _allAccessCard(ctx: ShopCtx) {
 }
 
 function _monthCard(ctx: ShopCtx, month: string) {
-  const label = _monthLabel(month);
+  const label = monthLabel(month);
   const ids = Game.groundsInMonth(month);
   return (
     <div key={month} class="ps-month" data-month={month}>
@@ -204,7 +107,7 @@ function _monthCard(ctx: ShopCtx, month: string) {
         })}
       </div>
       {/* One key for every month: the next card slides under the finger of a double tap. */}
-      {_grantFoot(
+      {grantFoot(
         ctx,
         MONTH_CENTS,
         'UNLOCK',
@@ -221,7 +124,7 @@ function _passesTab(ctx: ShopCtx) {
   return (
     <>
       {_allAccessCard(ctx)}
-      {_header('UNLOCK A MONTH')}
+      {header('UNLOCK A MONTH')}
       <div class="ps-note">
         Two grounds per era are free. Every other ground drops on a month — grab a whole month early (all six,
         one per era, with their units + peacekeeper).
@@ -257,9 +160,9 @@ function _bonusPackCard(ctx: ShopCtx) {
             ' bonus grounds — every rare species — in one shot, cheaper than singles.'}
         </div>
         {all ? (
-          <div class="ps-foot center">{_ownedLine('ALL BONUS GROUNDS OWNED')}</div>
+          <div class="ps-foot center">{ownedLine('ALL BONUS GROUNDS OWNED')}</div>
         ) : (
-          _grantFoot(
+          grantFoot(
             ctx,
             BONUS_PACK_CENTS,
             'GET ALL',
@@ -284,9 +187,9 @@ function _bonusCard(ctx: ShopCtx, id: string) {
       aria-label={r.name + (owned ? ', owned' : ', free')}
       onClick={() => {
         if (owned) return;
-        _buy(ctx, 'bonus:' + id, () => {
+        buy(ctx, 'bonus:' + id, () => {
           Game.buyBonus(id);
-          _say(r.name + ' unlocked (free in beta)');
+          say(r.name + ' unlocked (free in beta)');
         });
       }}
     >

@@ -17,16 +17,7 @@ import {
 } from '../game/catalogue';
 import { CashInCodes, CashInCoins } from '../game/cross_promo';
 import { Icon } from './icons';
-import {
-  _betaPrice,
-  _buy,
-  _getBtn,
-  _grantFoot,
-  _header,
-  _ownedLine,
-  _say,
-  type ShopCtx,
-} from './pro_shop_screen';
+import { betaPrice, buy, getButton, grantFoot, header, ownedLine, say, type ShopCtx } from './shop_parts';
 import { openLocker } from './routes';
 import { UiPictures } from './ui_assets';
 
@@ -118,19 +109,19 @@ function _restockRow(ctx: ShopCtx, c: Consumable) {
             {_buyChip(
               '+' + c.packCount + ' · ' + c.coinPrice,
               () =>
-                _buy(ctx, 'restock-coins:' + c.id, () => {
-                  if (Game.restockCoins(c.id)) _say('+' + c.packCount + ' ' + c.name);
+                buy(ctx, 'restock-coins:' + c.id, () => {
+                  if (Game.restockCoins(c.id)) say('+' + c.packCount + ' ' + c.name);
                 }),
               !full && Game.coins >= c.coinPrice,
             )}
             <span class="sup-gap" />
-            {_betaPrice(c.cashCents)}
-            {_getBtn(
+            {betaPrice(c.cashCents)}
+            {getButton(
               full ? 'FULL' : '+' + c.packCount,
               () =>
-                _buy(ctx, 'restock-cash:' + c.id, () => {
+                buy(ctx, 'restock-cash:' + c.id, () => {
                   Game.restockCash(c.id);
-                  _say('+' + c.packCount + ' ' + c.name + ' (free in beta)');
+                  say('+' + c.packCount + ' ' + c.name + ' (free in beta)');
                 }),
               full,
             )}
@@ -159,19 +150,19 @@ function _durableRow(ctx: ShopCtx, s: Supply) {
                 {_buyChip(
                   String(s.coinPrice),
                   () =>
-                    _buy(ctx, 'supply-coins:' + s.id, () => {
-                      if (Game.buySupplyCoins(s.id)) _say(s.name + ' bought (coins)');
+                    buy(ctx, 'supply-coins:' + s.id, () => {
+                      if (Game.buySupplyCoins(s.id)) say(s.name + ' bought (coins)');
                     }),
                   Game.coins >= s.coinPrice,
                 )}
                 <span class="sup-gap" />
               </>
             )}
-            {_betaPrice(s.cashCents)}
-            {_getBtn('GET', () =>
-              _buy(ctx, 'supply-cash:' + s.id, () => {
+            {betaPrice(s.cashCents)}
+            {getButton('GET', () =>
+              buy(ctx, 'supply-cash:' + s.id, () => {
                 Game.buySupplyCash(s.id);
-                _say(s.name + ' unlocked (free in beta)');
+                say(s.name + ' unlocked (free in beta)');
               }),
             )}
           </div>
@@ -205,7 +196,7 @@ function _kitCard(ctx: ShopCtx, pack: SupplyPack) {
       {owned ? (
         <div class="sup-owned">OWNED</div>
       ) : (
-        _grantFoot(
+        grantFoot(
           ctx,
           pack.cashCents,
           'GET KIT',
@@ -288,14 +279,14 @@ function _crossPromoCard(ctx: ShopCtx, code: string, setCode: (t: string) => voi
   // Opened inside the tap itself: a browser blocks a window opened later.
   const _openSister = () => {
     const t = sisterTarget();
-    if (!Game._platform.url.open(t.url)) _say('Could not open ' + t.name);
+    if (!Game._platform.url.open(t.url)) say('Could not open ' + t.name);
   };
   const _redeemCode = () =>
     ctx.flight.run('redeem', () => {
       const r = Game.redeemCrossCode(code);
       if (r.ok) setCode('');
       ctx.rebuild();
-      _say(r.msg);
+      say(r.msg);
       return Game.save();
     });
   return (
@@ -321,9 +312,9 @@ function _crossPromoCard(ctx: ShopCtx, code: string, setCode: (t: string) => voi
           <button
             class="sup-pchip gold"
             onClick={() =>
-              _buy(ctx, 'cash-codes', () => {
+              buy(ctx, 'cash-codes', () => {
                 if (Game.cashCrossStack())
-                  _say('Cashed ' + CashInCodes + ' codes → +' + CashInCoins + ' coins');
+                  say('Cashed ' + CashInCodes + ' codes → +' + CashInCoins + ' coins');
               })
             }
           >
@@ -335,7 +326,7 @@ function _crossPromoCard(ctx: ShopCtx, code: string, setCode: (t: string) => voi
         </button>
       </div>
       {Game.welcomeClaimed ? (
-        _ownedLine('Welcome pack claimed')
+        ownedLine('Welcome pack claimed')
       ) : (
         <div class="sup-redeem">
           <label class="sup-field">
@@ -353,7 +344,7 @@ function _crossPromoCard(ctx: ShopCtx, code: string, setCode: (t: string) => voi
               }}
             />
           </label>
-          {_getBtn('REDEEM', _redeemCode)}
+          {getButton('REDEEM', _redeemCode)}
         </div>
       )}
     </div>
@@ -386,7 +377,7 @@ export function SuppliesTab({
       {_crossPromoCard(ctx, code, setCode)}
       {Sections.map((s, i) => (
         <div key={s.title} class={'sup-section' + (i === 0 ? ' first' : '')}>
-          {_header(s.title)}
+          {header(s.title)}
           <div class="sup-rows">
             {s.kind === 'restock'
               ? s.rows.map((c) => _restockRow(ctx, c))
@@ -395,7 +386,7 @@ export function SuppliesTab({
         </div>
       ))}
       <div class="sup-section kits">
-        {_header('FIELD KITS  ·  bundle & save')}
+        {header('FIELD KITS  ·  bundle & save')}
         <div class="sup-kits">{SupplyPacks.map((p) => _kitCard(ctx, p))}</div>
       </div>
     </>
