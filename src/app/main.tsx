@@ -108,6 +108,14 @@ export async function main(): Promise<void> {
       mode: 'queue',
     }),
   );
+  // A session the page did not live to turn in is told of once, with what it did not pay.
+  const unpaid = Game.takeUnpaidSession();
+  if (unpaid) {
+    showNotice(
+      `Your last session at ${Game.regionById(unpaid.region).name} ended without TURN IN — its tally of ${unpaid.tally} was not paid out`,
+      { ms: 3500, mode: 'queue' },
+    );
+  }
   const query = new URLSearchParams(location.search);
   // ---- The roster on its own, for tests: ?page=rangers (players reach it from the records) ----
   if (query.get('page') === 'rangers') pushWhenReady(rangersPage());

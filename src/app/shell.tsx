@@ -144,11 +144,8 @@ function onPopState(): void {
       history.back();
       return;
     }
-    if (d.opts.onBack) {
-      // The dialog decides; its entry stays until it closes.
-      historyPush(e);
-      d.opts.onBack();
-    } else if (d.barrierDismissible) closeDialog(d.id, undefined, true);
+    // The back action closes the top dialog as Escape does, and never takes its main action.
+    if (d.barrierDismissible) closeDialog(d.id, undefined, true);
     else historyPush(e); // keep the modal: restore the entry the back action took
     return;
   }
@@ -231,8 +228,6 @@ export interface DialogOptions<T> {
   className?: string;
   /** A full-height panel that slides in from the right edge instead of a centred card. */
   side?: boolean;
-  /** What the back action does while this dialog is on top, instead of dismissing it. */
-  onBack?: () => void;
 }
 
 interface DialogEntry {
@@ -248,6 +243,7 @@ function closeDialog(id: number, result: unknown, byBack = false): void {
   const i = dialogs.findIndex((d) => d.id === id);
   if (i < 0) return;
   const [d] = dialogs.splice(i, 1);
+  holdTaps();
   if (!byBack) {
     const e = entries.find((x) => x.kind === 'dialog' && x.id === id);
     if (e && e.kind === 'dialog') e.stale = true;
@@ -274,6 +270,78 @@ export function showDialog<T = unknown>(opts: DialogOptions<T>): Promise<T | und
 export function dialogCount(): number {
   return dialogs.length;
 }
+
+// ---- taps after a dialog ------------------------------------------------------------------------
+
+/**
+ * A tap this soon after a dialog closes is the tail of a burst aimed at the dialog, not at what lay
+ * under it: a third quick tap on RENT must not rent the next, dearer tier.
+ */
+export const TAP_HOLD_MS = 400;
+let heldSince = -Infinity;
+let tapsTimer: ReturnType<typeof setTimeout> | null = null;
+/** Pointers whose press landed inside the window: the rest of their gesture acts on nothing too. */
+const heldPointers = new Set<number>();
+let heldClick = false;
+let shellEl: HTMLElement | null = null;
+
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** Opens the window in which taps act on nothing; every dialog's close calls it. */
+export function holdTaps(): void {
+  heldSince = now();
+  shellEl?.setAttribute('data-taps', 'held');
+  if (tapsTimer) clearTimeout(tapsTimer);
+  const reopen = (): void => {
+    const left = heldSince + TAP_HOLD_MS - now();
+    if (left > 0) tapsTimer = setTimeout(reopen, left + 1);
+    else {
+      tapsTimer = null;
+      shellEl?.setAttribute('data-taps', 'open');
+    }
+  };
+  tapsTimer = setTimeout(reopen, TAP_HOLD_MS + 1);
+}
+
+/** When the event happened, on the clock `holdTaps` reads (a queued tap counts when it landed). */
+function landedAt(e: Event): number {
+  const t = now();
+  return e.timeStamp > 0 && e.timeStamp <= t + 1 ? e.timeStamp : t;
+}
+
+function swallow(e: Event): void {
+  e.preventDefault();
+  e.stopImmediatePropagation();
+}
+
+/** Ahead of every other listener: a press in the window, and all that follows from it, is dropped. */
+function onPointerGate(e: Event): void {
+  if (!e.isTrusted) return;
+  if (e.type === 'click') {
+    // A click from the keyboard (detail 0) is no tap; a click that ends a dropped press goes too.
+    const tap = (e as MouseEvent).detail > 0;
+    if (tap && (heldClick || landedAt(e) - heldSince < TAP_HOLD_MS)) {
+      heldClick = false;
+      swallow(e);
+    }
+    return;
+  }
+  const pe = e as PointerEvent;
+  if (e.type === 'pointerdown') {
+    if (landedAt(e) - heldSince < TAP_HOLD_MS) heldPointers.add(pe.pointerId);
+    // A new press outside the window: whatever a dropped press left pending is over.
+    else heldClick = false;
+  }
+  if (!heldPointers.has(pe.pointerId)) return;
+  if (e.type === 'pointerup' || e.type === 'pointercancel') {
+    heldPointers.delete(pe.pointerId);
+    // Its click, if one comes, goes with it.
+    if (e.type === 'pointerup') heldClick = true;
+  }
+  swallow(e);
+}
+
+const GATED = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'] as const;
 
 // ---- notices -------------------------------------------------------------------------------------
 
@@ -334,19 +402,30 @@ export function Shell({ root }: { root: PageBuilder }) {
     if (typeof window !== 'undefined') {
       window.addEventListener('popstate', onPopState);
       window.addEventListener('keydown', onKeyDown);
+      for (const t of GATED) window.addEventListener(t, onPointerGate, { capture: true });
     }
     return () => {
       listeners.delete(l);
       if (typeof window !== 'undefined') {
         window.removeEventListener('popstate', onPopState);
         window.removeEventListener('keydown', onKeyDown);
+        for (const t of GATED) window.removeEventListener(t, onPointerGate, { capture: true });
       }
     };
   }, []);
 
   const pages = stack;
   return (
-    <div class="shell">
+    <div
+      class="shell"
+      ref={(el) => {
+        shellEl = el;
+        // Set here and by the window's timer alone; tests wait on it before a tap after a close.
+        if (el && !el.hasAttribute('data-taps')) {
+          el.setAttribute('data-taps', now() - heldSince < TAP_HOLD_MS ? 'held' : 'open');
+        }
+      }}
+    >
       {pages.map((p, i) => (
         <div
           key={p.id}
@@ -433,5 +512,7 @@ export function _resetShell(): void {
   noticeQueue.length = 0;
   currentNotice = null;
   entries.length = 0;
+  heldSince = -Infinity;
+  heldPointers.clear();
   changed();
 }

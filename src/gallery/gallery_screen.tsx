@@ -2,7 +2,7 @@
 // shots, time and winnings pills), the intro panel and the "RANGE OVER" dialog.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { Nav, showDialog } from '../app/shell';
+import { Nav, holdTaps, showDialog } from '../app/shell';
 import { Icon } from '../app/icons';
 import type { GalleryResults, _GalleryScreenState } from './gallery_model';
 import { GalleryView } from './gallery_view';
@@ -69,6 +69,22 @@ async function resultsDialog(r: GalleryResults): Promise<'again' | 'collect'> {
   return choice === 'collect' ? 'collect' : 'again';
 }
 
+/** The back action's question: the pass is spent either way, so leaving is never a slip. */
+async function leaveDialog(): Promise<boolean> {
+  const choice = await showDialog<'leave'>({
+    title: 'LEAVE THE GALLERY?',
+    className: 'gal-dialog',
+    body: () => (
+      <div class="gal-leave" data-testid="gallery-leave-ask">
+        The range pass is spent, and this run pays nothing.
+      </div>
+    ),
+    dismissText: 'STAY',
+    action: { label: 'LEAVE', tone: 'red', onTap: () => 'leave' },
+  });
+  return choice === 'leave';
+}
+
 export function GalleryScreen({ demo }: GalleryScreenProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -103,8 +119,26 @@ export function GalleryScreen({ demo }: GalleryScreenProps) {
     }
     const noGesture = (e: Event) => e.preventDefault();
     host.addEventListener('gesturestart', noGesture);
+    // The back action asks first, as the field does; the auto-tester's run is left at once.
+    let asking = false;
+    const unguard = demo
+      ? () => {}
+      : Nav.guardBack(() => {
+          if (view.model.disposed) return false;
+          if (asking) return true;
+          asking = true;
+          view.hold(true);
+          void leaveDialog().then((leave) => {
+            asking = false;
+            if (leave) {
+              if (Nav.depth() === depth) Nav.pop();
+            } else view.hold(false);
+          });
+          return true;
+        });
     setTick((t) => t + 1);
     return () => {
+      unguard();
       host.removeEventListener('gesturestart', noGesture);
       if (hooks?.gallery === summary) hooks.gallery = () => null;
       if (hooks?.galleryModel === model) hooks.galleryModel = () => null;
@@ -152,7 +186,11 @@ export function GalleryScreen({ demo }: GalleryScreenProps) {
               <button
                 class="btn-filled gold"
                 data-testid="gallery-begin"
-                onClick={() => viewRef.current?.begin()}
+                onClick={() => {
+                  // The intro is a dialog too: a second tap of a burst on BEGIN is no shot.
+                  holdTaps();
+                  viewRef.current?.begin();
+                }}
               >
                 BEGIN
               </button>

@@ -52,6 +52,8 @@ export class GalleryView {
   private disposed = false;
   private pills = '';
   private resultsOpen = false;
+  /** A dialog over the run (the player asked to leave): no frames, no aim, no shots. */
+  private held = false;
   private readonly unpad: () => void;
   /** How far one arrow-key or d-pad press moves the crosshair. */
   readonly nudge = KEY_NUDGE;
@@ -117,6 +119,14 @@ export class GalleryView {
   begin(): void {
     this.model.begin();
     this.ui.changed?.();
+  }
+
+  /** Stops the run under a dialog, and starts it again after; the paused time is not counted. */
+  hold(on: boolean): void {
+    if (this.disposed || this.held === on) return;
+    this.held = on;
+    if (on) this.ticker.stop();
+    else this.ticker.start();
   }
 
   readonly resize = (): void => {
@@ -207,7 +217,7 @@ export class GalleryView {
   /** A run is under way and nothing covers it: the keys and the pad aim and shoot. */
   aimable(): boolean {
     const m = this.model;
-    return !this.disposed && !this.resultsOpen && m.started && !m.over && this.cssW > 0;
+    return !this.disposed && !this.resultsOpen && !this.held && m.started && !m.over && this.cssW > 0;
   }
 
   /** Moves the crosshair by (dx, dy) pixels, kept on the range. */

@@ -3,6 +3,7 @@
 
 import { Game } from './game';
 import { Eras, Regions, figureBasename, type Region } from './catalogue';
+import type { UnpaidSession } from './persist';
 
 /** Peacekeeper hits stay on his record this long. */
 export const WOUND_WINDOW_MS = 64_800_000;
@@ -168,7 +169,29 @@ export async function recordSession(id: string, points: number, taken: number): 
   if ((Game.bestByRegion.get(id) ?? 0) < points) Game.bestByRegion.set(id, points);
   // The cup gets the hunt's own points, without the cold-storage bonus.
   Game.weighInTourney(points);
+  Game.unpaidSession = null;
   await Game.save();
+}
+
+/**
+ * A session the page may not live to finish leaves its tally behind in memory; the next save
+ * carries it, so the next launch can tell of it. A tally of nothing leaves nothing.
+ */
+export function noteUnpaidSession(id: string, tally: number): boolean {
+  const u = tally > 0 ? { region: id, tally } : null;
+  const was = Game.unpaidSession;
+  if (u?.region === was?.region && u?.tally === was?.tally) return false;
+  Game.unpaidSession = u;
+  return true;
+}
+
+/** The session left without TURN IN that the save still holds, once: it is forgotten and saved. */
+export function takeUnpaidSession(): UnpaidSession | null {
+  const u = Game.unpaidSession;
+  if (!u) return null;
+  Game.unpaidSession = null;
+  void Game.save();
+  return u;
 }
 
 // ---- queries -------------------------------------------------------------------------------------

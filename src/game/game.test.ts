@@ -161,6 +161,13 @@ describe('Game.init', () => {
         stored: { rifleId: s('magnum'), scopeId: s('red'), owned: list('magnum', 'red') },
         check: () => expect([Game.rifleId, Game.scopeId, Game.scopeZoom]).toEqual(['magnum', 'low', 1.7]),
       },
+      {
+        stored: { unpaidSession: s('{"region":"alps","tally":732.6}') },
+        check: () => expect(Game.unpaidSession).toEqual({ region: 'alps', tally: 732 }),
+      },
+      ...['{"region":"alps","tally":-5}', '{"region":"","tally":5}', '{"tally":5}', 'nope', ''].map(
+        (bad) => ({ stored: { unpaidSession: s(bad) }, check: () => expect(Game.unpaidSession).toBeNull() }),
+      ),
     ];
     for (const c of cases) {
       await Game.init(platformWith(c.stored));
@@ -214,6 +221,7 @@ describe('Game.init', () => {
     Game.zoneOverlay = true;
     Game.killStreak = 4;
     Game.visitedAreas.add('us');
+    Game.unpaidSession = { region: 'us', tally: 185 };
     await Game.save();
     const before = snapshot();
     await Game.init(p);

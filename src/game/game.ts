@@ -329,6 +329,8 @@ class GameClass {
   static onCall = career.onCall;
   static addFine = career.addFine;
   static recordSession = career.recordSession;
+  static noteUnpaidSession = career.noteUnpaidSession;
+  static takeUnpaidSession = career.takeUnpaidSession;
   static mountTrophy = career.mountTrophy;
   static canMount = career.canMount;
   static get speciesTaken(): number {

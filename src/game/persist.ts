@@ -111,6 +111,13 @@ export interface PersistedState {
   hitMap: HitMap;
   /** The device clock's reading when `clockSeenMs` was taken. */
   clockWallMs: number;
+  /** A field session with a tally that ended without TURN IN (a reload, the app closed), or null. */
+  unpaidSession: UnpaidSession | null;
+}
+
+export interface UnpaidSession {
+  region: string;
+  tally: number;
 }
 
 export type PersistedKey = keyof PersistedState;
@@ -352,6 +359,20 @@ const woundEntries = (x: unknown): [string, number][] | undefined => {
 const text = (x: unknown): string | undefined =>
   x === null || typeof x === 'object' ? undefined : String(x);
 
+/** A JSON record of the battlefield and its tally; anything else reads as none. */
+const unpaidSession: Codec<UnpaidSession | null> = {
+  type: 'string',
+  def: () => null,
+  read: (v) => {
+    if (v.type !== 'string' || v.value === '') return null;
+    const o = parseJson(v);
+    if (!isObject(o) || typeof o.region !== 'string' || o.region === '') return null;
+    const tally = typeof o.tally === 'number' && o.tally > 0 ? fitCount(o.tally) : undefined;
+    return tally ? { region: o.region, tally } : null;
+  },
+  write: (u) => ({ type: 'string', value: u ? JSON.stringify({ region: u.region, tally: u.tally }) : '' }),
+};
+
 /** `tourneyBlock` of a player never registered for a cup: no block a wall clock can reach. */
 export const CupUnregistered = -(2 ** 31);
 
@@ -466,6 +487,7 @@ export const KeyTable: { [K in PersistedKey]: Codec<PersistedState[K]> } = {
     write: (m) => ({ type: 'string', value: JSON.stringify(m) }),
   },
   clockWallMs: instant(),
+  unpaidSession,
 };
 
 /** Save order: the order of the table. */

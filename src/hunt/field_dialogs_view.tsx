@@ -250,11 +250,10 @@ function codeFoundDialog(show: Show, v: CodeFoundView, play: () => boolean): Fie
 
 // ---- leaving without turning in --------------------------------------------------------------------
 
-/** STAY closes it (so does a tap outside it or Escape); LEAVE, or the back action again, leaves. */
+/** STAY closes it, and so do a tap outside it, Escape and the back action again; only LEAVE leaves. */
 function leaveDialog(show: Show, leave: () => void): FieldDialog {
   return fieldDialog(show, {
     className: 'hunt-leave',
-    onBack: leave,
     content: (close) => (
       <div class="fd-leave" data-testid="leave-field">
         <div class="fd-title">Leave without turning in?</div>

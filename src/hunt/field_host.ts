@@ -13,8 +13,6 @@ export interface FieldDialogOptions {
   barrierDismissible?: boolean;
   /** Extra class for the dialog card. */
   className?: string;
-  /** What the back action does while the dialog is on top, instead of dismissing it. */
-  onBack?: () => void;
 }
 
 export interface FieldHost {

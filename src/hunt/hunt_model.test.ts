@@ -174,6 +174,47 @@ describe('a page hidden mid-session', () => {
   });
 });
 
+describe('a session never turned in', () => {
+  /** What the next launch would find in the store. */
+  const storedUnpaid = async () => {
+    await settleSaves();
+    return Game._p.get('unpaidSession')?.value ?? '';
+  };
+
+  it('leaves its tally in the save when the page goes, told once on the next launch', async () => {
+    const { s } = await openSession({ region: 'alps' });
+    s.chargeUsed();
+    expect(await storedUnpaid()).toBe(''); // nothing won, nothing to tell
+    s._tally = 732;
+    s.chargeUsed();
+    expect(JSON.parse(String(await storedUnpaid()))).toEqual({ region: 'alps', tally: 732 });
+    // The next launch reads it back and takes it once.
+    await Game.init(Game._platform);
+    expect(Game.takeUnpaidSession()).toEqual({ region: 'alps', tally: 732 });
+    expect(Game.takeUnpaidSession()).toBeNull();
+    expect(await storedUnpaid()).toBe('');
+  });
+
+  it.each([
+    ['left in the game', (s: _HuntScreenState) => s.dispose()],
+    ['turned in', (s: _HuntScreenState) => void s._turnIn()],
+  ])('leaves nothing once %s', async (_name, end) => {
+    const { s } = await openSession();
+    s._tally = 185;
+    s.chargeUsed();
+    end(s);
+    expect(await storedUnpaid()).toBe('');
+  });
+
+  it('the auto-tester leaves nothing behind', async () => {
+    const { s } = await openSession({ demo: true });
+    s._tally = 90;
+    s.chargeUsed();
+    expect(await storedUnpaid()).toBe('');
+    s.dispose();
+  });
+});
+
 describe('frame step', () => {
   it('before the first layout only the two cooldowns run', async () => {
     const { events } = recorder();

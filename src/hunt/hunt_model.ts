@@ -318,9 +318,16 @@ export class _HuntScreenState {
     this._paused = false;
   }
 
-  /** Charges what was used so far and is not yet charged (as play goes, and when the page goes). */
+  /**
+   * Charges what was used so far and is not yet charged (as play goes, and when the page goes), and
+   * leaves the tally behind in the save, so the next launch tells of a session the page did not outlive.
+   */
   chargeUsed(): void {
-    if (!this._disposed) chargeUsed(this, false);
+    if (this._disposed) return;
+    const noted =
+      !this.demo && this._turnInState === 'idle' && Game.noteUnpaidSession(this.region.id, this._tally);
+    chargeUsed(this, false);
+    if (noted) void Game.save();
   }
 
   /** However the screen is left: charges what the session used and is not yet charged. Runs once. */
@@ -329,6 +336,8 @@ export class _HuntScreenState {
     this._disposed = true;
     this._paused = true;
     if (this.demo) Game.wakeRelease();
+    // Closed in the game (turned in, or left on purpose): nothing is left to tell of.
+    Game.noteUnpaidSession(this.region.id, 0);
     chargeUsed(this, true);
   }
 

@@ -214,3 +214,11 @@ export function modelRunner<M>() {
       [fn.toString(), arg] as const,
     );
 }
+
+/**
+ * Waits until taps act again: a tap that lands within a moment of a dialog closing acts on
+ * nothing, so a test that taps right after a close waits for the shell to open them.
+ */
+export async function tapsOpen(page: Page): Promise<void> {
+  await page.waitForSelector('.shell[data-taps="open"]', { state: 'attached' });
+}
