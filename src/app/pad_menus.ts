@@ -3,7 +3,15 @@
 
 import { Gamepads, type PadButton, type PadFrame, type PadLayer } from '../platform/gamepad';
 import { nextFocus, type FocusDir } from './focus_nav';
-import { backAction, dismissTopDialog, showNotice, takeDialogAction, topDialogCard } from './shell';
+import {
+  backAction,
+  dialogCount,
+  dialogMainAction,
+  dismissTopDialog,
+  showNotice,
+  takeDialogAction,
+  topDialogCard,
+} from './shell';
 
 const FOCUSABLE =
   'button:not([disabled]), a[href], summary, input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -63,7 +71,9 @@ export function moveFocus(dir: FocusDir): void {
   const from = cur ? list.indexOf(cur) : -1;
   if (cur && stepSlider(cur, dir)) return;
   if (from < 0) {
-    focusRing(list[0]);
+    // Into a dialog, the focus comes onto its main action; never onto what lies behind it.
+    const main = topDialogCard() ? dialogMainAction() : null;
+    focusRing(main && list.includes(main) ? main : list[0]);
     return;
   }
   const next = nextFocus(
@@ -103,8 +113,8 @@ class MenuPad implements PadLayer {
     }
     if (b === 'a') pressFocused();
     else if (b === 'b') {
-      // Out of the top dialog, as Escape; with none, back a page.
-      if (topDialogCard()) dismissTopDialog();
+      // Out of the top dialog, as Escape; with none (a page's own panel is no dialog of ours), back.
+      if (dialogCount() > 0) dismissTopDialog();
       else backAction();
     } else return false;
     return true;

@@ -162,15 +162,19 @@ function onPopState(): void {
 
 /** Escape closes the top dialog as the back action does; Enter takes its main action. */
 function onKeyDown(ev: KeyboardEvent): void {
-  const d = dialogs[dialogs.length - 1];
-  if (!d || ev.altKey || ev.ctrlKey || ev.metaKey || ev.repeat) return;
+  const card = topDialogCard();
+  if (!card || ev.altKey || ev.ctrlKey || ev.metaKey) return;
+  if (ev.key === 'Tab') {
+    keepFocusIn(card, ev);
+    return;
+  }
+  if (ev.repeat) return;
   if (ev.key === 'Escape') {
     ev.preventDefault();
     dismissTopDialog();
     return;
   }
   if (ev.key !== 'Enter') return;
-  const card = topDialogCard();
   const target = ev.target as Element | null;
   // A control of the dialog that has the focus takes the key itself.
   if (card && target && card.contains(target) && target.closest('button, input, select, textarea, a')) return;
@@ -178,11 +182,43 @@ function onKeyDown(ev: KeyboardEvent): void {
   takeDialogAction();
 }
 
-/** The top dialog's card, or null while no dialog is open. */
+const TABBABLE =
+  'button:not([disabled]), a[href], summary, input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab goes round the top dialog's own controls and never out to the page behind it. */
+function keepFocusIn(card: HTMLElement, ev: KeyboardEvent): void {
+  const list = [...card.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.getClientRects().length > 0,
+  );
+  if (list.length === 0) return;
+  const at = list.indexOf(document.activeElement as HTMLElement);
+  let next: number;
+  if (at < 0) next = list.indexOf(dialogMainAction(card) ?? list[0]);
+  else if (ev.shiftKey) next = at === 0 ? list.length - 1 : -1;
+  else next = at === list.length - 1 ? 0 : -1;
+  // Inside the list the browser moves the focus itself.
+  if (next < 0) return;
+  ev.preventDefault();
+  list[next].focus();
+}
+
+/**
+ * The top dialog's card, or null while no dialog is open: one of the shell's, else a panel the top
+ * page shows as a dialog of its own (marked aria-modal, as the gallery's intro).
+ */
 export function topDialogCard(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
   const d = dialogs[dialogs.length - 1];
-  if (!d || typeof document === 'undefined') return null;
-  return document.querySelector<HTMLElement>(`[data-dialog="${d.id}"]`);
+  if (d) return document.querySelector<HTMLElement>(`[data-dialog="${d.id}"]`);
+  return document.querySelector<HTMLElement>('.page[data-top] [aria-modal="true"]');
+}
+
+/** The top dialog's main action: its last enabled filled button. */
+export function dialogMainAction(card: HTMLElement | null = topDialogCard()): HTMLButtonElement | null {
+  const main = [...(card?.querySelectorAll<HTMLButtonElement>('button.btn-filled') ?? [])].filter(
+    (b) => !b.disabled,
+  );
+  return main[main.length - 1] ?? null;
 }
 
 /** Closes the top dialog unless only its own buttons may (Escape, the pad's B). */
@@ -193,10 +229,7 @@ export function dismissTopDialog(): void {
 
 /** Presses the top dialog's main action, if it has one that is enabled (Enter, the pad's A). */
 export function takeDialogAction(): void {
-  const main = [...(topDialogCard()?.querySelectorAll<HTMLButtonElement>('button.btn-filled') ?? [])].filter(
-    (b) => !b.disabled,
-  );
-  main[main.length - 1]?.click();
+  dialogMainAction()?.click();
 }
 
 /** The browser's back action, while there is a page or dialog of ours to go back from. */

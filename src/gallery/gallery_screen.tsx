@@ -176,7 +176,7 @@ export function GalleryScreen({ demo }: GalleryScreenProps) {
       </div>
       {m && !m.started && !m.over && (
         <div class="gal-intro">
-          <div class="gal-card" data-testid="gallery-intro">
+          <div class="gal-card" data-testid="gallery-intro" role="dialog" aria-modal="true">
             <div class="gal-card-title">SHOOTING GALLERY</div>
             <div class="gal-rules">{GalleryRules}</div>
             <div class="dialog-actions">

@@ -57,6 +57,11 @@ export interface FieldFrame {
   /** The battlefield's colour for the scene fallback. */
   tint: number;
   vision: Look;
+  /**
+   * The heads-up backings drawn solid: under an optic's look the world would show through them
+   * in the look's colour, and the controls must keep their own.
+   */
+  solidHud: boolean;
   figures: readonly FigureView[];
   zoneOverlay: boolean;
   /** The aid drop in scene pixels, or null. */

@@ -409,6 +409,7 @@ export class FieldView {
       sceneAsset: m.region.sceneAsset,
       tint: m.region.tint,
       vision: v === 1 || v === 2 ? v : 0,
+      solidHud: v !== 0,
       figures: m._targets,
       zoneOverlay: Game.zoneOverlay,
       toss: m._tossView,

@@ -12,7 +12,7 @@ import {
   type FieldLayout,
   type Pt,
 } from './controls';
-import { argb, clamp, disc, drawIcon, FONT, ring, roundRectPath, textWidth } from './paint_kit';
+import { argb, backing, clamp, disc, drawIcon, FONT, ring, roundRectPath, textWidth } from './paint_kit';
 import { SpriteCache, type Ctx2d } from './sprites';
 import type { FieldFrame } from './field_frame';
 import { Colors, MAG_CLIP, MAG_ROUND } from './field_frame';
@@ -51,7 +51,7 @@ export function paintFatigue(ctx: Ctx, f: FieldFrame): void {
   const y = GAUGE_TOP;
   ctx.save();
   roundRectPath(ctx, x, y, w, h, 12);
-  ctx.fillStyle = 'rgba(0,0,0,0.6)';
+  ctx.fillStyle = backing(0.6, f.solidHud);
   ctx.fill();
   drawIcon(ctx, g.exhausted ? 'eyeOff' : 'eye', x + 10 + 8, y + h / 2, 16, 'rgba(255,255,255,0.8)');
   const tx = x + 10 + 16 + 6;
@@ -108,7 +108,7 @@ export function paintMagazine(
     (c) => drawClip(c, MAG_SPRITE_LEFT, f, round, clip),
   );
   const count = sprites.get(
-    `magcount|${shown}|${f.reserve}`,
+    `magcount|${shown}|${f.reserve}|${f.solidHud ? 1 : 0}`,
     MAG_SPRITE_W,
     MAG_TOTAL_H,
     f.dpr,
@@ -180,7 +180,7 @@ function drawCount(ctx: Ctx2d, right: number, f: FieldFrame): void {
   const cx = Math.min(x + MAG_W / 2 + w / 2, right + 4) - w;
   const cy = y + MAG_H + 4;
   roundRectPath(ctx, cx, cy, w, h, 12);
-  ctx.fillStyle = 'rgba(0,0,0,0.6)';
+  ctx.fillStyle = backing(0.6, f.solidHud);
   ctx.fill();
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
@@ -222,11 +222,11 @@ export function paintDiamond(ctx: Ctx, f: FieldFrame, L: FieldLayout, sprites: S
     const down = f.pressed.has(b.slot);
     // The badge reaches past the circle's edge: the picture leaves room for it.
     const half = b.r + 12;
-    const key = `btn|${slot.label}|${slot.big ? 1 : 0}|${slot.highlighted ? 1 : 0}|${down ? 1 : 0}|${slot.badge?.color ?? '-'}|${b.r}`;
+    const key = `btn|${slot.label}|${slot.big ? 1 : 0}|${slot.highlighted ? 1 : 0}|${down ? 1 : 0}|${slot.badge?.color ?? '-'}|${b.r}|${f.solidHud ? 1 : 0}`;
     const sprite = sprites.get(key, 2 * half, 2 * half, f.dpr, (c) => {
       const r = down ? b.r * 0.94 : b.r;
       const fill = slot.big ? Colors.actionRed : 0xff000000;
-      disc(c, half, half, r, argb(fill, slot.highlighted || down ? 0.95 : 0.72));
+      disc(c, half, half, r, argb(fill, f.solidHud ? 1 : slot.highlighted || down ? 0.95 : 0.72));
       ring(c, half, half, r - 1, 2, slot.highlighted ? argb(Colors.amber) : 'rgba(255,255,255,0.54)');
       c.font = `800 ${slot.big ? 14 : 11}px ${FONT}`;
       c.textAlign = 'center';
@@ -247,9 +247,9 @@ export function paintDiamond(ctx: Ctx, f: FieldFrame, L: FieldLayout, sprites: S
   if (v) {
     const c = L.vision;
     const S = 2 * c.r;
-    const sprite = sprites.get(`optics|${v.mode}|${v.color}`, S, S, f.dpr, (g) => {
+    const sprite = sprites.get(`optics|${v.mode}|${v.color}|${f.solidHud ? 1 : 0}`, S, S, f.dpr, (g) => {
       const color = argb(v.color);
-      disc(g, c.r, c.r, c.r, 'rgba(0,0,0,0.55)');
+      disc(g, c.r, c.r, c.r, backing(0.55, f.solidHud));
       ring(g, c.r, c.r, c.r - 1, 2, color);
       drawIcon(g, v.mode === 1 ? 'moon' : v.mode === 2 ? 'thermometer' : 'eyeOff', c.r, c.r, 22, color);
     });

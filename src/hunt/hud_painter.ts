@@ -2,7 +2,7 @@
 // labels over the figures and the aid button. Each chip is baked once into a sprite per text.
 
 import type { Quarry, Rect } from './target';
-import { argb, drawIcon, FONT, roundRectPath, textWidth, type IconName } from './paint_kit';
+import { argb, backing, drawIcon, FONT, roundRectPath, textWidth, type IconName } from './paint_kit';
 import type { Ctx2d, SpriteCache } from './sprites';
 import { GAUGE_TOP } from './hud_layout';
 
@@ -137,10 +137,10 @@ export function layoutStatusBar(
   return [...leftOut, ...out];
 }
 
-function paintChip(ctx: Ctx2d, c: StatusChip, w: number, h: number): void {
+function paintChip(ctx: Ctx2d, c: StatusChip, w: number, h: number, solid: boolean): void {
   const tone = c.gold ? argb(AMBER) : '#fff';
   roundRectPath(ctx, 0.5, 0.5, w - 1, h - 1, 20);
-  ctx.fillStyle = 'rgba(0,0,0,0.5)';
+  ctx.fillStyle = backing(0.5, solid);
   ctx.fill();
   ctx.lineWidth = 1;
   ctx.strokeStyle = c.gold ? argb(AMBER) : 'rgba(255,255,255,0.24)';
@@ -166,12 +166,13 @@ export function paintStatusBar(
   spots: readonly ChipSpot[],
   sprites: SpriteCache,
   dpr: number,
+  solid = false,
 ): void {
   for (const s of spots) {
-    const key = `chip|${s.icon}|${s.gold ? 1 : 0}|${s.text}`;
+    const key = `chip|${s.icon}|${s.gold ? 1 : 0}|${s.text}|${solid ? 1 : 0}`;
     // Counts change for good; the place name and the icon chips never do.
-    const slot = COUNTED.has(s.id) ? `chip|${s.id}|${s.icon}` : undefined;
-    const sprite = sprites.get(key, s.w, s.h, dpr, (c) => paintChip(c, s, s.w, s.h), slot);
+    const slot = COUNTED.has(s.id) ? `chip|${s.id}|${s.icon}|${solid ? 1 : 0}` : undefined;
+    const sprite = sprites.get(key, s.w, s.h, dpr, (c) => paintChip(c, s, s.w, s.h, solid), slot);
     if (sprite) ctx.drawImage(sprite.canvas, s.x, s.y, s.w, s.h);
   }
 }
@@ -210,15 +211,21 @@ function perkIcon(label: string): IconName {
 }
 
 /** One chip per active perk, top to bottom: cyan on black, baked once for the session. */
-export function paintPerks(ctx: Ctx, perks: readonly string[], sprites: SpriteCache, dpr: number): void {
+export function paintPerks(
+  ctx: Ctx,
+  perks: readonly string[],
+  sprites: SpriteCache,
+  dpr: number,
+  solid = false,
+): void {
   if (perks.length === 0) return;
   const widths = perks.map((p) => 8 + 12 + 5 + Math.ceil(textWidth(ctx, p, PERK_FONT)) + 9);
   const { width: w, height: h } = perksBox(perks, (t, font) => textWidth(ctx, t, font))!;
-  const sprite = sprites.get(`perks|${perks.join('|')}`, w, h, dpr, (c) => {
+  const sprite = sprites.get(`perks|${perks.join('|')}|${solid ? 1 : 0}`, w, h, dpr, (c) => {
     perks.forEach((p, i) => {
       const y = i * (PERK_H + PERK_GAP);
       roundRectPath(c, 0.5, y + 0.5, widths[i] - 1, PERK_H - 1, 10);
-      c.fillStyle = 'rgba(0,0,0,0.5)';
+      c.fillStyle = backing(0.5, solid);
       c.fill();
       c.lineWidth = 1;
       c.strokeStyle = argb(CYAN);
@@ -279,20 +286,28 @@ export function idPillSize(
 }
 
 /** The label centred in `box` (hud_layout gives the pill's own box). */
-export function paintIdLabel(ctx: Ctx, box: Rect, id: IdReadout, sprites: SpriteCache, dpr: number): void {
+export function paintIdLabel(
+  ctx: Ctx,
+  box: Rect,
+  id: IdReadout,
+  sprites: SpriteCache,
+  dpr: number,
+  solid = false,
+): void {
   const font = id.framed ? ID_FONT : HINT_FONT;
   const { width: w, height: h } = idPillSize(id, (t, fnt) => textWidth(ctx, t, fnt));
-  const sprite = sprites.get(`id|${id.text}|${id.color}|${id.icon}`, w, h, dpr, (c) => {
+  const key = `id|${id.text}|${id.color}|${id.icon}|${solid ? 1 : 0}`;
+  const sprite = sprites.get(key, w, h, dpr, (c) => {
     if (id.framed) {
       roundRectPath(c, 0.75, 0.75, w - 1.5, h - 1.5, 12);
-      c.fillStyle = 'rgba(0,0,0,0.6)';
+      c.fillStyle = backing(0.6, solid);
       c.fill();
       c.lineWidth = 1.5;
       c.strokeStyle = argb(id.color);
       c.stroke();
     } else {
       roundRectPath(c, 0, 0, w, h, 10);
-      c.fillStyle = 'rgba(0,0,0,0.4)';
+      c.fillStyle = backing(0.4, solid);
       c.fill();
     }
     c.font = font;
@@ -317,11 +332,18 @@ export function paintIdLabel(ctx: Ctx, box: Rect, id: IdReadout, sprites: Sprite
 
 const AID_FONT = `800 13px ${FONT}`;
 
-export function paintAidButton(ctx: Ctx, r: Rect, down: boolean, sprites: SpriteCache, dpr: number): void {
+export function paintAidButton(
+  ctx: Ctx,
+  r: Rect,
+  down: boolean,
+  sprites: SpriteCache,
+  dpr: number,
+  solid = false,
+): void {
   const { width: w, height: h } = r;
-  const sprite = sprites.get(`aid|${down ? 1 : 0}`, w, h, dpr, (c) => {
+  const sprite = sprites.get(`aid|${down ? 1 : 0}|${solid ? 1 : 0}`, w, h, dpr, (c) => {
     roundRectPath(c, 1, 1, w - 2, h - 2, 24);
-    c.fillStyle = argb(0xff1e7d32, down ? 0.95 : 0.82);
+    c.fillStyle = argb(0xff1e7d32, solid ? 1 : down ? 0.95 : 0.82);
     c.fill();
     c.lineWidth = 2;
     c.strokeStyle = argb(0xff9fe0a0);

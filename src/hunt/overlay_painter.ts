@@ -4,6 +4,7 @@
 import type { Pt } from './controls';
 import {
   argb,
+  backing,
   disc,
   drawIcon,
   FONT,
@@ -264,14 +265,16 @@ export function paintFlash(
   m: FlashView,
   sprites: SpriteCache,
   dpr: number,
+  solid = false,
 ): void {
   if (m.opacity <= 0 || box.scale <= 0) return;
   const pw = Math.round(box.width / box.scale);
   const icon = m.cue ? FLASH_ICONS[m.cue] : null;
   // The pop-in scales the picture up a little: bake it at the largest scale it is shown at.
-  const pill = sprites.get(`flash|${m.text}|${m.color}|${icon}`, pw, FLASH_H, dpr * 1.25, (c) => {
+  const key = `flash|${m.text}|${m.color}|${icon}|${solid ? 1 : 0}`;
+  const pill = sprites.get(key, pw, FLASH_H, dpr * 1.25, (c) => {
     roundRectPath(c, 0, 0, pw, FLASH_H, 24);
-    c.fillStyle = 'rgba(0,0,0,0.55)';
+    c.fillStyle = backing(0.55, solid);
     c.fill();
     const sc = c as SpacedCtx;
     if ('letterSpacing' in sc) sc.letterSpacing = '1.5px';

@@ -49,6 +49,14 @@ export function argb(c: number, alpha = 1): string {
   return s;
 }
 
+/**
+ * Black at `alpha` for a heads-up backing, or solid under an optic's look: the world seen through
+ * a see-through backing would tint the control with the look's colour.
+ */
+export function backing(alpha: number, solid: boolean): string {
+  return solid ? '#000' : `rgba(0,0,0,${alpha})`;
+}
+
 /** A rounded rectangle path (own helper: roundRect is missing on older Safari). */
 export function roundRectPath(ctx: Ctx2d, x: number, y: number, w: number, h: number, r: number): void {
   r = Math.max(0, Math.min(r, w / 2, h / 2));

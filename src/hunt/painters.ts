@@ -51,7 +51,9 @@ export function paintField(
     paintScope(ctx, f.W, f.H, f.reticle, caches);
   }
   if (f.hitMark) paintBlood(ctx, f.hitMark.x, f.hitMark.y, f.hitMarkOpacity);
-  for (const l of f.labels) paintIdLabel(ctx, l.box, l.id, sprites, f.dpr);
+  // From here on the heads-up layers: an optic's look is the world's alone (solidHud).
+  const solid = f.solidHud;
+  for (const l of f.labels) paintIdLabel(ctx, l.box, l.id, sprites, f.dpr, solid);
   if (f.charge) {
     const pic = bank.get(f.charge.picture);
     const size = bank.size(f.charge.picture);
@@ -70,15 +72,15 @@ export function paintField(
     caches.charge.idle();
     if (f.cross) paintCrossSprite(ctx, f.cross, f.zoomed, sprites, f.dpr);
   }
-  if (f.flash && f.flashBox) paintFlash(ctx, f.flashBox, f.flash, sprites, f.dpr);
+  if (f.flash && f.flashBox) paintFlash(ctx, f.flashBox, f.flash, sprites, f.dpr, solid);
   if (f.replay) caches.replay.paint(ctx, f.replay, bank, zonePath, f.dpr);
-  paintStatusBar(ctx, f.status, sprites, f.dpr);
-  paintPerks(ctx, f.perks, sprites, f.dpr);
+  paintStatusBar(ctx, f.status, sprites, f.dpr, solid);
+  paintPerks(ctx, f.perks, sprites, f.dpr, solid);
   paintFatigue(ctx, f);
   paintMagazine(ctx, f, L, bank, sprites);
   paintPad(ctx, L.pad.x, L.pad.y, f.padStart, f.padNow);
   paintDiamond(ctx, f, L, sprites);
-  paintAidButton(ctx, L.aid, f.aidDown, sprites, f.dpr);
+  paintAidButton(ctx, L.aid, f.aidDown, sprites, f.dpr, solid);
   if (f.editor) paintGroundEditor(ctx, f.editor.corners, f.editor.id, sprites, f.dpr, f.W);
 }
 
