@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, startHarness, stopHarness, type Harness } from './harness';
+import { openGame, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 
 // The browser's back action closes what is on top: a dialog first, then the page.
 let h: Harness | undefined;
@@ -23,6 +23,7 @@ describe('back action', () => {
     expect(await page.isVisible('[data-testid="gear-screen"]')).toBe(true);
 
     // Closed by its own button: the next back leaves the page, not a dialog that is gone.
+    await tapsOpen(page);
     await info();
     await dialog.getByRole('button', { name: 'CLOSE' }).click();
     await expect.poll(() => dialog.count()).toBe(0);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { COUNT_MAX } from '../../src/game/persist';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -88,6 +88,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 /** The card has turned once its face is square to the viewer again. */
 async function flip(page: Page, to: 'front' | 'back'): Promise<void> {
+  await tapsOpen(page);
   await tid(page, 'licence').tap({ position: { x: 150, y: 20 } });
   expect(await side(page)).toBe(to);
   await expect
@@ -97,6 +98,8 @@ async function flip(page: Page, to: 'front' | 'back'): Promise<void> {
 
 /** Taps a button of the records screen and waits for the page it opens. */
 async function openFromRecords(page: Page, button: string, screen: string): Promise<void> {
+  // A page opened just after a dialog closed waits until taps act again, as a player's would.
+  await tapsOpen(page);
   await tid(page, button).tap();
   await page.waitForSelector(`[data-testid="${screen}"]`);
   // The book builds its lower grounds a batch per frame.
@@ -232,6 +235,7 @@ describe('records screen', () => {
     await shot(page, 'records_new_back_844x390');
 
     // The service record of a player with no engagements: a clean sheet.
+    await tapsOpen(page);
     await tid(page, 'dog-tags').tap();
     expect(await dialog(page).locator('.dialog-title').textContent()).toBe(nickname + ' · Recruit');
     expect(await dialog(page).locator('.rec-line').first().textContent()).toBe('Clean record100%');
@@ -418,6 +422,7 @@ describe('the dossier', () => {
     await expect.poll(() => dialog(page).count()).toBe(0);
     expect(await page.isVisible('[data-testid="trophy-screen"]')).toBe(true);
     await backToRecords(page);
+    await tapsOpen(page);
     await tid(page, 'dog-tags').tap();
     await dialog(page).waitFor();
     await page.goBack();
@@ -474,6 +479,7 @@ describe('the dossier', () => {
       await flip(page, 'back');
       expect(await overflowing(page)).toEqual([]);
       await shot(page, 'records_huge_back_' + name);
+      await tapsOpen(page);
       await tid(page, 'dog-tags').tap();
       expect(await overflowing(page)).toEqual([]);
       await shot(page, 'records_record_' + name);

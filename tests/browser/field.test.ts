@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { fingers, shot, startHarness, stopHarness, type Harness, waitForField } from './harness';
+import { fingers, shot, startHarness, stopHarness, tapsOpen, type Harness, waitForField } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -64,6 +64,7 @@ async function dismissBriefing(page: Page): Promise<void> {
   await brief.waitFor();
   await brief.getByRole('button', { name: 'VORSK' }).click();
   await brief.waitFor({ state: 'detached' });
+  await tapsOpen(page);
 }
 
 const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? [];
@@ -326,6 +327,73 @@ describe('field screen', () => {
       }
     }
     expect((await looks()).baked).toBe(baked);
+    await ctx.close();
+  });
+
+  it('keeps the colours of the controls and messages under night vision and thermal, read from the canvas', async () => {
+    const ctx = await h!.browser.newContext({
+      viewport: { width: 844, height: 390 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    await ctx.addInitScript(() => localStorage.setItem('vorsk.allAccess', '{"t":"bool","v":true}'));
+    const page = await ctx.newPage();
+    await page.goto(`${h!.url}?field=us`);
+    await waitForField(page, 2);
+    await dismissBriefing(page);
+    type Hud = Summary & {
+      chips: { id: string; x: number; y: number; w: number; h: number }[];
+      hud: { flash: { left: number; top: number; width: number; height: number } | null };
+    };
+    // A message that stays up, in the green of a clean kill.
+    const setUp = (vision: number) =>
+      page.evaluate((v) => {
+        const w = window as unknown as {
+          __vorsk: { huntModel: () => Record<string, unknown> & { _setFlash(...a: unknown[]): void } };
+        };
+        const m = w.__vorsk.huntModel();
+        Object.assign(m, { _chargeCooldown: 1e9, _aidCooldown: 1e9, _vision: v });
+        m._setFlash('HOLD STEADY', 0xff64c466, { ttl: 600 });
+      }, vision);
+    /** The canvas's colour at each point, as [r, g, b]. */
+    const colours = (points: { x: number; y: number }[]) =>
+      page.evaluate((pts) => {
+        const c = document.querySelector<HTMLCanvasElement>('[data-testid="field"]')!;
+        const g = c.getContext('2d')!;
+        const k = c.width / c.clientWidth;
+        return pts.map((p) => [
+          ...g.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data.slice(0, 3),
+        ]);
+      }, points);
+    const near = (a: number[], b: number[], tol: number) => a.every((x, i) => Math.abs(x - b[i]) <= tol);
+    for (const [vision, name] of [
+      [1, 'night'],
+      [2, 'thermal'],
+    ] as const) {
+      await setUp(vision);
+      await expect.poll(async () => ((await state(page)) as Hud).hud.flash !== null).toBe(true);
+      const s = (await state(page)) as Hud;
+      const fire = button(s, 'fire');
+      const chip = s.chips.find((c) => c.id === 'done')!;
+      const flash = s.hud.flash!;
+      const points = [
+        // FIRE's own red, below its label.
+        { x: fire.cx, y: fire.cy + fire.r * 0.6 },
+        // The black of a status chip and of the message's pill, clear of their text.
+        { x: chip.x + chip.w - 7, y: chip.y + chip.h / 2 },
+        { x: flash.left + 14, y: flash.top + flash.height / 2 },
+      ];
+      await expect
+        .poll(
+          async () => {
+            const [f, c, m] = await colours(points);
+            return near(f, [0x9e, 0x2b, 0x25], 14) && near(c, [0, 0, 0], 16) && near(m, [0, 0, 0], 16);
+          },
+          { message: name },
+        )
+        .toBe(true);
+      await shot(page, `field_hud_${name}_844x390`);
+    }
     await ctx.close();
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFieldPage, shot, startHarness, stopHarness, type Harness } from './harness';
+import { openFieldPage, shot, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 
 // Leaving the field by the back action, and the keys that work the field's dialogs.
 let h: Harness | undefined;
@@ -41,7 +41,7 @@ const record = (page: Page): Promise<{ coins: number; cup: number; best: number 
   })()`);
 
 describe('leaving the field', () => {
-  it('asks first: STAY keeps playing, a second back press leaves and records nothing', async () => {
+  it('asks first: STAY keeps playing, and a second back press closes the question as Escape does', async () => {
     const page = await openField();
     const brief = page.getByTestId('briefing');
     // The back action closes the briefing first, as any dialog.
@@ -56,16 +56,21 @@ describe('leaving the field', () => {
     expect(await ask.locator('.fd-title').textContent()).toBe('Leave without turning in?');
     expect((await state(page))!.running).toBe(false);
     await shot(page, 'field_leave_844x390');
+    await tapsOpen(page);
     await ask.getByRole('button', { name: 'STAY' }).click();
     await ask.waitFor({ state: 'detached' });
     await expect.poll(async () => (await state(page))?.running).toBe(true);
-    expect(await page.getByTestId('field').count()).toBe(1);
 
-    await page.goBack();
-    await ask.waitFor();
-    await page.goBack();
-    await page.getByTestId('home-screen').waitFor();
-    expect(await page.getByTestId('field').count()).toBe(0);
+    // Back, back: the second press answers the question with STAY, never with LEAVE.
+    for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await page.goBack();
+      await ask.waitFor();
+      await close();
+      await ask.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await state(page))?.running).toBe(true);
+      expect(await page.getByTestId('field').count()).toBe(1);
+      expect((await state(page))!.tally).toBe(50);
+    }
     expect(await record(page)).toEqual(before);
     await page.context().close();
   });
@@ -75,9 +80,37 @@ describe('leaving the field', () => {
     await page.getByTestId('briefing').getByRole('button', { name: 'VORSK' }).click();
     const before = await record(page);
     await page.goBack();
+    await tapsOpen(page);
     await page.getByTestId('leave-field').getByRole('button', { name: 'LEAVE' }).click();
     await page.getByTestId('home-screen').waitFor();
     expect(await record(page)).toEqual(before);
+    // Left on purpose: the next launch has nothing to tell.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await expect.poll(() => page.locator('.notice').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a session the page did not outlive is told of once on the next launch, with its tally', async () => {
+    const page = await openField();
+    await page.getByTestId('briefing').waitFor();
+    const before = await record(page);
+    // The app is closed mid-session: a new launch, not a field.
+    await page.goto(h!.url);
+    await page.getByTestId('home-screen').waitFor();
+    const notice = page.locator('.notice');
+    await expect
+      .poll(() => notice.textContent())
+      .toBe('Your last session at Verdun ended without TURN IN — its tally of 50 was not paid out');
+    await shot(page, 'unpaid_session_844x390');
+    expect(await record(page)).toEqual(before);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    // Once: the launch after says nothing.
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('vorsk.unpaidSession') ?? 'null')?.v),
+    ).toBe('');
+    await expect.poll(() => notice.count()).toBe(0);
     await page.context().close();
   });
 });

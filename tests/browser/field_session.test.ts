@@ -5,6 +5,7 @@ import {
   shot,
   startHarness,
   stopHarness,
+  tapsOpen,
   type Harness,
   type Spot,
   waitForField,
@@ -195,6 +196,7 @@ async function dismissBriefing(page: Page): Promise<void> {
   await brief.waitFor();
   await brief.getByRole('button', { name: 'VORSK' }).click();
   await brief.waitFor({ state: 'detached' });
+  await tapsOpen(page);
 }
 
 /** Counts how often the session's consumables are charged. */
@@ -473,6 +475,9 @@ describe('a field session', () => {
       await page.waitForTimeout(30);
       await page.mouse.click(4, viewportHeight - 4);
     }
+    // Taps that came too soon after a close acted on nothing, so one dialog may still be up.
+    await tapsOpen(page);
+    if ((await page.locator('[role="dialog"]').count()) > 0) await page.mouse.click(4, viewportHeight - 4);
     await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(0);
     // Two taps on DONE in the same moment, before the dialog is drawn: one check station.
     await page.evaluate((p) => {

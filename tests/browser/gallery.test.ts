@@ -2,7 +2,7 @@
 // and by the last shot, AGAIN, COLLECT and what a reload shows; leaving mid-run pays nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { fingers, shot, startHarness, stopHarness, type Harness } from './harness';
+import { fingers, shot, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -84,6 +84,7 @@ const state = (page: Page): Promise<Summary> =>
 
 /** From the home screen's Range item to the gallery's intro panel, once its pictures are in. */
 async function openGallery(page: Page): Promise<void> {
+  await tapsOpen(page);
   await page.click('[data-testid="nav-range"]');
   await page.waitForSelector('[data-testid="gallery-intro"]');
   // A busy machine may take seconds to decode them: wait for them, not for a second.
@@ -129,6 +130,8 @@ describe('shooting gallery', () => {
 
     await page.tap('[data-testid="gallery-begin"]');
     await expect.poll(async () => (await state(page)).started).toBe(true);
+    // The intro closes as a dialog does: the taps of its burst shoot nothing.
+    await tapsOpen(page);
     const tap = (x: number, y: number) => page.touchscreen.tap(x, y);
     await hitSome(page, tap, 3);
     // Caught in the flip: a card turning over to show its prize. On a slow machine the last flip may
@@ -180,6 +183,7 @@ describe('shooting gallery', () => {
     await openGallery(page);
     await shot(page, 'gallery_intro_1280x720');
     await page.click('[data-testid="gallery-begin"]');
+    await tapsOpen(page);
     const click = (x: number, y: number) => page.mouse.click(x, y);
     await hitSome(page, click, 2);
     await expect.poll(async () => (await state(page)).targets.some((t) => t.hit && t.spin > 0.3)).toBe(true);
@@ -202,6 +206,7 @@ describe('shooting gallery', () => {
     // Space shoots at the keyboard's aim point.
     await page.keyboard.press('Space');
     await expect.poll(async () => (await state(page)).shotsLeft).toBe(39);
+    await tapsOpen(page);
     await shootOut(page, click);
     await page.waitForSelector('[data-testid="gallery-results"]');
     s = await state(page);
@@ -218,6 +223,7 @@ describe('shooting gallery', () => {
     const page = await openHome({ hasTouch: true });
     await openGallery(page);
     await page.tap('[data-testid="gallery-begin"]');
+    await tapsOpen(page);
     const f = await fingers(page);
     await f.start(1, 200, 300);
     await f.start(2, 600, 300);
@@ -235,8 +241,23 @@ describe('shooting gallery', () => {
 
     await openGallery(page);
     await page.tap('[data-testid="gallery-begin"]');
+    await tapsOpen(page);
     await page.touchscreen.tap(300, 300);
+    await expect.poll(async () => (await state(page)).shotsLeft).toBe(39);
+    // The back action asks first, and the run stands still while it asks; back again means STAY.
+    const ask = page.getByTestId('gallery-leave-ask');
     await page.goBack();
+    await ask.waitFor();
+    await expect.poll(async () => (await state(page)).running).toBe(false);
+    await shot(page, 'gallery_leave_844x390');
+    await page.goBack();
+    await ask.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await state(page)).running).toBe(true);
+    expect((await state(page)).shotsLeft).toBe(39);
+    await page.goBack();
+    await ask.waitFor();
+    await tapsOpen(page);
+    await page.getByRole('button', { name: 'LEAVE' }).tap();
     await page.waitForSelector('[data-testid="home-screen"]');
     expect(await text(page, 'range-badge')).toBe('10');
     expect(await stored(page, 'galleryPlays')).toBe(0);

@@ -134,10 +134,19 @@ describe('a gamepad', () => {
     await focusTo('nav-range', 'left');
     await press('a');
     await page.getByTestId('gallery-intro').waitFor();
-    await focusTo('gallery-begin', 'right');
+    // The intro is the top dialog: the focus comes onto its main action and stays inside it, never
+    // on the close button behind it, which would leave with the pass spent.
+    await press('down');
+    expect(await focusedId()).toBe('gallery-begin');
+    await press('left');
+    expect(await focusedId()).toBe('gallery-leave');
+    await press('up');
+    expect(await focusedId()).toBe('gallery-leave');
+    await press('right');
+    expect(await focusedId()).toBe('gallery-begin');
     await shot(page, 'gamepad_focus_gallery_844x390');
     await press('a');
-    type G = { started: boolean; shotsLeft: number };
+    type G = { started: boolean; shotsLeft: number; running: boolean };
     const gallery = () =>
       page.evaluate(() => {
         const w = window as unknown as { __vorsk: { galleryModel: () => { aim: { x: number } } } };
@@ -152,7 +161,16 @@ describe('a gamepad', () => {
     await set({ axes: [0, 0, 0, 0] });
     await press('rt');
     await expect.poll(async () => (await state()).shotsLeft).toBe(39);
+    // B asks before the gallery is left; B again stays, A takes the main action, LEAVE.
+    const ask = page.getByTestId('gallery-leave-ask');
     await press('b');
+    await ask.waitFor();
+    await press('b');
+    await ask.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await state()).running).toBe(true);
+    await press('b');
+    await ask.waitFor();
+    await press('a');
     await page.getByTestId('home-screen').waitFor();
   });
 
@@ -211,16 +229,25 @@ describe('a gamepad', () => {
     await expect.poll(async () => (await aim()).y).toBeGreaterThan(stopped.y + 20);
     await set({ axes: [0, 0, 0, 0] });
 
-    // B with no dialog is the back action: the field asks. The d-pad moves the focus inside the
-    // dialog and A presses what it is on (STAY); asked again, A takes the main action, LEAVE.
+    // B with no dialog is the back action: the field asks. The d-pad brings the focus onto the
+    // dialog's main action and moves it inside the dialog; A presses what it is on (STAY). Asked
+    // again, B closes the question as Escape does; asked a third time, A takes the main action.
     const ask = page.getByTestId('leave-field');
+    const focusText = () => page.evaluate(() => document.activeElement?.textContent?.trim());
     await press('b');
     await ask.waitFor();
     await press('down');
-    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('STAY');
+    expect(await focusText()).toBe('LEAVE');
+    await press('left');
+    expect(await focusText()).toBe('STAY');
     await shot(page, 'gamepad_focus_dialog_844x390');
     await press('a');
     await ask.waitFor({ state: 'detached' });
+    await press('b');
+    await ask.waitFor();
+    await press('b');
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('field').count()).toBe(1);
     await press('b');
     await ask.waitFor();
     await press('a');

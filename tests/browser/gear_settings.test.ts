@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { regionById } from '../../src/game/catalogue';
-import { shot, startHarness, stopHarness, waitForField, type Harness } from './harness';
+import { shot, startHarness, stopHarness, tapsOpen, waitForField, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -61,6 +61,7 @@ const notice = (page: Page) => page.locator('.notice');
 const coins = (page: Page) => page.locator('[data-testid="gear-coins"]');
 
 async function openTab(page: Page, label: string): Promise<void> {
+  await tapsOpen(page);
   await page.getByRole('tab', { name: label }).click();
   const key = label.toLowerCase();
   // The pane has slid in once it starts at the pager's left edge.
@@ -339,6 +340,7 @@ describe('settings screen', () => {
     await ask.getByRole('button', { name: 'CANCEL' }).click();
     await ask.waitFor({ state: 'detached' });
     expect(await stored(page, 'coins')).toBe(777);
+    await tapsOpen(page);
     await page.getByRole('button', { name: /Reset economy/ }).click();
     expect(await ask.textContent()).toContain('Reset the economy?');
     await ask.getByRole('button', { name: 'RESET' }).click();

@@ -2,7 +2,7 @@
 // control leads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 import { TEST_NOW } from './seeded_game';
 
 let h: Harness | undefined;
@@ -64,6 +64,7 @@ const stored = (page: Page, key: string) =>
 const homeShown = (page: Page) => page.locator('[data-testid="home-screen"]').isVisible();
 
 async function back(page: Page): Promise<void> {
+  await tapsOpen(page);
   await page.locator('.scr-back:visible').click();
   await expect.poll(() => homeShown(page)).toBe(true);
 }
@@ -190,11 +191,13 @@ describe('home screen', () => {
     expect(await dialog.count()).toBe(0);
     expect(await homeShown(page)).toBe(true);
 
+    await tapsOpen(page);
     await page.click('[data-testid="main-button"]');
     await page.click('text=HUNT ANYWAY (−70%)');
     await page.waitForSelector('[data-testid="gear-screen"] .gear-start');
     await back(page);
 
+    await tapsOpen(page);
     await page.click('[data-testid="nav-vorsk"]');
     await page.click('text=PAY $800');
     expect(await dialog.count()).toBe(0);
@@ -205,6 +208,7 @@ describe('home screen', () => {
     expect(await homeShown(page)).toBe(true);
 
     // Under 500 the licence is back: the main button goes straight to the loadout.
+    await tapsOpen(page);
     await page.click('[data-testid="main-button"]');
     await page.waitForSelector('[data-testid="gear-screen"] .gear-start');
     expect(await dialog.count()).toBe(0);

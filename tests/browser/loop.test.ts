@@ -5,6 +5,7 @@ import {
   shot,
   startHarness,
   stopHarness,
+  tapsOpen,
   waitForField,
   type Harness,
   type Spot,
@@ -69,6 +70,7 @@ async function dismissBriefing(page: Page): Promise<void> {
   if ((await brief.count()) === 0) return;
   await brief.getByRole('button', { name: 'VORSK' }).click();
   await brief.waitFor({ state: 'detached' });
+  await tapsOpen(page);
 }
 
 describe('the loop', () => {

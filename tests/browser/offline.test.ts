@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
 import { buildGame, removeBuild, serveBuilt } from './built_game';
-import { launchChromium, shot } from './harness';
+import { launchChromium, shot, tapsOpen } from './harness';
 
 // The built game, as it is installed: it starts without a network once opened, under its own policy.
 let server: PreviewServer | undefined;
@@ -236,6 +236,8 @@ describe('updates, installed', () => {
       expect(await page.getByTestId('field').count()).toBe(1);
 
       await page.goBack();
+      await page.getByTestId('leave-field').waitFor();
+      await tapsOpen(page);
       await page.getByTestId('leave-field').getByRole('button', { name: 'LEAVE' }).click();
       const pill = page.getByTestId('update-ready');
       await pill.waitFor();

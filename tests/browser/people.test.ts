@@ -1,6 +1,6 @@
 // The hunter picker, the peacekeeper roster and the species card, as a player on a phone meets them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 import { json, openSeeded, picturesSettled, PHONE, Sizes, str, stored, TEST_NOW } from './seeded_game';
 
 let h: Harness | undefined;
@@ -179,6 +179,7 @@ describe('species card', () => {
     await card.waitFor({ state: 'detached' });
     expect(await page.locator('[data-testid="home-screen"]').isVisible()).toBe(true);
     // The close button closes it too, and a second back leaves the home screen where it is.
+    await tapsOpen(page);
     await page.click('[data-testid="species"]');
     await card.waitFor();
     await page.click('.sp-close');

@@ -2,7 +2,7 @@
 // player would, once however fast the taps, and is still there after a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -361,12 +361,14 @@ describe('WAR CHEST', () => {
     await shot(page, 'locker_rent_refused_phone');
     await page.getByRole('button', { name: 'Cancel' }).click();
     // Closing by the barrier or the back action is a no as well.
+    await tapsOpen(page);
     await page.click('.lk-row[data-level="1"]');
     await page.waitForSelector('.dialog');
     await page.mouse.click(5, 380);
     await expect.poll(() => page.locator('.dialog').count()).toBe(0);
     // A tap straight after the last one on a row counts as its repeat; a player's next tap is later.
     await page.waitForTimeout(400);
+    await tapsOpen(page);
     await page.click('.lk-row[data-level="1"]');
     await page.waitForSelector('.dialog');
     await page.goBack();
@@ -375,6 +377,7 @@ describe('WAR CHEST', () => {
     expect(await page.locator('[data-testid="locker-screen"]').isVisible()).toBe(true);
 
     await page.waitForTimeout(400);
+    await tapsOpen(page);
     await page.click('.lk-row[data-level="1"]');
     expect(await text(page, '.dialog-title')).toBe('Rent the Walk-in Cooler?');
     expect(await text(page, '.dialog-body')).toBe(
@@ -390,10 +393,12 @@ describe('WAR CHEST', () => {
     expect(await page.getAttribute('.lk-head', 'data-level')).toBe('1');
     expect(await page.getAttribute('.lk-head .kb-pan', 'src')).toBe('assets/ui/locker_header_1.webp');
 
+    await tapsOpen(page);
     await page.click('.lk-row[data-level="2"]');
     await page.getByRole('button', { name: 'RENT' }).click();
     await expect.poll(() => text(page, '[data-testid="locker-coins"]')).toBe('100');
     expect(await text(page, '.lk-row[data-level="1"] .lk-row-sub')).toBe('OWNED · 7 days left · tap to use');
+    await tapsOpen(page);
 
     // Back to the paid tier 1: no dialog, no charge.
     // Tier 2's rental was the last tap on another row, so this is no repeat of tier 1's own rental.
@@ -412,6 +417,32 @@ describe('WAR CHEST', () => {
     await page.context().close();
   });
 
+  it('takes a burst of taps on RENT as one rental: the next, dearer tier is not rented', async () => {
+    const page = await openGame({ coins: int(5000) });
+    await page.click('[data-testid="locker"]');
+    await page.waitForSelector('[data-testid="locker-screen"]');
+    const middle = async (sel: string) => {
+      const b = (await page.locator(sel).boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const dearer = await middle('.lk-row[data-level="3"]');
+    await page.click('.lk-row[data-level="2"]');
+    const rent = await middle('.dialog button.btn-filled');
+    // RENT, then the burst goes on over the list: on the next tier, and where its RENT would be.
+    for (const p of [rent, dearer, rent, dearer]) await page.mouse.click(p.x, p.y);
+    expect(await page.locator('.dialog').count()).toBe(0);
+    await expect.poll(() => text(page, '[data-testid="locker-coins"]')).toBe('4200');
+    expect(await text(page, '.lk-row[data-level="2"] .lk-chip')).toBe('ACTIVE');
+    expect(await stored(page, 'coins')).toBe(4200);
+    // A deliberate tap once taps are open again is never lost.
+    await tapsOpen(page);
+    await page.mouse.click(dearer.x, dearer.y);
+    expect(await text(page, '.dialog-title')).toBe('Rent the Flash Freezer?');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    expect(await stored(page, 'coins')).toBe(4200);
+    await page.context().close();
+  });
+
   it('opens from the shop card, which shows the rental when the locker closes', async () => {
     const page = await openGame({ coins: int(400) });
     await openShop(page, 'SUPPLIES');
@@ -421,6 +452,7 @@ describe('WAR CHEST', () => {
     await page.click('.lk-row[data-level="1"]');
     await page.getByRole('button', { name: 'RENT' }).click();
     await expect.poll(() => text(page, '[data-testid="locker-coins"]')).toBe('100');
+    await tapsOpen(page);
     await page.locator('.scr-back:visible').click();
     await page.waitForSelector('[data-testid="shop-screen"]', { state: 'visible' });
     expect(await text(page, '.sup-locker-title')).toBe('WAR CHEST · Walk-in Cooler');

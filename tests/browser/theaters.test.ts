@@ -2,7 +2,7 @@
 // it, with missing photographs, stored ids the catalogue does not know and leaving mid-load.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startHarness, stopHarness, waitForField, type Harness } from './harness';
+import { shot, startHarness, stopHarness, tapsOpen, waitForField, type Harness } from './harness';
 import { bool, int, list, openSeeded, PHONE, picturesSettled, Sizes, str, stored } from './seeded_game';
 
 let h: Harness | undefined;
@@ -189,6 +189,11 @@ describe('battlefield picker', () => {
   it('explains a coming-soon ground and sends the player to the shop, coming back to the picker', async () => {
     // Before the first drop every calendar ground is coming soon.
     const page = await openSeeded(h!, {}, { clockAt: Date.UTC(2026, 6, 1) });
+    // Where the shop's first button stands, for a tap as quick as a thumb's further on.
+    await page.waitForSelector('[data-testid="home-screen"]');
+    await page.click('[data-testid="nav-supply"]');
+    const getAll = (await page.locator('[data-testid="all-access"] .ps-get').boundingBox())!;
+    await page.locator('.page[data-top] .scr-back').click();
     await openPicker(page);
     expect((await page.locator('.rg-era-count').allTextContents()).slice(0, 6)).toEqual(
       Array(6).fill('2 / 14 open'),
@@ -206,13 +211,23 @@ describe('battlefield picker', () => {
     );
     expect(await dialog(page).locator('button').allTextContents()).toEqual(['Wait for it', 'Unlock now']);
     await shots(page, 'picker_coming_dialog');
+    // A tap straight after the dialog closes is the tail of the burst that closed it: it opens
+    // nothing. A deliberate tap once taps are open again is never lost.
+    const tile = (await page.locator('.rg-tile[data-id="caucasus"]').boundingBox())!;
     await dialog(page).getByText('Wait for it').click();
+    await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    expect(await dialog(page).count()).toBe(0);
     expect(await view(page)).toBe('2000s');
-
+    await tapsOpen(page);
     await page.click('.rg-tile[data-id="caucasus"]');
     await dialog(page).getByText('Unlock now').click();
-    // The shop opens above the picker and its back button returns to it.
+    // The shop opens above the picker; a tap on it straight away buys nothing.
+    await page.mouse.click(getAll.x + getAll.width / 2, getAll.y + getAll.height / 2);
     await page.waitForSelector('[data-testid="shop-screen"]', { state: 'visible' });
+    expect(await stored(page, 'allAccess')).not.toBe(true);
+    expect(await page.locator('[data-testid="all-access"] .ps-get').count()).toBe(1);
+    // Its back button returns to the picker.
+    await tapsOpen(page);
     await page.locator('.page[data-top] .scr-back').click();
     await page.waitForSelector('[data-testid="region-screen"][data-view="2000s"]', { state: 'visible' });
     await page.context().close();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, startHarness, stopHarness, type Harness } from './harness';
+import { openGame, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 
 // Every control a thumb needs takes a touch over at least 44 × 44 px, measured from the page: the
 // point 21.5 px out from the middle of a control, each way and at the corners, still lands on it
@@ -124,6 +124,7 @@ describe('touch areas of at least 44 × 44 px', () => {
       expect(taps[i].left).toBeGreaterThanOrEqual(taps[i - 1].left + taps[i - 1].width);
     // A touch at the bottom edge of DONE's area, below the drawn chip, still opens the check station.
     const done = taps[0];
+    await tapsOpen(page);
     await page.mouse.click(done.left + done.width / 2, done.top + done.height - 1);
     await page.getByTestId('check-station').waitFor();
     await page.context().close();
