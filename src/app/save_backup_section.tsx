@@ -50,11 +50,11 @@ function Summary({ backup }: { backup: Backup }) {
   return (
     <div class="set-confirm" data-testid="import-summary">
       <div>{'Saved ' + when}</div>
-      <div>
+      <div class="set-confirm-who">
         {'Call sign '}
-        <b>{String(get('nickname') ?? '') || '(new)'}</b>
-        {' · $' + String(get('coins') ?? 0) + ' · ' + String(get('totalTaken') ?? 0) + ' taken'}
+        <b class="set-confirm-name">{String(get('nickname') ?? '') || '(new)'}</b>
       </div>
+      <div>{'$' + String(get('coins') ?? 0) + ' · ' + String(get('totalTaken') ?? 0) + ' taken'}</div>
       {unusable > 0 && <div>{unusable + ' values could not be used and take their defaults.'}</div>}
       <div class="set-confirm-warn">
         Your current progress is replaced and cannot be brought back. Export it first to keep a copy.

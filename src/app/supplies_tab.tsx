@@ -115,16 +115,18 @@ function _restockRow(ctx: ShopCtx, c: Consumable) {
               !full && Game.coins >= c.coinPrice,
             )}
             <span class="sup-gap" />
-            {betaPrice(c.cashCents)}
-            {getButton(
-              full ? 'FULL' : '+' + c.packCount,
-              () =>
-                buy(ctx, 'restock-cash:' + c.id, () => {
-                  Game.restockCash(c.id);
-                  say('+' + c.packCount + ' ' + c.name + ' (free in beta)');
-                }),
-              full,
-            )}
+            <span class="sup-cash">
+              {betaPrice(c.cashCents)}
+              {getButton(
+                full ? 'FULL' : '+' + c.packCount,
+                () =>
+                  buy(ctx, 'restock-cash:' + c.id, () => {
+                    Game.restockCash(c.id);
+                    say('+' + c.packCount + ' ' + c.name + ' (free in beta)');
+                  }),
+                full,
+              )}
+            </span>
           </div>
         )}
       </div>
@@ -158,13 +160,15 @@ function _durableRow(ctx: ShopCtx, s: Supply) {
                 <span class="sup-gap" />
               </>
             )}
-            {betaPrice(s.cashCents)}
-            {getButton('GET', () =>
-              buy(ctx, 'supply-cash:' + s.id, () => {
-                Game.buySupplyCash(s.id);
-                say(s.name + ' unlocked (free in beta)');
-              }),
-            )}
+            <span class="sup-cash">
+              {betaPrice(s.cashCents)}
+              {getButton('GET', () =>
+                buy(ctx, 'supply-cash:' + s.id, () => {
+                  Game.buySupplyCash(s.id);
+                  say(s.name + ' unlocked (free in beta)');
+                }),
+              )}
+            </span>
           </div>
         )}
       </div>

@@ -328,16 +328,23 @@ export class GalleryPainter {
       const a = clamp(1 - f.age / 1.1, 0, 1);
       if (a <= 0) continue;
       ctx.globalAlpha = a;
+      // Kept whole on the range: a bounty hit at the edge would cut its pop-up in half.
+      const half = Math.min(ctx.measureText(f.text).width, 140) / 2 + 4;
+      const x = clamp(f.x, half, Math.max(half, m.arena.width - half));
+      const y = Math.max(f.y, POPUP_TOP);
       // A hard offset copy stands in for a blurred shadow: blur is slow on software canvases.
       ctx.fillStyle = '#000';
-      ctx.fillText(f.text, f.x + 1, f.y - 9, 140);
+      ctx.fillText(f.text, x + 1, y - 9, 140);
       ctx.fillStyle = argb(f.color);
-      ctx.fillText(f.text, f.x, f.y - 10, 140);
-      this.mark(f.x - 71, f.y - 11, 143, 22);
+      ctx.fillText(f.text, x, y - 10, 140);
+      this.mark(x - 71, y - 11, 143, 22);
     }
     ctx.restore();
   }
 }
+
+/** Pop-ups stay below the top bar (44 px in gallery.css), which covers the range's top edge. */
+const POPUP_TOP = 44 + 12;
 
 /**
  * Copies a sprite pixel for pixel: at its own device size, on the device pixel grid. A copy that is

@@ -52,7 +52,113 @@ async function expectTouchable(page: Page, selectors: string[]): Promise<void> {
   }
 }
 
+/** Every control on the page on top (or in the dialog over it) whose touch area falls short. */
+function shortOnTop(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = document.querySelectorAll('.dialog, .page[data-top] [aria-modal="true"]');
+    const root = dialogs[dialogs.length - 1] ?? document.querySelector('.page[data-top]')!;
+    const sel = 'button, [role="button"], [role="tab"], [role="switch"], summary, a[href], input';
+    const out: string[] = [];
+    const R = 21.5;
+    for (const el of root.querySelectorAll<HTMLElement>(sel)) {
+      if (el.offsetParent === null && getComputedStyle(el).position !== 'fixed') continue;
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // A field takes its touches through the label around it.
+      const area = (el.matches('input') && el.closest('label')) || el;
+      // Not on show now (the far face of a card that turns): nothing to touch.
+      const centre = document.elementFromPoint(cx, cy);
+      if (!centre || !area.contains(centre)) continue;
+      for (const [dx, dy] of [
+        [-R, 0],
+        [R, 0],
+        [0, -R],
+        [0, R],
+        [-R, -R],
+        [R, R],
+        [-R, R],
+        [R, -R],
+      ]) {
+        const at = document.elementFromPoint(cx + dx, cy + dy);
+        if (!at || !area.contains(at)) {
+          const what = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30);
+          out.push(`${el.className} "${what}" at (${dx}, ${dy}) hits ${at?.className ?? 'nothing'}`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}
+
+/** How each screen is reached from the home screen, and what shows it is up. */
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['the shop: theaters', (p) => p.click('[data-testid="nav-supply"]')],
+  [
+    'the shop: bonus',
+    async (p) => {
+      await p.click('[data-testid="nav-supply"]');
+      await p.getByRole('tab', { name: 'BONUS' }).click();
+    },
+  ],
+  [
+    'the shop: supplies',
+    async (p) => {
+      await p.click('[data-testid="nav-supply"]');
+      await p.getByRole('tab', { name: 'SUPPLIES' }).click();
+    },
+  ],
+  ['the war chest', (p) => p.click('[data-testid="locker"]')],
+  ['the picker', (p) => p.click('[data-testid="nav-theaters"]')],
+  [
+    'an era of the picker',
+    async (p) => {
+      await p.click('[data-testid="nav-theaters"]');
+      await p.locator('.rg-era').first().click();
+    },
+  ],
+  ['the records', (p) => p.click('[data-testid="nav-dossier"]')],
+  [
+    'the badges',
+    async (p) => {
+      await p.click('[data-testid="nav-dossier"]');
+      await p.click('[data-testid="open-badges"]');
+    },
+  ],
+  [
+    'the trophy book',
+    async (p) => {
+      await p.click('[data-testid="nav-dossier"]');
+      await p.click('[data-testid="open-trophies"]');
+    },
+  ],
+  ['the cup', (p) => p.click('[data-testid="nav-tourney"]')],
+  ['the hunters', (p) => p.click('[data-testid="hunter"]')],
+  [
+    "the gallery's intro",
+    async (p) => {
+      await p.click('[data-testid="nav-range"]');
+      await p.getByTestId('gallery-intro').waitFor();
+    },
+  ],
+];
+
 describe('touch areas of at least 44 × 44 px', () => {
+  it.each(SCREENS)('on %s', async (_name, open) => {
+    const page = await openGame(h!, PHONE);
+    await page.getByTestId('home-screen').waitFor();
+    await open(page);
+    await page.waitForSelector('.page[data-top]:not([data-depth="0"])');
+    // Lists build a batch per frame: let them settle before measuring.
+    await page.waitForTimeout(300);
+    expect(await shortOnTop(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('on the home screen', async () => {
     const page = await openGame(h!, PHONE);
     await page.getByTestId('home-screen').waitFor();
