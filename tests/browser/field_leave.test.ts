@@ -84,8 +84,8 @@ describe('leaving the field', () => {
     await page.getByTestId('leave-field').getByRole('button', { name: 'LEAVE' }).click();
     await page.getByTestId('home-screen').waitFor();
     expect(await record(page)).toEqual(before);
-    // Left on purpose: the next launch has nothing to tell.
-    await page.reload();
+    // Left on purpose: the next launch (of the home screen, not of a field) has nothing to tell.
+    await page.goto(h!.url);
     await page.getByTestId('home-screen').waitFor();
     await expect.poll(() => page.locator('.notice').count()).toBe(0);
     await page.context().close();
