@@ -58,15 +58,21 @@ function snapshot(): Record<string, unknown> {
 }
 
 describe('key table', () => {
-  it('holds 96 keys and the load order reads each exactly once', () => {
-    expect(SaveOrder).toHaveLength(96);
+  it('holds 97 keys and the load order reads each exactly once', () => {
+    expect(SaveOrder).toHaveLength(97);
     const load = [...LoadOrderBeforeLoadout, ...LoadOrderAfterLoadout];
-    expect(load).toHaveLength(96);
+    expect(load).toHaveLength(97);
     expect(new Set(load)).toEqual(new Set(SaveOrder));
     expect(SaveOrder[0]).toBe('handSwap');
     expect(SaveOrder[90]).toBe('unlockedAch');
     expect(SaveOrder[91]).toBe('clockSeenMs');
-    expect(SaveOrder.slice(92)).toEqual(['replayShots', 'shotFeel', 'hitMap', 'clockWallMs']);
+    expect(SaveOrder.slice(92)).toEqual([
+      'replayShots',
+      'shotFeel',
+      'hitMap',
+      'clockWallMs',
+      'unpaidSession',
+    ]);
   });
 });
 
