@@ -259,6 +259,8 @@ describe('updates, installed', () => {
       const before = await save();
       expect(JSON.parse(before['vorsk.coins']).v).toBe(4321);
 
+      // The pill came up as the question closed: a tap waits until taps act again.
+      await tapsOpen(page);
       await Promise.all([page.waitForEvent('load'), pill.click()]);
       await page.waitForSelector('body[data-ready="1"]');
       await page.getByTestId('home-screen').waitFor();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { shot, startHarness, stopHarness, type Harness } from './harness';
+import { shot, startHarness, stopHarness, tapsOpen, type Harness } from './harness';
 
 let h: Harness | undefined;
 let dir = '';
@@ -91,6 +91,7 @@ async function openField(viewport: { width: number; height: number }, touch: boo
   await brief.waitFor();
   await brief.getByRole('button', { name: 'VORSK' }).click();
   await brief.waitFor({ state: 'detached' });
+  await tapsOpen(page);
   return page;
 }
 
