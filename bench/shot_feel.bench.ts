@@ -20,28 +20,36 @@ async function timing(h: Harness, dpr: number, width: number, height: number): P
     async ([w, hh, n]) => {
       const url = '/bench/shot_feel_page.ts';
       const mod = (await import(/* @vite-ignore */ url)) as typeof import('./shot_feel_page');
-      const b = mod.createShotBench(w, hh);
-      (window as BenchWindow).__shotBench = b;
-      await b.ready();
-      b.frames(120, true);
-      b.frames(120, false);
+      // Two fields from the same seed, fired on alike, one with the replay and the feel and one
+      // without: both play the same shots on the same figures, so the rare frames that make new
+      // sprites or turn a fallen figure fall alike in both and only the replay and the feel differ.
+      const lit = mod.createShotBench(w, hh);
+      const plain = mod.createShotBench(w, hh);
+      (window as BenchWindow).__shotBench = lit;
+      await lit.ready();
+      await plain.ready();
+      lit.frames(120, true);
+      plain.frames(120, false);
       const on: number[] = [];
       const drawn: number[] = [];
       const off: number[] = [];
       let held = 0;
-      // Interleaved blocks in turn either way round, so both see the same machine load.
+      // Interleaved blocks, in turn either one first, so both see the same machine load.
       for (let k = 0; k < 24; k++) {
-        const lit = (k % 2 === 0) === (Math.floor(k / 2) % 2 === 0);
-        const a = b.frames(n / 24, lit);
-        if (!lit) {
-          off.push(...a.all);
-          continue;
+        const order = k % 2 === 0 ? [true, false] : [false, true];
+        for (const withFeel of order) {
+          const a = (withFeel ? lit : plain).frames(n / 24, withFeel);
+          if (!withFeel) {
+            off.push(...a.all);
+            continue;
+          }
+          on.push(...a.all);
+          drawn.push(...a.drawn);
+          held += a.held;
         }
-        on.push(...a.all);
-        drawn.push(...a.drawn);
-        held += a.held;
       }
-      b.dispose();
+      lit.dispose();
+      plain.dispose();
       for (const x of [on, drawn, off]) x.sort((p, q) => p - q);
       return { on, drawn, off, held };
     },
