@@ -3,19 +3,17 @@
 // the save is the same all along. A small storage quota gets the pack dropped and the player told.
 
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-// @ts-expect-error plain JS helper shared with the npm script
-import { findChromium } from '../../tools/ensure_chromium.mjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Regions } from '../../src/game/catalogue';
 import { fieldFiles, PACK_INDEX, type PackIndex } from '../../src/platform/pack_index';
 import { battlefieldPaths } from '../../tools/assets/offline_pack';
 import { startThrottleProxy, type ThrottleProxy } from '../../bench/throttle_proxy';
 import { buildGame, removeBuild, serveBuilt, type BuiltGame } from './built_game';
-import { shot } from './harness';
+import { launchChromium, shot } from './harness';
 
 let game: BuiltGame | undefined;
 let browser: Browser | undefined;
@@ -27,7 +25,8 @@ beforeAll(async () => {
   outDir = await buildGame();
   game = await serveBuilt(outDir);
   index = JSON.parse(readFileSync(join(outDir, PACK_INDEX), 'utf8')) as PackIndex;
-  browser = await chromium.launch({ executablePath: findChromium() as string, args: ['--disable-gpu'] });
+  // The worker's own update checks need the browser's background networking.
+  browser = await launchChromium(['--disable-gpu']);
 }, 120_000);
 
 afterAll(async () => {
@@ -289,4 +288,63 @@ describe('offline pack', () => {
       await proxy.close();
     }
   }, 180_000);
+
+  it('fits beside a large log in a small quota, and a new version still installs, the save keeping every key', async () => {
+    const MB = 1024 * 1024;
+    const ctx = await phone();
+    const page = await ctx.newPage();
+    const origin = new URL(game!.url).origin;
+    const cdp = await ctx.newCDPSession(page);
+    const sw = join(outDir, 'sw.js');
+    const built = readFileSync(sw, 'utf8');
+    try {
+      // A phone with 48 MB for the game: the pack, a 6 MB log, and the 3 MB swap file of a failed
+      // append that an earlier version left behind.
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 48 * MB });
+      await page.goto(game!.url);
+      await ready(page);
+      const first = await save(page);
+      await page.evaluate(async (mb) => {
+        const root = await navigator.storage.getDirectory();
+        const line = JSON.stringify({ t: 'old', x: 'o'.repeat(980) }) + '\n';
+        for (const [name, size] of [
+          ['demo_log.jsonl', 6 * mb],
+          ['demo_log.jsonl.crswap', 3 * mb],
+        ] as const) {
+          const w = await (await root.getFileHandle(name, { create: true })).createWritable();
+          await w.write(line.repeat(Math.floor(size / line.length)));
+          await w.close();
+        }
+      }, MB);
+      const opfs = () =>
+        page.evaluate(async () => {
+          const names: string[] = [];
+          const root = await navigator.storage.getDirectory();
+          for await (const n of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(n);
+          return names.sort();
+        });
+      await page.reload();
+      await ready(page);
+      await expect.poll(opfs).toEqual(['demo_log.jsonl']);
+      await expect
+        .poll(async () => (await cached(page)).length, { timeout: 120_000, interval: 250 })
+        .toBe(index.files.length);
+
+      // The next version: a worker of other bytes installs beside the pack and waits for the player.
+      writeFileSync(sw, built + '\n// next version\n');
+      const waiting = () =>
+        page.evaluate(async () => {
+          const r = await navigator.serviceWorker.getRegistration();
+          await r?.update().catch(() => {});
+          return r?.waiting !== null && r?.waiting !== undefined;
+        });
+      await expect.poll(waiting, { timeout: 60_000, interval: 500 }).toBe(true);
+      expect(await cached(page)).toHaveLength(index.files.length);
+      expect(await save(page)).toEqual(first);
+    } finally {
+      writeFileSync(sw, built);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin }).catch(() => {});
+      await ctx.close();
+    }
+  }, 240_000);
 });
