@@ -13,36 +13,44 @@ afterAll(async () => stopHarness(h));
 
 const PHONE = { width: 844, height: 390 };
 
+const R = 21.5;
+/** Where a thumb's edge lands around a control's middle: each way and at the corners. */
+const PROBES: readonly (readonly [number, number])[] = [
+  [-R, 0],
+  [R, 0],
+  [0, -R],
+  [0, R],
+  [-R, -R],
+  [R, R],
+  [-R, R],
+  [R, -R],
+];
+
 /** The controls matching `selector` whose touch area falls short, with what the probes hit. */
 function shortOf(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const out: string[] = [];
-    const R = 21.5;
-    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
-      el.scrollIntoView({ block: 'center' });
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      for (const [dx, dy] of [
-        [-R, 0],
-        [R, 0],
-        [0, -R],
-        [0, R],
-        [-R, -R],
-        [R, R],
-        [-R, R],
-        [R, -R],
-      ]) {
-        const at = document.elementFromPoint(cx + dx, cy + dy);
-        if (!at || !el.contains(at)) {
-          out.push(`${sel} "${el.textContent?.trim()}" at (${dx}, ${dy}) hits ${at?.className ?? 'nothing'}`);
-          break;
+  return page.evaluate(
+    ([sel, probes]) => {
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+        el.scrollIntoView({ block: 'center' });
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        for (const [dx, dy] of probes) {
+          const at = document.elementFromPoint(cx + dx, cy + dy);
+          if (!at || !el.contains(at)) {
+            out.push(
+              `${sel} "${el.textContent?.trim()}" at (${dx}, ${dy}) hits ${at?.className ?? 'nothing'}`,
+            );
+            break;
+          }
         }
       }
-    }
-    return out;
-  }, selector);
+      return out;
+    },
+    [selector, PROBES] as const,
+  );
 }
 
 async function expectTouchable(page: Page, selectors: string[]): Promise<void> {
@@ -54,12 +62,11 @@ async function expectTouchable(page: Page, selectors: string[]): Promise<void> {
 
 /** Every control on the page on top (or in the dialog over it) whose touch area falls short. */
 function shortOnTop(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((probes) => {
     const dialogs = document.querySelectorAll('.dialog, .page[data-top] [aria-modal="true"]');
     const root = dialogs[dialogs.length - 1] ?? document.querySelector('.page[data-top]')!;
     const sel = 'button, [role="button"], [role="tab"], [role="switch"], summary, a[href], input';
     const out: string[] = [];
-    const R = 21.5;
     for (const el of root.querySelectorAll<HTMLElement>(sel)) {
       if (el.offsetParent === null && getComputedStyle(el).position !== 'fixed') continue;
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
@@ -73,16 +80,7 @@ function shortOnTop(page: Page): Promise<string[]> {
       // Not on show now (the far face of a card that turns): nothing to touch.
       const centre = document.elementFromPoint(cx, cy);
       if (!centre || !area.contains(centre)) continue;
-      for (const [dx, dy] of [
-        [-R, 0],
-        [R, 0],
-        [0, -R],
-        [0, R],
-        [-R, -R],
-        [R, R],
-        [-R, R],
-        [R, -R],
-      ]) {
+      for (const [dx, dy] of probes) {
         const at = document.elementFromPoint(cx + dx, cy + dy);
         if (!at || !area.contains(at)) {
           const what = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30);
@@ -92,7 +90,7 @@ function shortOnTop(page: Page): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, PROBES);
 }
 
 /** How each screen is reached from the home screen, and what shows it is up. */
