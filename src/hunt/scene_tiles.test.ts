@@ -115,6 +115,22 @@ describe('scene tiles', () => {
     }
   });
 
+  it("smooth nothing ahead for a shot's kick, which moves the view a moment and back", () => {
+    for (const [dpr, scale, zoom] of [
+      [2, 1.012, 1],
+      [2, 3.2 * 1.001, 3.2],
+    ]) {
+      const { frame } = field();
+      const v = view(dpr, scale, zoom, 500, 300);
+      frame(v);
+      // The first kicked frame may need the strip it uncovers; the kick settling needs nothing more.
+      frame({ ...v, shiftX: 24, shiftY: -10 });
+      let later = 0;
+      for (const s of [20, 16, 12, 8, 4, 0]) later += frame({ ...v, shiftX: s, shiftY: -s / 2 }).smoothed;
+      expect(later, `dpr ${dpr}, zoom ${zoom}`).toBe(0);
+    }
+  });
+
   it('keep the old band on show while the next one is smoothed a share per frame', () => {
     const dpr = 1;
     const tol = scaleTolerance(dpr);

@@ -104,18 +104,31 @@ export class SceneTiles {
     ctx.restore();
     this.shown = under.length > 0 ? old : k;
     // A pan finds the tiles it moves onto already smoothed, a tile a frame, instead of a whole edge
-    // of the view smoothed in the frame that reaches it.
-    if (builtNow === 0 && under.length === 0) this.ahead(k, K, xf.ox, xf.oy, v, T, paint);
-    this.lastOx = xf.ox;
-    this.lastOy = xf.oy;
+    // of the view smoothed in the frame that reaches it. A shot's kick or shake moves the view for a
+    // moment and back: it is no pan, so it smooths nothing ahead.
+    const ox = xf.ox - (v.shiftX ?? 0);
+    const oy = xf.oy - (v.shiftY ?? 0);
+    const panX = this.lastOx - ox;
+    const panY = this.lastOy - oy;
+    if (builtNow === 0 && under.length === 0) this.ahead(k, K, xf.ox, xf.oy, panX, panY, v, T, paint);
+    this.lastOx = ox;
+    this.lastOy = oy;
     this.evict(v);
     return true;
   }
 
-  /** Smooths the missing cells just outside the view on the side it is panning toward. */
-  private ahead(k: number, K: number, ox: number, oy: number, v: View, T: number, paint: PaintScene): void {
-    const dx = this.lastOx - ox;
-    const dy = this.lastOy - oy;
+  /** Smooths the missing cells just outside the view on the side it is panning toward (dx, dy). */
+  private ahead(
+    k: number,
+    K: number,
+    ox: number,
+    oy: number,
+    dx: number,
+    dy: number,
+    v: View,
+    T: number,
+    paint: PaintScene,
+  ): void {
     if (!(dx !== 0 || dy !== 0)) return;
     const r = K / k;
     const cols = Math.ceil((k * v.W) / T);
