@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchPersistent, startHarness, stopHarness, type Harness } from './harness';
+import { writeOldLog } from './old_log';
 
 let h: Harness | undefined;
 let profile = '';
@@ -76,18 +77,7 @@ describe('the log with a small quota', () => {
     expect(Object.keys(before).length).toBeGreaterThan(90);
 
     // An earlier version's log of 12 MB, and the swap file of one of its appends that failed.
-    await page.evaluate(async (mb) => {
-      const root = await navigator.storage.getDirectory();
-      const line = JSON.stringify({ t: 'old', x: 'o'.repeat(980) }) + '\n';
-      for (const [name, size] of [
-        ['demo_log.jsonl', 12 * mb],
-        ['demo_log.jsonl.crswap', 8 * mb],
-      ] as const) {
-        const w = await (await root.getFileHandle(name, { create: true })).createWritable();
-        await w.write(line.repeat(Math.floor(size / line.length)));
-        await w.close();
-      }
-    }, MB);
+    await writeOldLog(page, 12 * MB, 8 * MB);
     expect((await files(page))['demo_log.jsonl.crswap']).toBeGreaterThan(7 * MB);
 
     await reload(page);

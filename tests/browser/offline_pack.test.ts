@@ -14,6 +14,7 @@ import { battlefieldPaths } from '../../tools/assets/offline_pack';
 import { startThrottleProxy, type ThrottleProxy } from '../../bench/throttle_proxy';
 import { buildGame, removeBuild, serveBuilt, type BuiltGame } from './built_game';
 import { launchChromium, shot } from './harness';
+import { writeOldLog } from './old_log';
 
 let game: BuiltGame | undefined;
 let browser: Browser | undefined;
@@ -304,18 +305,7 @@ describe('offline pack', () => {
       await page.goto(game!.url);
       await ready(page);
       const first = await save(page);
-      await page.evaluate(async (mb) => {
-        const root = await navigator.storage.getDirectory();
-        const line = JSON.stringify({ t: 'old', x: 'o'.repeat(980) }) + '\n';
-        for (const [name, size] of [
-          ['demo_log.jsonl', 6 * mb],
-          ['demo_log.jsonl.crswap', 3 * mb],
-        ] as const) {
-          const w = await (await root.getFileHandle(name, { create: true })).createWritable();
-          await w.write(line.repeat(Math.floor(size / line.length)));
-          await w.close();
-        }
-      }, MB);
+      await writeOldLog(page, 6 * MB, 3 * MB);
       const opfs = () =>
         page.evaluate(async () => {
           const names: string[] = [];
