@@ -14,7 +14,7 @@ import type { AidOrderView, BriefingView, CodeFoundView } from './field_dialogs'
 import { DialogColours } from './field_dialogs';
 import type { CheckStationView } from './check_station';
 import { CheckStationColours } from './check_station';
-import type { FieldDialog, FieldUi } from './field_view';
+import type { FieldDialog, FieldUi } from './field_dialog_keeper';
 import type { FieldDialogOptions, FieldHost } from './field_host';
 import type { ShotStruck } from './shot_report';
 import { ShotCard } from './shot_card_view';

@@ -1,6 +1,6 @@
 // The field's view: one canvas in device pixels, the session model stepped by the frame ticker,
-// the painters fed from the model each frame, the model's sounds and haptics, and the dialogs and
-// pages the field opens (briefing, aid order, code found, check station, settings).
+// the painters fed from the model each frame, the model's sounds and haptics; the dialogs and pages
+// the field opens are kept by field_dialog_keeper, its summary for tests is field_summary.
 
 import { Game } from '../game/game';
 import type { Region } from '../game/catalogue';
@@ -15,10 +15,8 @@ import { AidDrops, chargeFor, fieldFigures } from './field_tables';
 import { takeFieldAhead } from './field_ahead';
 import { _HuntScreenState, type HuntEvents } from './hunt_model';
 import { zonePicturePath } from './zone_map';
-import type { AidOrderView, BriefingView, CodeFoundView } from './field_dialogs';
-import type { CheckStationView } from './check_station';
+import { FieldDialogKeeper, type FieldUi } from './field_dialog_keeper';
 import {
-  chipTouchArea,
   controlBoxes,
   FieldControls,
   fieldLayout,
@@ -57,43 +55,10 @@ import { textWidth } from './paint_kit';
 import { Ticker, type FrameSource } from './ticker';
 import type { Rect } from './target';
 import { UsageWatch } from './usage_watch';
+import { fieldSummary, type FieldSummary } from './field_summary';
 
 /** A canvas larger than this many device pixels risks the iOS canvas-memory limit. */
 const MAX_CANVAS_PIXELS = 16_000_000;
-
-/** An open dialog: resolves when it closes; `close` shuts it from outside (the field going away). */
-export interface FieldDialog {
-  done: Promise<unknown>;
-  close(): void;
-}
-
-/** What the field shows above itself; the screen supplies the dialogs and the page stack. */
-export interface FieldUi {
-  briefing(view: BriefingView): FieldDialog;
-  aidOrder(view: AidOrderView): FieldDialog;
-  /** `play` opens the sister game (inside the tap) and says whether it could. */
-  codeFound(view: CodeFoundView, play: () => boolean): FieldDialog;
-  /** `turnIn` pays the session out (false when refused: a second tap); `card` is the session's hits. */
-  checkStation(
-    view: CheckStationView,
-    turnIn: () => Promise<boolean>,
-    card: readonly ShotStruck[],
-  ): FieldDialog;
-  /** The settings page over the field; resolves when it has closed. */
-  settings(): Promise<unknown>;
-  /** Closes the field's page after a TURN IN. */
-  leave(): void;
-  /** Dialogs open above the field; the controls rest while there are any. */
-  dialogCount(): number;
-  /** Shows the one-line keys hint over the first session without a touch screen. */
-  keysHint: boolean;
-  /** "Leave without turning in?": `leave` closes the field. */
-  confirmLeave(leave: () => void): FieldDialog;
-  /** Asks `onBack` before the back action closes the field; true keeps it. */
-  guardBack(onBack: () => boolean): () => void;
-  /** The auto-tester moves on: the next battlefield's field in place of this one, or on null the first screen. */
-  demoNext(next: string | null): void;
-}
 
 export interface FieldViewOptions {
   /** Frame source (tests and the benchmark pump frames themselves). */
@@ -105,12 +70,6 @@ export interface FieldViewOptions {
   /** Where the auto-tester's log lines go (the run's log by default). */
   events?: Partial<Pick<HuntEvents, 'demoLog'>>;
 }
-
-type DialogName = 'briefing' | 'aidOrder' | 'codeFound' | 'check' | 'leave';
-/** Reasons the frame callback is stopped; it runs while there is none. */
-type Hold = 'aidOrder' | 'codeFound' | 'turnIn' | 'hidden' | 'settings' | 'leave';
-
-const closed: FieldDialog = { done: Promise.resolve(), close: () => {} };
 
 /** The keys, shown once a launch over the first field played without a touch screen. */
 export const KEYS_HINT =
@@ -133,12 +92,9 @@ export class FieldView {
   private readonly ui: Partial<FieldUi>;
   private layoutCache: { key: string; layout: FieldLayout } | null = null;
   private statusCache: { key: string; spots: ChipSpot[] } | null = null;
-  private readonly holds = new Set<Hold>();
-  private readonly open = new Map<DialogName, FieldDialog>();
-  private settingsOpen = false;
+  private readonly dialogs: FieldDialogKeeper;
   private readonly unguard: () => void;
   private readonly usage: UsageWatch;
-  private turning = false;
   private cssW = 0;
   private cssH = 0;
   private dpr = 1;
@@ -181,6 +137,19 @@ export class FieldView {
     );
     void loadFamilies(Game._platform.assets).then((m) => (this.families = m));
     this.ticker = new Ticker((_elapsed, step) => this.frame(step), { frames: opts.frames });
+    this.dialogs = new FieldDialogKeeper({
+      model: () => this.model,
+      ticker: this.ticker,
+      ui: this.ui,
+      card: () => this.show.card,
+      releaseControls: () => this.controls.releaseAll(),
+      settingsClosed: () => {
+        this.layoutCache = null;
+        this.statusCache = null;
+        this.wantPictures();
+        this.resize();
+      },
+    });
     this.model = new _HuntScreenState(region, demo, {
       assets: Game._platform.assets,
       zonesAhead: ahead?.zones,
@@ -192,16 +161,10 @@ export class FieldView {
         },
         struck: (shot) => this.show.struck(shot),
         haptic: (kind) => Game._platform.haptics.impact(kind),
-        briefing: () => this.openBriefing(),
-        codeFound: (_code, view) =>
-          this.openPausing('codeFound', () =>
-            this.ui.codeFound ? this.ui.codeFound(view, () => this.model._playCrossGame()) : closed,
-          ),
-        aidOrder: () =>
-          this.openPausing('aidOrder', () =>
-            this.ui.aidOrder ? this.ui.aidOrder(this.model._aidOrderView) : closed,
-          ),
-        sessionDone: () => this.sessionDone(),
+        briefing: () => this.dialogs.openBriefing(),
+        codeFound: (_code, view) => this.dialogs.openCodeFound(view),
+        aidOrder: () => this.dialogs.openAidOrder(),
+        sessionDone: () => this.dialogs.sessionDone(),
         demoLog: (line) => Demo.ev(line),
         demoNext: (next) => this.ui.demoNext?.(next),
         ...opts.events,
@@ -229,19 +192,16 @@ export class FieldView {
       cycleVision: () => this.model._cycleVision(),
       visionShown: () => this.model._visionToggle !== null,
       renderAid: () => this.model._renderAid(),
-      chips: () => [
-        ...(this.statusCache?.spots ?? []).filter((c) => TAPPABLE.has(c.id)),
-        ...(this.replaySpot ? [this.replaySpot] : []),
-      ],
+      chips: () => this.tappable(),
       tapChip: (id) => this.tapChip(id),
-      done: () => this.openCheckStation(),
+      done: () => this.dialogs.openCheckStation(),
       corners: () => this.corners(),
       dragCorner: (i, dx, dy) => this.dragCorner(i, dx, dy),
       dragCornerEnd: () => this.logGround(),
       enabled: () => !this.hidden && !this.model._paused && (this.ui.dialogCount?.() ?? 0) === 0,
     });
 
-    this.unguard = this.ui.guardBack?.(() => this.onBack()) ?? (() => {});
+    this.unguard = this.ui.guardBack?.(() => this.dialogs.onBack()) ?? (() => {});
     if (this.ui.keysHint && !demo && !keysHintShown && !hasTouch()) {
       keysHintShown = true;
       this.showKeysHint();
@@ -255,7 +215,7 @@ export class FieldView {
     this.starting = true;
     this.resize();
     this.starting = false;
-    this.applyRun();
+    this.dialogs.applyRun();
     if (!this.ticker.running) this.draw();
   }
 
@@ -269,8 +229,7 @@ export class FieldView {
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.resize);
     this.usage.dispose();
-    for (const d of [...this.open.values()]) d.close();
-    this.open.clear();
+    this.dialogs.dispose();
     this.model.dispose();
     this.bank.dispose();
     this.caches.dispose();
@@ -282,25 +241,6 @@ export class FieldView {
     const looks = this.model._visionModes.filter((m): m is Look => m === 0 || m === 1 || m === 2);
     this.bank.want(region.sceneAsset, 'scene', looks);
     for (const p of fieldFigures(region)) this.bank.want(p, 'figure', looks);
-  }
-
-  // ---- the frame callback ------------------------------------------------------------------------
-
-  private hold(h: Hold): void {
-    this.holds.add(h);
-    this.applyRun();
-  }
-
-  private release(h: Hold): void {
-    this.holds.delete(h);
-    this.applyRun();
-  }
-
-  /** Frames run while nothing holds them; a restart counts elapsed time from zero again. */
-  private applyRun(): void {
-    if (this.disposed) return;
-    if (this.holds.size === 0) this.ticker.start();
-    else this.ticker.stop();
   }
 
   /** Follows the host's size; a rotation or resize keeps the session and only re-lays it out. */
@@ -315,8 +255,8 @@ export class FieldView {
       this.hidden = hidden;
       if (hidden) {
         this.controls.releaseAll();
-        this.hold('hidden');
-      } else this.release('hidden');
+        this.dialogs.hold('hidden');
+      } else this.dialogs.release('hidden');
     }
     if (hidden) return;
     let dpr = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
@@ -342,7 +282,7 @@ export class FieldView {
   frame(step: number): void {
     if (this.disposed) return;
     // A message that comes while a dialog covers the field waits for it to close.
-    this.model._messagesHeld = this.open.size > 0 || (this.ui.dialogCount?.() ?? 0) > 0;
+    this.model._messagesHeld = this.dialogs.count > 0 || (this.ui.dialogCount?.() ?? 0) > 0;
     this.model._tick(step);
     // A held frame leaves the last one on screen; the session has moved on all the same.
     if (this.show.step(step)) return;
@@ -516,87 +456,17 @@ export class FieldView {
     if (id === 'replay') {
       this.show.dismiss();
       if (!this.ticker.running) this.draw();
-    } else if (id === 'done') this.openCheckStation();
+    } else if (id === 'done') this.dialogs.openCheckStation();
     else if (id === 'brief') this.model._showBriefing();
-    else if (id === 'settings') this.openSettings();
+    else if (id === 'settings') this.dialogs.openSettings();
   }
 
-  /** Keeps an open dialog until it closes, so the field can close it if it goes first. */
-  private track(name: DialogName, d: FieldDialog, after?: () => void): void {
-    this.open.set(name, d);
-    void d.done
-      .catch(() => undefined)
-      .then(() => {
-        if (this.open.get(name) === d) this.open.delete(name);
-        if (!this.disposed) after?.();
-      });
-  }
-
-  /** The briefing does not hold the session: waves go on behind it. One at a time. */
-  private openBriefing(): void {
-    if (this.disposed || this.open.has('briefing') || !this.ui.briefing) return;
-    this.controls.releaseAll();
-    this.track('briefing', this.ui.briefing(this.model._briefing));
-  }
-
-  /** An aid order or a found code: the frame callback stops until the dialog closes. */
-  private openPausing(name: 'aidOrder' | 'codeFound', show: () => FieldDialog): void {
-    if (this.disposed) return;
-    this.hold(name);
-    this.controls.releaseAll();
-    this.track(name, show(), () => {
-      this.release(name);
-      if (!this.holds.has('aidOrder') && !this.holds.has('codeFound')) this.model.resume();
-    });
-  }
-
-  /** The check station; the session goes on behind it until TURN IN. */
-  private openCheckStation(): void {
-    if (this.disposed || this.open.has('check') || this.model._turnInState !== 'idle') return;
-    if (!this.ui.checkStation) return;
-    this.controls.releaseAll();
-    this.track(
-      'check',
-      this.ui.checkStation(this.model._checkStation(), () => this.turnIn(), this.show.card),
-    );
-  }
-
-  /** TURN IN: the frames stop for good, the session is paid out and saved; true once paid. */
-  private async turnIn(): Promise<boolean> {
-    if (this.disposed || this.turning) return false;
-    this.turning = true;
-    this.hold('turnIn');
-    try {
-      return await this.model._turnIn();
-    } catch {
-      // The payout could not be saved; the field stays stopped and can still be left.
-      return false;
-    }
-  }
-
-  /**
-   * The back action with no dialog up: the session is not thrown away on one press, the player is
-   * asked first. The auto-tester, and a session being turned in, leave at once.
-   */
-  private onBack(): boolean {
-    if (this.disposed || this.model.demo || this.model._turnInState !== 'idle') return false;
-    if (!this.ui.confirmLeave) return false;
-    if (this.open.has('leave')) return true;
-    this.controls.releaseAll();
-    this.hold('leave');
-    this.track(
-      'leave',
-      this.ui.confirmLeave(() => this.leaveNow()),
-      () => this.release('leave'),
-    );
-    return true;
-  }
-
-  /** LEAVE: nothing is recorded; disposing the field charges what the session used. */
-  private leaveNow(): void {
-    if (this.disposed) return;
-    this.open.get('leave')?.close();
-    this.ui.leave?.();
+  /** The chips a tap can take: the status bar's tappable ones and the replay panel. */
+  private tappable(): TapSpot[] {
+    return [
+      ...(this.statusCache?.spots ?? []).filter((c) => TAPPABLE.has(c.id)),
+      ...(this.replaySpot ? [this.replaySpot] : []),
+    ];
   }
 
   /** What a replay panel keeps clear of: the controls, and the keys hint while it shows. */
@@ -623,33 +493,6 @@ export class FieldView {
     this.hint = hint;
   }
 
-  /** Paid and saved: the check station closes, then the field. */
-  private sessionDone(): void {
-    if (this.disposed) return;
-    this.open.get('check')?.close();
-    this.ui.leave?.();
-  }
-
-  /** Settings over the field; the frames stop until it closes, then changed settings show at once. */
-  private openSettings(): void {
-    if (this.disposed || this.settingsOpen || !this.ui.settings) return;
-    this.settingsOpen = true;
-    this.controls.releaseAll();
-    this.hold('settings');
-    void this.ui
-      .settings()
-      .catch(() => undefined)
-      .then(() => {
-        this.settingsOpen = false;
-        if (this.disposed) return;
-        this.layoutCache = null;
-        this.statusCache = null;
-        this.wantPictures();
-        this.release('settings');
-        this.resize();
-      });
-  }
-
   // ---- the ground box editor -----------------------------------------------------------------------
 
   /** A handle moved by (dx, dy) pixels: the corner follows, clamped and stored at once. */
@@ -669,77 +512,15 @@ export class FieldView {
   // ---- for tests -----------------------------------------------------------------------------------
 
   /** A plain summary of the session for the browser tests. */
-  summary() {
-    const m = this.model;
-    const L = this.layout();
-    return {
-      size: { ...m._size },
-      canvas: { width: this.canvas.width, height: this.canvas.height, dpr: this.dpr },
-      aim: { ...m._aim },
-      reticle: m._reticle,
-      mag: m._mag,
-      reserve: m._reserve,
-      magCap: m._magCap,
-      reloading: m._reloading,
-      flash: m._flash,
-      hitMark: m._hitMark,
-      zoomed: m._zoomed,
-      scoped: m._scoped,
-      locked: m._locked,
-      vision: m._vision,
-      fatigue: m._fatigue,
-      gt: m._gt,
-      tally: m._tally,
-      taken: m._taken,
-      called: m._called,
-      charge: m._charge,
-      chargePose: this.caches.charge.last,
-      toss: m._toss ? { landed: m._toss.landed, reward: m._toss.reward } : null,
-      turnIn: m._turnInState,
-      running: this.ticker.running,
+  summary(): FieldSummary {
+    return fieldSummary(this, {
+      canvas: this.canvas,
+      dpr: this.dpr,
       hidden: this.hidden,
-      dialogs: [...this.open.keys()],
-      drawn: this.drawn,
-      targets: m._targets.map((t) => ({
-        kind: t.kind,
-        asset: t.asset,
-        dead: t.dead,
-        leaving: t.leaving,
-        wounded: t.wounded,
-        rect: m._screenRect(t.base),
-      })),
-      layout: L,
+      dialogs: this.dialogs.names(),
       chips: this.statusCache?.spots ?? [],
-      /** Where the tappable chips take a touch. */
-      taps: [
-        ...(this.statusCache?.spots ?? []).filter((c) => TAPPABLE.has(c.id)),
-        ...(this.replaySpot ? [this.replaySpot] : []),
-      ].map((c) => ({ id: c.id, ...chipTouchArea(c) })),
-      hud: L
-        ? (() => {
-            const h = this.hud(L);
-            return {
-              status: h.status.map((c) => ({ left: c.x, top: c.y, width: c.w, height: c.h })),
-              perks: h.perks,
-              fatigue: h.boxes.fatigue,
-              flash: h.boxes.flash,
-              labels: h.boxes.labels,
-              magazine: magazineBox(L),
-              replay: h.boxes.replay,
-              controls: controlBoxes(L),
-            };
-          })()
-        : null,
+      taps: this.tappable(),
       corners: this.corners(),
-      replay: this.show.replay && {
-        ...this.show.replay.shot,
-        t: this.show.replay.t,
-        drawn: this.caches.replay.drawn,
-      },
-      card: this.show.card.map((c) => ({ asset: c.asset, zone: c.zone, label: c.label, u: c.u, v: c.v })),
-      worldShift: this.show.worldOffset(),
-      pictures: this.bank.states(),
-      baked: this.bank.bakedCount(),
-    };
+    });
   }
 }
