@@ -53,6 +53,8 @@ export interface FieldFrame {
   worldScale: number;
   /** The magnification the world scale breathes about: the scope's while scoped, else 1. */
   zoom: number;
+  /** The scope's magnification, scoped or not (figures are smoothed ahead for it); 1 without one. */
+  scopeZoom?: number;
   sceneAsset: string;
   /** The battlefield's colour for the scene fallback. */
   tint: number;

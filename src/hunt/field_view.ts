@@ -346,6 +346,7 @@ export class FieldView {
       pivot: m._pivot,
       worldScale: m._worldScale,
       zoom: m._scoped ? Game.scopeZoom : 1,
+      scopeZoom: Game.scopeZoom,
       sceneAsset: m.region.sceneAsset,
       tint: m.region.tint,
       vision: v === 1 || v === 2 ? v : 0,

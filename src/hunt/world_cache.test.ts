@@ -78,6 +78,7 @@ describe('figure sprites', () => {
         rect: (_x: number, _y: number, _w: number, h: number) => (clip = h),
         clip() {},
         setTransform() {},
+        clearRect: () => smoothed.delete(this),
         drawImage: () => smoothed.set(this, (smoothed.get(this) ?? 0) + (clip ?? this.height)),
       };
     }
@@ -91,7 +92,7 @@ describe('figure sprites', () => {
   it('smooth a figure with nothing to stand in for it whole, at once', () => {
     const s = new FigureSprites();
     s.frame();
-    const c = s.get(img, false, 400, 1000, tol) as unknown as FakeCanvas;
+    const c = s.get(img, false, 400, 1000, tol)!.canvas as unknown as FakeCanvas;
     expect(c.height).toBe(1000);
     expect(smoothed.get(c)).toBe(1000);
   });
@@ -99,12 +100,12 @@ describe('figure sprites', () => {
   it('keep the older size on show while the new one is smoothed a share of rows per frame', () => {
     const s = new FigureSprites();
     s.frame();
-    const old = s.get(img, true, 400, 1000, tol);
+    const old = s.get(img, true, 400, 1000, tol)?.canvas;
     let frames = 0;
     let shown = old;
     while (shown === old && frames < 20) {
       s.frame();
-      shown = s.get(img, true, 402, 1005, tol);
+      shown = s.get(img, true, 402, 1005, tol)?.canvas;
       frames++;
     }
     // 150 000 pixels a frame: 373 rows of 402.
@@ -113,7 +114,7 @@ describe('figure sprites', () => {
     expect(smoothed.get(shown as object)).toBe(1005);
     // Too far from the view's size to stand in: the new size is smoothed whole.
     s.frame();
-    expect((s.get(img, true, 460, 1150, tol) as unknown as FakeCanvas).width).toBe(460);
+    expect((s.get(img, true, 460, 1150, tol)!.canvas as unknown as FakeCanvas).width).toBe(460);
   });
 
   it('keep a pair of figures each nearly the canvas in size, instead of smoothing both every frame', () => {
@@ -133,19 +134,75 @@ describe('figure sprites', () => {
     expect(s.builds).toBe(2);
   });
 
-  it('hold a fallen figure turned over in a sprite of its own, sized to the turned box', () => {
+  it('hold a fallen figure turned over in a sprite of its own, the upright one turned standing in meanwhile', () => {
     const s = new FigureSprites();
     s.frame();
-    const upright = s.get(img, false, 400, 1000, tol) as unknown as FakeCanvas;
-    const fallen = s.get(img, false, 400, 1000, tol, null, [], 0.35) as unknown as FakeCanvas;
-    expect(fallen).not.toBe(upright);
+    const upright = s.get(img, false, 400, 1000, tol)!;
+    // The frame it falls copies the upright sprite turned; its own is smoothed a share a frame.
+    s.frame();
+    let shown = s.get(img, false, 400, 1000, tol, null, [], 0.35)!;
+    expect(shown.canvas).toBe(upright.canvas);
+    expect(shown.turn).toBe(0.35);
+    let frames = 1;
+    while (shown.turn !== 0 && frames < 20) {
+      s.frame();
+      shown = s.get(img, false, 400, 1000, tol, null, [], 0.35)!;
+      frames++;
+    }
+    // Begun the frame after the fall, 150 000 pixels a frame: 208 rows of the turned box's 721,
+    // so six frames for its 1079.
+    expect(frames).toBe(7);
+    const fallen = shown.canvas as unknown as FakeCanvas;
     // 400 cos + 1000 sin by 400 sin + 1000 cos, a pixel more each side: the turned figure fits.
-    expect([fallen.width, fallen.height]).toEqual([721, 1079]);
+    expect([fallen.width, fallen.height, shown.cw, shown.ch]).toEqual([721, 1079, 721, 1079]);
     expect(tiltedBox(400, 1000, 0.35)).toEqual({ bw: 721, bh: 1079 });
     expect(smoothed.get(fallen)).toBe(1079);
     // Once made it is only copied, and the upright figure stays its own stand-in.
     s.frame();
-    expect(s.get(img, false, 400, 1000, tol, null, [], 0.35)).toBe(fallen as unknown as OffscreenCanvas);
-    expect(s.get(img, false, 402, 1005, tol)).toBe(upright as unknown as OffscreenCanvas);
+    expect(s.get(img, false, 400, 1000, tol, null, [], 0.35)?.canvas).toBe(shown.canvas);
+    expect(s.get(img, false, 402, 1005, tol)?.canvas).toBe(upright.canvas);
+  });
+
+  it('smooth a fallen figure ahead of need a share a frame, so its fall is copied from its own at once', () => {
+    const s = new FigureSprites();
+    let frames = 0;
+    for (; frames < 20; frames++) {
+      s.frame();
+      s.get(img, false, 400, 1000, tol);
+      s.ahead(img, false, 400, 1000, null, [], 0.35);
+      if (s.aheadBuilds > 0) break;
+    }
+    // 200 000 pixels a frame from the second frame (the first smoothed the upright one whole).
+    expect(frames).toBe(4);
+    s.frame();
+    const fallen = s.get(img, false, 400, 1000, tol, null, [], 0.35)!;
+    expect(fallen.turn).toBe(0);
+    expect(smoothed.get(fallen.canvas)).toBe(1079);
+  });
+
+  it('make room for work ahead from sprites long unused, reusing a canvas the new box fits in', () => {
+    const s = new FigureSprites(1_000_000);
+    const [a, b, c] = [{}, {}, {}] as CanvasImageSource[];
+    s.frame();
+    const first = s.get(a, false, 400, 1000, tol)!;
+    s.get(b, false, 400, 1000, tol);
+    for (let f = 0; f < 40; f++) {
+      s.frame();
+      // b is drawn every frame and keeps its room; a has not been drawn for a while.
+      s.get(b, false, 400, 1000, tol);
+      s.ahead(c, false, 390, 990);
+    }
+    const made = s.get(c, false, 390, 990, tol)!;
+    expect(made.canvas).toBe(first.canvas);
+    expect([made.cw, made.ch, made.turn]).toEqual([390, 990, 0]);
+    expect(smoothed.get(made.canvas)).toBe(990);
+  });
+
+  it('smooth a fallen figure whole at once when no upright sprite of its size stands in', () => {
+    const s = new FigureSprites();
+    s.frame();
+    const shown = s.get(img, true, 300, 700, tol, null, [], 0.35)!;
+    expect(shown.turn).toBe(0);
+    expect(smoothed.get(shown.canvas)).toBe(shown.ch);
   });
 });

@@ -72,22 +72,45 @@ export interface View {
   shiftY?: number;
 }
 
-interface FigureSprite {
-  canvas: AnyCanvas;
+/** A sprite as it is copied: the box (cw × ch) at the canvas's top left. */
+export interface ShownSprite {
+  readonly canvas: AnyCanvas;
+  readonly cw: number;
+  readonly ch: number;
+  /**
+   * Radians to turn it by about its centre when copied: the upright figure standing in for its
+   * fallen sprite while that is smoothed. 0 for every sprite of its own.
+   */
+  readonly turn: number;
+}
+
+interface FigureSprite extends ShownSprite {
   ctx: Ctx2d;
-  /** The figure's size, and the canvas's (larger when the figure is turned). */
+  /** The figure's size, and the box's (larger when the figure is turned). */
   dw: number;
   dh: number;
-  cw: number;
-  ch: number;
+  /** The canvas's pixels: a reused canvas may be larger than the box. */
   pixels: number;
   /** Rows smoothed so far; the sprite is shown once they reach its height. */
   rows: number;
+  /** The frame it was last drawn or smoothed ahead in. */
+  used: number;
   paint: (ctx: Ctx2d) => void;
 }
 
 /** Device pixels of sprites smoothed per frame while an older size stands in. */
 const BUILD_PER_FRAME = 150_000;
+/**
+ * Device pixels of sprites smoothed per frame ahead of need (a fallen figure, the size through the
+ * scope), in frames that smoothed no figure whole.
+ */
+const AHEAD_PER_FRAME = 200_000;
+/** Canvases of sprites let go that are kept for reuse: a new canvas costs its first drawing about double. */
+const SPARES = 3;
+/** Fewest rows a strip smoothed ahead takes. */
+const MIN_AHEAD_ROWS = 64;
+/** Frames a sprite neither drawn nor wanted ahead is kept before work ahead may take its room. */
+const STALE_FRAMES = 30;
 
 /**
  * Figure pictures smoothed once to the size the view shows them at (mirrored when they face the
@@ -99,10 +122,17 @@ export class FigureSprites {
   private readonly map = new Map<string, FigureSprite | null>();
   /** The newest finished sprite of each picture and facing, by key. */
   private readonly newest = new Map<string, string>();
+  /** Pixels of the sprites held and of the spare canvases. */
   private pixels = 0;
+  private readonly spare: AnyCanvas[] = [];
+  /** Fallen sprites shown by their upright one turned for a frame and not yet begun. */
+  private readonly fallen = new Set<string>();
   private allowance = BUILD_PER_FRAME;
-  /** Sprites finished, for tests. */
+  private aheadLeft = AHEAD_PER_FRAME;
+  private frameNo = 0;
+  /** Sprites finished, and those of them finished ahead of need, for tests. */
   builds = 0;
+  aheadBuilds = 0;
 
   /** What the sprites may hold this frame, in device pixels. */
   private limit: number;
@@ -120,6 +150,8 @@ export class FigureSprites {
    */
   frame(canvasPixels = 0): void {
     this.allowance = BUILD_PER_FRAME;
+    this.aheadLeft = AHEAD_PER_FRAME;
+    this.frameNo++;
     this.limit = Math.max(this.budget, 3 * canvasPixels);
   }
 
@@ -136,38 +168,101 @@ export class FigureSprites {
     zone: CanvasImageSource | null = null,
     patches: readonly PatchRect[] = [],
     tilt = 0,
-  ): AnyCanvas | null {
-    const base = `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}|${tilt}`;
+  ): ShownSprite | null {
+    const base = spriteBase(img, zone, mirrored, tilt);
     const key = `${base}|${dw}x${dh}`;
     let sprite = this.map.get(key);
     if (sprite === null) return null;
     if (sprite) {
       this.map.delete(key);
       this.map.set(key, sprite);
-      if (sprite.rows >= sprite.ch) return sprite.canvas;
+      sprite.used = this.frameNo;
+      if (sprite.rows >= sprite.ch) {
+        // One smoothed ahead becomes the stand-in for this figure's next size once it is shown.
+        this.newest.set(base, key);
+        return sprite;
+      }
     }
     const oldKey = this.newest.get(base) ?? '';
     const old = this.map.get(oldKey);
-    const standIn = old && old !== sprite && Math.abs(dw / old.dw - 1) <= 1.5 * tol ? old : null;
-    if (standIn) {
+    const near = old && old !== sprite && Math.abs(dw / old.dw - 1) <= 1.5 * tol ? old : null;
+    // A figure just fallen: its upright sprite of this size, turned as it is copied, stands in.
+    const upright =
+      near || tilt === 0 ? null : this.whole(`${spriteBase(img, zone, mirrored, 0)}|${dw}x${dh}`);
+    const standIn: ShownSprite | null = near ?? (upright && { ...upright, turn: tilt });
+    if (near) {
       this.map.delete(oldKey);
-      this.map.set(oldKey, standIn);
+      this.map.set(oldKey, near);
     }
+    // The frame of a fall pays for the fall itself: its sprite is begun from the next one on,
+    // when the view may be another already (the scope comes off after a shot).
+    if (!sprite && upright && !this.fallen.has(key)) {
+      if (this.fallen.size > 16) this.fallen.clear();
+      this.fallen.add(key);
+      return standIn;
+    }
+    this.fallen.delete(key);
     sprite ??= this.start(key, img, mirrored, dw, dh, zone, patches, tilt);
     if (!sprite) return null;
-    // Nothing to stand in: smoothed whole, now.
+    // Nothing to stand in: smoothed whole, now, and nothing more is smoothed ahead this frame.
     const rows = standIn ? Math.floor(Math.max(0, this.allowance) / sprite.cw) : sprite.ch;
-    if (rows > 0) this.strip(sprite, Math.min(sprite.ch, sprite.rows + rows));
-    if (sprite.rows < sprite.ch) return standIn?.canvas ?? null;
+    if (!standIn) this.aheadLeft = 0;
+    if (rows > 0) this.allowance -= this.strip(sprite, Math.min(sprite.ch, sprite.rows + rows));
+    if (sprite.rows < sprite.ch) return standIn;
     this.builds++;
     this.newest.set(base, key);
     this.evict(key);
-    return sprite.canvas;
+    return sprite;
+  }
+
+  /** The finished sprite of this key, marked as drawn; null if there is none yet. */
+  private whole(key: string): FigureSprite | null {
+    const s = this.map.get(key);
+    if (!s || s.rows < s.ch) return null;
+    s.used = this.frameNo;
+    return s;
+  }
+
+  /**
+   * Smooths a share of the sprite `get` would want for these arguments in frames to come, within
+   * this frame's allowance for work ahead. It takes room only the budget has free, letting no
+   * other sprite go; `get` shows it once it is whole.
+   */
+  ahead(
+    img: CanvasImageSource,
+    mirrored: boolean,
+    dw: number,
+    dh: number,
+    zone: CanvasImageSource | null = null,
+    patches: readonly PatchRect[] = [],
+    tilt = 0,
+  ): void {
+    const { bw, bh } = tiltedBox(dw, dh, tilt);
+    // Each strip redraws the picture under a clip: too few rows cost more than they smooth.
+    const rows = Math.floor(this.aheadLeft / bw);
+    if (rows < MIN_AHEAD_ROWS) return;
+    const key = `${spriteBase(img, zone, mirrored, tilt)}|${dw}x${dh}`;
+    let sprite = this.map.get(key);
+    if (sprite === null) return;
+    if (!sprite) {
+      if (!this.room(bw, bh)) return;
+      sprite = this.start(key, img, mirrored, dw, dh, zone, patches, tilt);
+      if (!sprite) return;
+    }
+    sprite.used = this.frameNo;
+    if (sprite.rows >= sprite.ch) return;
+    this.aheadLeft -= this.strip(sprite, Math.min(sprite.ch, sprite.rows + rows));
+    if (sprite.rows >= sprite.ch) {
+      this.builds++;
+      this.aheadBuilds++;
+    }
   }
 
   clear(): void {
     this.map.clear();
     this.newest.clear();
+    this.spare.length = 0;
+    this.fallen.clear();
     this.pixels = 0;
   }
 
@@ -182,11 +277,16 @@ export class FigureSprites {
     tilt: number,
   ): FigureSprite | null {
     const { bw, bh } = tiltedBox(dw, dh, tilt);
-    const canvas = makeCanvas(bw, bh);
+    const reused = this.takeSpare(bw, bh);
+    const canvas = reused ?? makeCanvas(bw, bh);
     const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
     if (!canvas || !ctx) {
       this.map.set(key, null);
       return null;
+    }
+    if (reused) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, bw, bh);
     }
     const paint = (c: Ctx2d) => {
       // About the figure's centre: turned over when it is dead, then mirrored.
@@ -208,14 +308,27 @@ export class FigureSprites {
         c.drawImage(zone, -dw / 2, -dh / 2, dw, dh);
       }
     };
-    const sprite: FigureSprite = { canvas, ctx, dw, dh, cw: bw, ch: bh, pixels: bw * bh, rows: 0, paint };
+    const sprite: FigureSprite = {
+      canvas,
+      ctx,
+      dw,
+      dh,
+      cw: bw,
+      ch: bh,
+      pixels: canvas.width * canvas.height,
+      rows: 0,
+      used: this.frameNo,
+      turn: 0,
+      paint,
+    };
     this.map.set(key, sprite);
-    this.pixels += sprite.pixels;
+    // A reused canvas was counted as a spare already.
+    if (!reused) this.pixels += sprite.pixels;
     return sprite;
   }
 
-  /** Smooths the sprite's rows up to `to`. */
-  private strip(s: FigureSprite, to: number): void {
+  /** Smooths the sprite's rows up to `to`; returns the device pixels smoothed. */
+  private strip(s: FigureSprite, to: number): number {
     const c = s.ctx;
     c.save();
     if (s.rows > 0 || to < s.ch) {
@@ -225,18 +338,75 @@ export class FigureSprites {
     }
     s.paint(c);
     c.restore();
-    this.allowance -= s.cw * (to - s.rows);
+    const done = s.cw * (to - s.rows);
     s.rows = to;
+    return done;
   }
 
+  /**
+   * Makes room for a box of bw × bh pixels, or finds a spare canvas it fits in, by letting go
+   * sprites neither drawn nor wanted ahead for a while, oldest first; false if that is not enough.
+   */
+  private room(bw: number, bh: number): boolean {
+    const n = bw * bh;
+    for (const [k, old] of this.map) {
+      if (this.pixels + n <= this.limit || this.spareFor(bw, bh) >= 0) return true;
+      if (old && this.frameNo - old.used < STALE_FRAMES) continue;
+      this.letGo(k, old, true);
+    }
+    if (this.spareFor(bw, bh) >= 0) return true;
+    this.dropSpares(n);
+    return this.pixels + n <= this.limit;
+  }
+
+  /** Past the budget: spare canvases go first, then the sprites drawn least recently. */
   private evict(keep: string): void {
+    this.dropSpares(0);
     for (const [k, old] of this.map) {
       if (this.pixels <= this.limit) break;
-      if (k === keep) continue;
-      this.map.delete(k);
-      if (old) this.pixels -= old.pixels;
+      if (k !== keep) this.letGo(k, old, false);
     }
   }
+
+  /** A sprite goes; with `spare` its canvas is kept for a later sprite that fits in it. */
+  private letGo(key: string, old: FigureSprite | null | undefined, spare: boolean): void {
+    this.map.delete(key);
+    if (!old) return;
+    if (!spare) {
+      this.pixels -= old.pixels;
+      return;
+    }
+    this.spare.push(old.canvas);
+    if (this.spare.length > SPARES) this.pixels -= area(this.spare.shift()!);
+  }
+
+  /** Spare canvases go, oldest first, while the budget is short of `n` pixels. */
+  private dropSpares(n: number): void {
+    while (this.spare.length > 0 && this.pixels + n > this.limit) this.pixels -= area(this.spare.shift()!);
+  }
+
+  /** The smallest spare canvas the box fits in, if it wastes no more than the box itself; -1 if none. */
+  private spareFor(bw: number, bh: number): number {
+    let best = -1;
+    for (let i = 0; i < this.spare.length; i++) {
+      const c = this.spare[i];
+      if (c.width < bw || c.height < bh || area(c) > 2 * bw * bh) continue;
+      if (best < 0 || area(c) < area(this.spare[best])) best = i;
+    }
+    return best;
+  }
+
+  private takeSpare(bw: number, bh: number): AnyCanvas | null {
+    const i = this.spareFor(bw, bh);
+    return i < 0 ? null : this.spare.splice(i, 1)[0];
+  }
+}
+
+const area = (c: AnyCanvas) => c.width * c.height;
+
+/** What names a sprite apart from its size: picture, zone overlay, facing and turn. */
+function spriteBase(img: CanvasImageSource, zone: CanvasImageSource | null, mirrored: boolean, tilt: number) {
+  return `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}|${tilt}`;
 }
 
 /**

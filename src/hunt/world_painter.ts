@@ -1,6 +1,7 @@
 // The world through the world transform: the scene (or its gradient), birds, figures and the aid drop.
 
 import type { TossView } from './hunt_model';
+import { DEATH_TILT } from './target';
 import { argb, clamp, disc, drawIcon, FONT, roundRectPath } from './paint_kit';
 import { pictureId, SpriteCache, type Ctx2d } from './sprites';
 import { letterPatches } from './field_tables';
@@ -98,6 +99,7 @@ export function paintWorld(
   const sprites = caches.layered ? caches.figures : undefined;
   sprites?.frame(Wd * Hd);
   for (const t of f.figures) paintFigure(ctx, t, f, bank, zonePath, sprites, xf);
+  if (sprites) smoothAhead(ctx, f, bank, zonePath, sprites, xf);
   if (f.toss) paintToss(ctx, f.toss, bank, caches.sprites, f.dpr * f.worldScale);
   ctx.restore();
 }
@@ -149,12 +151,70 @@ function paintFigureSprite(
     y1 = Math.round(cy + (q * bh) / 2);
   }
   ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = clamp(t.opacity, 0, 1);
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(sprite, x0, y0, Math.max(1, x1 - x0), Math.max(1, y1 - y0));
+  const { canvas, cw, ch, turn } = sprite;
+  if (turn !== 0) {
+    // The upright sprite turned for a few frames: unsmoothed on dense screens, where a turned
+    // copy's stepped edge is under half a pixel, as a smoothed one costs as much as the sprite.
+    const q = (xf.k * w) / dw;
+    const c = q * Math.cos(turn);
+    const s = q * Math.sin(turn);
+    ctx.setTransform(c, s, -s, c, (x0 + x1) / 2, (y0 + y1) / 2);
+    ctx.imageSmoothingEnabled = f.dpr < 1.5;
+    ctx.drawImage(canvas, 0, 0, cw, ch, -cw / 2, -ch / 2, cw, ch);
+  } else {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(canvas, 0, 0, cw, ch, x0, y0, Math.max(1, x1 - x0), Math.max(1, y1 - y0));
+  }
   ctx.restore();
   return true;
+}
+
+/**
+ * Out of the scope, the sprites the next frames are likeliest to want, a share a frame before
+ * they do, so fewer frames smooth a figure whole: each standing figure fallen, and at its size
+ * through the scope, nearest the reticle first.
+ */
+function smoothAhead(
+  ctx: Ctx,
+  f: FieldFrame,
+  bank: PictureBank,
+  zonePath: ZonePath,
+  sprites: FigureSprites,
+  xf: DeviceXf,
+): void {
+  // Through the scope a frame has less to spare and its figures are large: a fall there is
+  // shown by the upright sprite turned until its own is smoothed (see FigureSprites.get).
+  if (f.scoped) return;
+  const canvasPixels = ctx.canvas.width * ctx.canvas.height;
+  const other = f.scoped ? 1 : (f.scopeZoom ?? 1);
+  const rx = f.reticle.x * f.dpr;
+  const ry = f.reticle.y * f.dpr;
+  const near = (t: FigureView) => {
+    const b = t.base;
+    return Math.hypot(xf.k * (b.left + b.width / 2) + xf.ox - rx, xf.k * (b.top + b.height / 2) + xf.oy - ry);
+  };
+  const standing = f.figures.filter((t) => t.tilt === 0 && t.opacity > 0 && t.base.width > 0);
+  standing.sort((a, b) => near(a) - near(b));
+  for (const t of standing) {
+    const img = bank.get(t.asset, f.vision);
+    if (typeof img === 'string') continue;
+    const zone = f.zoneOverlay ? bank.get(zonePath(t.asset)) : 'loading';
+    const overlay = typeof zone === 'string' ? null : zone;
+    const { width: w, height: h } = t.base;
+    const here = spriteSize(w, h, f.worldScale, f.zoom, f.dpr);
+    // The middle of the breathing at the other magnification.
+    const there = spriteSize(w, h, other * 1.015, other, f.dpr);
+    const wants: [{ dw: number; dh: number }, number][] = [[here, DEATH_TILT]];
+    if (other !== f.zoom) wants.push([there, 0]);
+    for (const [{ dw, dh }, tilt] of wants) {
+      const { bw, bh } = tiltedBox(dw, dh, tilt);
+      // Drawn straight when larger than the canvas (see paintFigureSprite): no sprite to make.
+      if (bw * bh > canvasPixels) continue;
+      sprites.ahead(img, t.mirrored, dw, dh, overlay, letterPatches(t.asset), tilt);
+    }
+  }
 }
 
 function paintFigure(
