@@ -32,9 +32,12 @@ const SCRIPT = `(async () => {
   p.kick(true);
   out.kickedScoped = p.compare();
   p.play(30);
-  // Fallen figures are drawn turned over, from sprites of their own.
+  // Fallen figures are drawn turned over: the frame they fall from the upright sprites turned,
+  // once smoothed from sprites of their own.
   p.fell();
   out.fallen = p.compare();
+  p.redraw(30);
+  out.fallenOwn = p.compare();
   p.play(1);
   const before = p.counts();
   // A pan through the scope smooths only the tiles that come into view.
@@ -110,6 +113,7 @@ describe('world layers', () => {
       'scoped',
       'kickedScoped',
       'fallen',
+      'fallenOwn',
       'pan',
       'fastPan',
       'night',

@@ -23,6 +23,8 @@ export interface WorldLayersPage {
   set(state: { zoomed?: boolean; vision?: number; zones?: boolean; scopeZoom?: number }): void;
   /** Shoots every figure dead where it stands, half a second into its fall. */
   fell(): void;
+  /** Draws `n` frames from the layers with the session held still. */
+  redraw(n: number): void;
   /** A shot's kick, the world thrown from its place (the session untouched). */
   kick(scoped: boolean): void;
   compare(): LayerDiff;
@@ -73,6 +75,9 @@ export function createWorldLayersPage(id: string, width: number, height: number)
         t.dead = true;
         t.deadT = 0.5;
       }
+    },
+    redraw(n) {
+      for (let i = 0; i < n; i++) view.draw();
     },
     kick(scoped) {
       Game.shotFeel = true;
