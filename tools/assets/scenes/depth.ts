@@ -4,7 +4,7 @@
 
 import { blend, darken, lighten } from '../draw/colour';
 import type { Rng } from '../rng';
-import { SCENE_W } from './frame';
+import { SCENE_H, SCENE_W } from './frame';
 import type { Look, Mid } from './looks';
 import { clamp, fx } from './paint';
 import { cropFields } from './crops';
@@ -23,6 +23,10 @@ export interface DepthCtx {
   /** Ground colour near the camera. */
   groundC: string;
   look: Look;
+  /** Nearest and farthest depths the ground's lines are drawn over: past a brow or crest the land beyond
+   * shows only from where it rises over it, and the standing ground only up to it. */
+  zFrom?: number;
+  zTo?: number;
 }
 
 export interface Item {
@@ -37,6 +41,8 @@ type P = [number, number];
 
 /** The outline of a strip `w` metres wide along a line on the ground, `off` metres to its right. */
 export function ribbon(v: View, pts: readonly P[], w: number, off = 0): string {
+  // Nothing nearer than just below the bottom edge.
+  const zMin = v.z(SCENE_H + 40);
   const left: string[] = [];
   const right: string[] = [];
   for (let i = 0; i < pts.length; i++) {
@@ -53,11 +59,14 @@ export function ribbon(v: View, pts: readonly P[], w: number, off = 0): string {
     const nz = -dx;
     const a: P = [X + nx * (off - w / 2), Z + (nz * (off - w / 2)) / v.d0];
     const b: P = [X + nx * (off + w / 2), Z + (nz * (off + w / 2)) / v.d0];
-    const za = Math.max(0.9, a[1]);
-    const zb = Math.max(0.9, b[1]);
+    const za = Math.max(zMin, a[1]);
+    const zb = Math.max(zMin, b[1]);
     left.push(`${fx(clamp(v.x(a[0], za), -3000, SCENE_W + 3000))} ${fx(v.y(za))}`);
     right.push(`${fx(clamp(v.x(b[0], zb), -3000, SCENE_W + 3000))} ${fx(v.y(zb))}`);
   }
+  const xs = [...left, ...right].map((q) => Number(q.split(' ')[0]));
+  // Wholly off one side it is not drawn: pinned to the clamp a strip has no width, which upsets the renderer.
+  if (xs.every((x) => x < -100) || xs.every((x) => x > SCENE_W + 100)) return 'M-600 -600h1v1h-1Z';
   return `M${left.join('L')}L${right.reverse().join('L')}Z`;
 }
 
@@ -88,7 +97,7 @@ function road(c: DepthCtx, X0: number, slope: number, width: number, tarmac: boo
   const { v, rng, L } = c;
   const bend = rng.range(-1, 1) * 6;
   const wave = rng.range(0.05, 0.2);
-  const pts: P[] = depths(0.9, 260, 120).map((z) => [
+  const pts: P[] = depths(c.zFrom ?? 0.9, Math.min(260, c.zTo ?? 260), 120).map((z) => [
     X0 + slope * z + bend * Math.sin(z * wave) * Math.min(1, z / 4),
     z,
   ]);
@@ -130,9 +139,9 @@ function runTrench(c: DepthCtx, X0: number): Item[] {
   const { rng, L } = c;
   const pts: P[] = [];
   const amp = rng.range(2, 4);
-  let z = 1.0;
+  let z = c.zFrom ?? 1.0;
   let k = 0;
-  while (z < 60) {
+  while (z < Math.min(60, c.zTo ?? 60)) {
     pts.push([X0 + (k % 2 === 0 ? -amp : amp) * Math.min(1, z / 1.5), z]);
     z *= rng.range(1.18, 1.35);
     k++;
@@ -213,7 +222,7 @@ function fields(c: DepthCtx): Item[] {
         const gz = b * cell + 20;
         return [gx * ca - gz * sa, (gx * sa + gz * ca) / v.d0];
       });
-      if (corners.some(([, z]) => z < 1.5)) continue;
+      if (corners.some(([, z]) => z < Math.max(1.5, c.zFrom ?? 0) || z > (c.zTo ?? Infinity))) continue;
       const zc = corners.reduce((t, [, z]) => t + z, 0) / 4;
       const tone = blend(rng.pick(tones), L.haze, Math.min(0.7, v.haze(zc) * 0.9));
       const xs = corners.map(([X, Z]) => v.x(X, Z));
@@ -292,6 +301,8 @@ export function band(c: DepthCtx, b: Band): Item[] {
   );
 }
 
+const inside = (c: DepthCtx, z: number): boolean => z >= (c.zFrom ?? 0) && z <= (c.zTo ?? Infinity);
+
 /** The ground's lines: fields, roads, trenches and wire, all running to the vanishing point. */
 export function planeItems(c: DepthCtx): Item[] {
   const { rng, look } = c;
@@ -310,22 +321,28 @@ export function planeItems(c: DepthCtx): Item[] {
     const wide = street ? rng.range(7, 14) : rng.range(4, urban ? 10 : 6);
     out.push(...road(c, rng.range(-16, 16), slope, wide, (street || urban) && c.era >= '1960s'));
   }
+  // Depth of the bottom edge: the belts and bays lie at the same share of the ground whatever its units.
+  const u = c.v.z(SCENE_H);
   if (props.includes('trench')) {
     out.push(...runTrench(c, rng.range(-12, 12)));
-    for (const z of [rng.range(2.2, 3), rng.range(5, 8), rng.range(12, 20)]) out.push(fireTrench(c, z));
+    for (const z of [rng.range(2.2, 3) * u, rng.range(5, 8) * u, rng.range(12, 20) * u])
+      if (inside(c, z)) out.push(fireTrench(c, z));
   }
   if (props.includes('wire')) {
-    for (const z of [rng.range(1.7, 2.1), rng.range(4, 5), rng.range(9, 12)]) {
+    for (const z of [rng.range(1.7, 2.1) * u, rng.range(4, 5) * u, rng.range(9, 12) * u]) {
       const pts: P[] = [];
       for (let X = c.v.X(-60, z); X < c.v.X(SCENE_W + 60, z); X += rng.range(2.5, 4))
         pts.push([X, z * rng.range(0.98, 1.02)]);
-      out.push(wireBelt(c, pts, z));
+      if (inside(c, z * 0.98) && inside(c, z * 1.02)) out.push(wireBelt(c, pts, z));
     }
     // One belt runs away from the camera along the trench line.
     const X0 = rng.range(-10, 10);
     const pts: P[] = [];
-    for (let z = 1.2; z < 40; z *= 1.12) pts.push([X0 + rng.range(-0.3, 0.3), z]);
-    out.push(wireBelt(c, pts, 8));
+    for (let z = 1.2 * u; z < 40 * u; z *= 1.12) {
+      const X = X0 + rng.range(-0.3, 0.3);
+      if (inside(c, z)) pts.push([X, z]);
+    }
+    if (pts.length > 1) out.push(wireBelt(c, pts, 8));
   }
   return out;
 }

@@ -8,7 +8,7 @@ export const SCENE_W = 1600;
 export const SCENE_H = 900;
 
 /** Screen shapes the field is played on, width ÷ height. */
-const Aspects = [4 / 3, 3 / 2, 16 / 9, 2, 20 / 9];
+export const Aspects = [4 / 3, 3 / 2, 16 / 9, 2, 20 / 9];
 
 /** Samples of the ground top across the picture, every STEP pixels. */
 export const STEP = 4;
@@ -26,7 +26,7 @@ export interface Frame {
 }
 
 /** Picture point of a field point (fractions) on a screen of the given shape. */
-function toPicture(a: number, fx: number, fy: number): [number, number] {
+export function toPicture(a: number, fx: number, fy: number): [number, number] {
   const r = SCENE_W / SCENE_H;
   if (a >= r) {
     const sh = SCENE_W / a;

@@ -15,8 +15,10 @@ export interface GroundCtx {
   top: (x: number) => number;
   /** Picture y of depth t (0 the far edge, 1 the bottom) at x. */
   yAt: (x: number, t: number) => number;
-  /** Size of things standing at (x, y), 1 at the bottom edge. */
+  /** Size of things standing at (x, y): 1 is 13 px to the metre. */
   scaleAt: (x: number, y: number) => number;
+  /** Depth over width of a round thing lying on the ground at (x, y): the ground is seen at a slant. */
+  flatAt?: (x: number, y: number) => number;
   defs: string[];
   uid: () => string;
   tint: string;
@@ -47,6 +49,10 @@ export const GroundColours: Record<Ground, [string, string, string, string]> = {
   grassland: ['#8a8a48', '#8e9060', '#5e6a32', '#a8a05a'],
 };
 
+/** Sizes of the ground's small things (tufts, stones, ripples) in metres per unit at scale 1: 34 is a tuft
+ * 0.4 m tall, 10 a stone 0.12 m across. */
+const FINE = 0.15;
+
 /** Grass strokes in tufts, sized by depth. */
 export function tufts(g: GroundCtx, n: number, c: string, tall: number, t0 = 0, t1 = 1): string {
   const { rng } = g;
@@ -56,9 +62,11 @@ export function tufts(g: GroundCtx, n: number, c: string, tall: number, t0 = 0, 
     const t = t0 + (t1 - t0) * rng.next() ** 0.8;
     const x = rng.range(-20, SCENE_W + 20);
     const y = g.yAt(x, t);
-    const s = g.scaleAt(x, y);
+    const s = g.scaleAt(x, y) * FINE;
     const h = tall * s * rng.range(0.6, 1.3);
     const blades = 3 + rng.int(4);
+    // Near tufts stand as tall as a hand is wide on the picture: fewer of them cover the same ground.
+    if (rng.next() > 40 / Math.max(40, h)) continue;
     let d = '';
     for (let b = 0; b < blades; b++) {
       const dx = (b - blades / 2) * 1.6 * s;
@@ -102,7 +110,8 @@ export function stoneSlices(
     const k = Math.min(slices - 1, Math.max(0, Math.floor(((t - t0) / (t1 - t0 || 1)) * slices)));
     const x = rng.range(0, SCENE_W);
     const y = g.yAt(x, t);
-    const r = size * g.scaleAt(x, y) * rng.range(0.4, 1.4);
+    const r = size * FINE * g.scaleAt(x, y) * rng.range(0.4, 1.4);
+    if (rng.next() > 18 / Math.max(18, r)) continue;
     sh[k] += blobPath(x - L.side * r * 0.5, y + r * 0.1, r * 1.3, r * 0.35, 6, 0.2, rng.next);
     body[k] += blobPath(x, y - r * 0.35, r, r * 0.6, 7, 0.3, rng.next);
     lit[k] += blobPath(x + L.side * r * 0.25, y - r * 0.55, r * 0.55, r * 0.3, 6, 0.3, rng.next);
@@ -153,7 +162,16 @@ function paddy(g: GroundCtx, base: string): string {
     const x = rng.range(-100, SCENE_W + 100);
     const y = g.yAt(x, t);
     const sc = g.scaleAt(x, y);
-    streaks += blobPath(x, y, rng.range(80, 260) * sc, rng.range(1.5, 4) * sc, 8, 0.3, rng.next);
+    // A near streak is cut to the picture's width: a blob thousands of pixels wide upsets the renderer.
+    streaks += blobPath(
+      x,
+      y,
+      Math.min(700, rng.range(80, 260) * sc),
+      rng.range(1.5, 4) * sc,
+      8,
+      0.3,
+      rng.next,
+    );
   }
   s += `<path d="${streaks}" fill="${lighten(L.horizon, 0.12)}" opacity="0.45"/>`;
   const rowsT: number[] = [0];
@@ -247,7 +265,7 @@ function ripples(g: GroundCtx, c: string, n: number): string {
     const t = rng.next() ** 0.9;
     const x = rng.range(-100, SCENE_W);
     const y = g.yAt(x, t);
-    const sc = g.scaleAt(x, y);
+    const sc = g.scaleAt(x, y) * FINE;
     const len = rng.range(60, 200) * sc;
     d += `M${fx(x)} ${fx(y)}q${fx(len * 0.25)} ${fx(-4 * sc)} ${fx(len * 0.5)} 0t${fx(len * 0.5)} 0`;
   }
@@ -337,18 +355,18 @@ export function groundSvg(g: GroundCtx, kind: Ground): [string, string] {
       inner += furrows(g, 16, darken(base, 0.25), 0.35) + stones(g, 80, darken(base, 0.2), 5);
       break;
     case 'wheat':
-      inner += furrows(g, 30, lighten(base, 0.2), 0.3) + tufts(g, 1200, '#c8a850', 22);
+      inner += furrows(g, 30, lighten(base, 0.2), 0.3) + tufts(g, 800, '#c8a850', 22);
       break;
     case 'grass':
     case 'moor':
     case 'steppe':
-      inner += tufts(g, 900, base, 14);
+      inner += tufts(g, 650, base, 14);
       break;
     case 'veldt':
-      inner += tufts(g, 1100, lighten(base, 0.05), 18);
+      inner += tufts(g, 750, lighten(base, 0.05), 18);
       break;
     case 'grassland':
-      inner += tufts(g, 1600, lighten(base, 0.08), 44);
+      inner += tufts(g, 1000, lighten(base, 0.08), 44);
       break;
     case 'tundra':
       inner += tufts(g, 500, base, 8) + puddles(g, 6);

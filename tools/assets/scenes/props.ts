@@ -14,6 +14,8 @@ import { blobPath, fx, poly } from './paint';
 export interface Item {
   t: number;
   svg: string;
+  /** Column it stands at, when it stands at one. */
+  x?: number;
 }
 
 /** A light burning in a night scene, in picture pixels: where, how far it reaches, its colour and strength. */
@@ -26,6 +28,9 @@ export interface SceneLight {
   /** Height of the lit patch against its width: a pool on the ground is flat. */
   flat?: number;
 }
+
+/** Pixels to the metre of a prop drawn at scale 1 (a truck is 80 long, a wagon 60, a tank 90). */
+export const PROP_PX_PER_M = 13;
 
 export interface PropCtx extends GroundCtx {
   groundC: string;
@@ -40,7 +45,8 @@ export interface PropCtx extends GroundCtx {
 function crater(g: PropCtx, x: number, y: number, s: number, water: boolean): string {
   const { rng, L } = g;
   const rx = 60 * s * rng.range(0.6, 1.4);
-  const ry = rx * 0.28;
+  // Drawn a little rounder than the slant shows it, so a far hole still reads as one.
+  const ry = rx * Math.min(0.28, Math.max(0.05, 2.5 * (g.flatAt?.(x, y) ?? 0.11)));
   const earth = g.groundC;
   let clods = '';
   for (let i = 0; i < 12; i++) {
@@ -183,17 +189,18 @@ function vehicle(g: PropCtx, x: number, y: number, s: number, kind: 'car' | 'tru
   return d;
 }
 
-function smokePlume(g: PropCtx, x: number, y: number, s: number, tone: 'dark' | 'grey' | 'oil'): string {
+function smokePlume(g: PropCtx, x: number, y: number, s0: number, tone: 'dark' | 'grey' | 'oil'): string {
   const { rng, L } = g;
+  // Smoke rises tens of metres whatever stands under it: a near fire's plume is cut by the frame, not grown.
+  const s = Math.min(s0, 2);
   const id = g.uid();
-  g.defs.push(
-    `<filter id="${id}" x="-100%" y="-100%" width="300%" height="300%"><feGaussianBlur stdDeviation="${fx(Math.max(2, 7 * s))}"/></filter>`,
-  );
+  const blur = Math.max(2, 7 * s);
   const drift = g.wind * rng.range(0.6, 1.2);
   const base = tone === 'oil' ? '#100e0c' : tone === 'dark' ? '#2a2624' : '#6e6a66';
   const top = tone === 'oil' ? '#2e2a28' : tone === 'dark' ? '#6a6662' : blend('#b8b4ae', L.haze, 0.3);
   let body = '';
   let lit = '';
+  const box = [Infinity, Infinity, -Infinity, -Infinity];
   const n = tone === 'oil' ? 26 : 18;
   const rise = (tone === 'oil' ? 520 : 380) * s;
   for (let i = 0; i < n; i++) {
@@ -202,9 +209,20 @@ function smokePlume(g: PropCtx, x: number, y: number, s: number, tone: 'dark' | 
     const cx = x + drift * t ** 1.6 * rise * 0.9 + rng.range(-10, 10) * s * (0.3 + t);
     const cy = y - t * rise + rng.range(-6, 6) * s;
     const c = blend(base, top, t * 0.9);
+    box[0] = Math.min(box[0], cx - r);
+    box[1] = Math.min(box[1], cy - r);
+    box[2] = Math.max(box[2], cx + r);
+    box[3] = Math.max(box[3], cy + r);
     body += `<circle cx="${fx(cx)}" cy="${fx(cy)}" r="${fx(r)}" fill="${c}" opacity="${((tone === 'oil' ? 0.62 : 0.55) * (1 - t * 0.75)).toFixed(2)}"/>`;
     lit += `<circle cx="${fx(cx + L.side * r * 0.3)}" cy="${fx(cy - r * 0.3)}" r="${fx(r * 0.55)}" fill="${blend(lighten(c, 0.25), L.key, 0.3)}" opacity="${(0.35 - t * 0.15).toFixed(2)}"/>`;
   }
+  // The blur's region is the plume's, cut to the picture: one reaching far past the frame upsets the renderer.
+  const [x0, y0] = [Math.max(-50, box[0] - 3 * blur), Math.max(-50, box[1] - 3 * blur)];
+  const [x1, y1] = [Math.min(SCENE_W + 50, box[2] + 3 * blur), Math.min(SCENE_H + 50, box[3] + 3 * blur)];
+  if (x1 <= x0 || y1 <= y0) return '';
+  g.defs.push(
+    `<filter id="${id}" filterUnits="userSpaceOnUse" x="${fx(x0)}" y="${fx(y0)}" width="${fx(x1 - x0)}" height="${fx(y1 - y0)}"><feGaussianBlur stdDeviation="${fx(blur)}"/></filter>`,
+  );
   let fire = '';
   if (tone === 'oil' || tone === 'dark') {
     const fid = g.uid();
@@ -478,9 +496,16 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
   const { rng, L } = g;
   const items: Item[] = [];
   let air = '';
-  const at = (t0: number, t1: number): { x: number; y: number; s: number; t: number } => {
-    const t = rng.range(t0, t1);
+  // A thing drawn at most `cap` pixels to the metre stands no nearer than where it fits the
+  // picture: a truck beside a near figure would fill the frame, so vehicles keep to the middle distance.
+  const capped = (x: number, t0: number, t1: number, cap: number): number => {
+    let t = t1;
+    while (t > t0 && g.scaleAt(x, g.yAt(x, t)) * PROP_PX_PER_M > cap) t -= 0.01;
+    return Math.max(t0, t);
+  };
+  const at = (t0: number, t1: number, cap = Infinity): { x: number; y: number; s: number; t: number } => {
     const x = rng.range(30, SCENE_W - 30);
+    const t = rng.range(t0, capped(x, t0, t1, cap));
     const y = g.yAt(x, t);
     return { x, y, s: g.scaleAt(x, y), t };
   };
@@ -491,9 +516,10 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
       case 'pools': {
         const n = p === 'craters' ? 12 : 8;
         for (let i = 0; i < n; i++) {
-          const q = at(0.02, 0.95);
+          const q = at(0.02, 0.95, 14);
           items.push({
             t: q.t - 0.02,
+            x: q.x,
             svg: crater(g, q.x, q.y, q.s, p === 'pools' || (water && rng.next() < 0.3)),
           });
         }
@@ -510,25 +536,27 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         break;
       case 'stumps':
         for (let i = 0; i < 12; i++) {
-          const q = at(-0.02, 0.7);
+          const q = at(-0.02, 0.7, 60);
           items.push({
             t: q.t,
+            x: q.x,
             svg: tree(rng, L, rng.next() < 0.6 ? 'dead' : 'stump', q.x, q.y, q.s * 1.3, '#4a3e32'),
           });
         }
         break;
       case 'sandbags':
         for (let i = 0; i < 4; i++) {
-          const q = at(0.05, 0.7);
+          const q = at(0.05, 0.7, 25);
           items.push({
             t: q.t,
+            x: q.x,
             svg: sandbagWall(g, q.x - 120 * q.s, q.y, q.s * 1.6, rng.range(160, 300) * q.s),
           });
         }
         break;
       case 'rubble':
         for (let i = 0; i < 10; i++) {
-          const q = at(0.0, 0.9);
+          const q = at(0.0, 0.9, 50);
           const w = rng.range(70, 170) * q.s;
           const tones = ['#8a8070', '#9a8a76', '#7a7266', '#a08a70', '#6a625a', '#b0a490'];
           let heap = '';
@@ -558,6 +586,7 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
             bars += `M${fx(q.x + rng.range(-w, w) * 0.5)} ${fx(q.y - rng.range(0, w * 0.25))}q${fx(rng.range(-20, 20) * q.s)} ${fx(-rng.range(5, 20) * q.s)} ${fx(rng.range(-40, 40) * q.s)} ${fx(-rng.range(10, 40) * q.s)}`;
           items.push({
             t: q.t,
+            x: q.x,
             svg:
               `<ellipse cx="${fx(q.x - L.side * w * 0.3)}" cy="${fx(q.y)}" rx="${fx(w * 1.2)}" ry="${fx(w * 0.12)}" fill="#000" opacity="0.25"/>` +
               heap +
@@ -579,8 +608,8 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         let d = '';
         for (let i = 0; i < 260; i++) {
           const q = at(0, 1);
-          d += `M${fx(q.x)} ${fx(q.y - 8 * q.s)}h0.01`;
-          const r = Math.max(0.8, 3.2 * q.s);
+          d += `M${fx(q.x)} ${fx(q.y - 1.2 * q.s)}h0.01`;
+          const r = Math.max(0.8, 0.5 * q.s);
           d = d.replace(/h0\.01$/, `a${fx(r)} ${fx(r * 0.8)} 0 1 1 0.1 0`);
         }
         items.push({ t: 0.9, svg: `<path d="${d}" fill="#c8301e" opacity="0.9"/>` });
@@ -590,9 +619,10 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
       case 'tank2':
       case 'tank3':
         for (let i = 0; i < 3; i++) {
-          const q = at(0.02, 0.45);
+          const q = at(0.02, 0.45, 45);
           items.push({
             t: q.t,
+            x: q.x,
             svg: tank(g, p === 'tank1' ? 1 : p === 'tank2' ? 2 : 3, q.x, q.y, q.s, burnt || i > 0),
           });
         }
@@ -600,8 +630,8 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
       case 'trucks':
       case 'cars':
         for (let i = 0; i < (p === 'cars' ? 4 : 3); i++) {
-          const q = at(0.02, 0.6);
-          items.push({ t: q.t, svg: vehicle(g, q.x, q.y, q.s, p === 'cars' ? 'car' : 'truck') });
+          const q = at(0.02, 0.6, 45);
+          items.push({ t: q.t, x: q.x, svg: vehicle(g, q.x, q.y, q.s, p === 'cars' ? 'car' : 'truck') });
         }
         break;
       case 'poles':
@@ -610,8 +640,8 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         break;
       case 'hedgehogs':
         for (let i = 0; i < 8; i++) {
-          const q = at(0.02, 0.7);
-          items.push({ t: q.t, svg: hedgehog(g, q.x, q.y, q.s) });
+          const q = at(0.02, 0.7, 80);
+          items.push({ t: q.t, x: q.x, svg: hedgehog(g, q.x, q.y, q.s) });
         }
         break;
       case 'smoke':
@@ -625,11 +655,11 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         break;
       case 'fires':
         for (let i = 0; i < 2; i++) {
-          const q = at(0.0, 0.3);
+          const q = at(0.0, 0.3, 15);
           let svg = smokePlume(g, q.x, q.y, q.s * 1.5, 'dark');
           if (g.lights) {
             // By night the fire under the smoke shows: its flames and the ground it lights
-            const s = q.s * 1.5;
+            const s = Math.min(2, q.s * 1.5);
             svg += `<ellipse cx="${fx(q.x)}" cy="${fx(q.y - 4 * s)}" rx="${fx(30 * s)}" ry="${fx(9 * s)}" fill="#ff9a3a" opacity="0.55"/>`;
             svg += `<path d="M${fx(q.x - 22 * s)} ${fx(q.y)}Q${fx(q.x - 14 * s)} ${fx(q.y - 30 * s)} ${fx(q.x - 4 * s)} ${fx(q.y - 46 * s)}Q${fx(q.x)} ${fx(q.y - 24 * s)} ${fx(q.x + 8 * s)} ${fx(q.y - 38 * s)}Q${fx(q.x + 12 * s)} ${fx(q.y - 16 * s)} ${fx(q.x + 22 * s)} ${fx(q.y)}Z" fill="#ffc060"/>`;
             svg += `<path d="M${fx(q.x - 10 * s)} ${fx(q.y)}Q${fx(q.x - 4 * s)} ${fx(q.y - 22 * s)} ${fx(q.x + 2 * s)} ${fx(q.y - 26 * s)}Q${fx(q.x + 6 * s)} ${fx(q.y - 12 * s)} ${fx(q.x + 10 * s)} ${fx(q.y)}Z" fill="#fff0b0"/>`;
@@ -647,21 +677,22 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         break;
       case 'wagons':
         for (let i = 0; i < 5; i++) {
-          const q = at(0.0, 0.25);
-          items.push({ t: q.t, svg: wagon(g, q.x, q.y, q.s) });
+          const q = at(0.0, 0.25, 45);
+          items.push({ t: q.t, x: q.x, svg: wagon(g, q.x, q.y, q.s) });
         }
         break;
       case 'gun':
         for (let i = 0; i < 2; i++) {
-          const q = at(0.05, 0.4);
-          items.push({ t: q.t, svg: fieldGun(g, q.x, q.y, q.s) });
+          const q = at(0.05, 0.4, 45);
+          items.push({ t: q.t, x: q.x, svg: fieldGun(g, q.x, q.y, q.s) });
         }
         break;
       case 'tents':
         for (let i = 0; i < 6; i++) {
-          const q = at(0.0, 0.2);
+          const q = at(0.0, 0.2, 45);
           items.push({
             t: q.t,
+            x: q.x,
             svg: building(rng, L, 'tent', q.x, q.y, 50 * q.s, 30 * q.s, {
               ruined: false,
               wall: rng.pick(['#c8c0a8', '#8a8a6a', '#e8e0d0']),
@@ -672,13 +703,16 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         }
         break;
       case 'hedgerow':
-        items.push({ t: 0.04, svg: hedgerow(g, 0.04) });
-        items.push({ t: 0.35, svg: hedgerow(g, 0.35) });
+        // Hedges run across the middle distance, where one still leaves the land beyond in view.
+        for (const f of [0.1, 0.8]) {
+          const t = capped(SCENE_W / 2, 0, 1, 22) * f;
+          items.push({ t, svg: hedgerow(g, t) });
+        }
         break;
       case 'walls':
         for (let i = 0; i < 3; i++) {
-          const q = at(0.05, 0.6);
-          items.push({ t: q.t, svg: stoneWall(g, q.t, q.x - 300 * q.s, q.x + 300 * q.s) });
+          const q = at(0.05, 0.6, 40);
+          items.push({ t: q.t, x: q.x, svg: stoneWall(g, q.t, q.x - 300 * q.s, q.x + 300 * q.s) });
         }
         break;
       case 'ruts':
@@ -686,14 +720,14 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         break;
       case 'termites':
         for (let i = 0; i < 6; i++) {
-          const q = at(0.02, 0.7);
-          items.push({ t: q.t, svg: termite(g, q.x, q.y, q.s) });
+          const q = at(0.02, 0.7, 120);
+          items.push({ t: q.t, x: q.x, svg: termite(g, q.x, q.y, q.s) });
         }
         break;
       case 'barrels':
         for (let i = 0; i < 4; i++) {
-          const q = at(0.02, 0.6);
-          items.push({ t: q.t, svg: barrels(g, q.x, q.y, q.s) });
+          const q = at(0.02, 0.6, 50);
+          items.push({ t: q.t, x: q.x, svg: barrels(g, q.x, q.y, q.s) });
         }
         break;
       case 'rail':
@@ -701,14 +735,14 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         break;
       case 'wrecks':
         for (let i = 0; i < 3; i++) {
-          const q = at(0.0, 0.3);
-          items.push({ t: q.t, svg: landingCraft(g, q.x, q.y, q.s) });
+          const q = at(0.0, 0.3, 40);
+          items.push({ t: q.t, x: q.x, svg: landingCraft(g, q.x, q.y, q.s) });
         }
         break;
       case 'aloes':
         for (let i = 0; i < 14; i++) {
-          const q = at(0.0, 0.8);
-          items.push({ t: q.t, svg: tree(rng, L, 'aloe', q.x, q.y, q.s * 1.3, '#5a7a5a') });
+          const q = at(0.0, 0.8, 80);
+          items.push({ t: q.t, x: q.x, svg: tree(rng, L, 'aloe', q.x, q.y, q.s * 1.3, '#5a7a5a') });
         }
         break;
       case 'ships':

@@ -15,7 +15,7 @@ export const OUT_H = 1440;
 /** JPEG quality, chosen by looking at crops through the strongest scope. */
 export const QUALITY = 64;
 /** The offline pack's WebP, made from the same pixels: no loss at field size against the JPEG, in fewer bytes. */
-export const PACK_WEBP_QUALITY = 64;
+export const PACK_WEBP_QUALITY = 60;
 
 const Mottle: Record<string, number> = { snow: 0.05, street: 0.1, paddy: 0.08, sand: 0.1 };
 

@@ -3,7 +3,7 @@
 
 import type { Region } from '../../../src/game/catalogue';
 import sharp from 'sharp';
-import { argbHex, blend, darken } from '../draw/colour';
+import { argbHex, blend, darken, lighten } from '../draw/colour';
 import { rasterise } from '../draw/raster';
 import { rngFor } from '../rng';
 import { band, FOCUS_FAR, planeItems, type Band, type DepthCtx, type Item } from './depth';
@@ -14,10 +14,12 @@ import { landmarkItems, landmarkOf } from './landmarks';
 import { lookFor, type Look, type Mid, type Sky } from './looks';
 import { fbm } from './noise';
 import { clamp, fx, lerp } from './paint';
-import { propsSvg, shipsSvg, type PropCtx, type SceneLight } from './props';
+import { PROP_PX_PER_M, propsSvg, shipsSvg, type PropCtx, type SceneLight } from './props';
 import { reliefSvg } from './relief';
 import { cloudPicture, lightFor, skySvg } from './sky';
-import { viewOf, type View } from './view';
+import { cameraFrom, planeView, viewOf, type Camera, type View } from './view';
+import { defaultGroundBox } from '../../../src/hunt/field_tables';
+import { PersonTall } from '../../../src/hunt/waves';
 
 export { SCENE_H, SCENE_W } from './frame';
 
@@ -53,19 +55,55 @@ function terrainOf(r: Region, look: Look): Terrain {
   return { top, near0: (x) => fr.need(x) - margin, minTop, slanted: fr.slanted };
 }
 
-/** The scale props are drawn at on a row: 1.5 at the bottom edge, shrinking toward the horizon. */
-export const propScale = (horizon: number, y: number): number =>
-  1.5 * clamp((y - horizon) / (SCENE_H - horizon), 0.01, 1.1);
+export { PROP_PX_PER_M } from './props';
 
-/** Pixels to the metre of a prop drawn at scale 1 (a truck is 80 long, a wagon 60, a tank 90). */
-export const PROP_PX_PER_M = 13;
+/** How tall the field stands a person at depth f of the ground box (0 far, 1 near), over the field's height. */
+export const personTall = (f: number): number => PersonTall * 0.52 * (0.5 + 0.5 * f);
+export const PERSON_M = 1.75;
+
+/** The standing ground's camera: a person figure on the box's far and near edges (centre column, 16:9). */
+export function cameraFor(r: Region): Camera {
+  const b = defaultGroundBox(r.id);
+  const rng = rngFor(`${r.sceneAsset}#lens`);
+  return cameraFrom(
+    ((b[1] + b[3]) / 2) * SCENE_H,
+    personTall(0) * SCENE_H,
+    ((b[5] + b[7]) / 2) * SCENE_H,
+    personTall(1) * SCENE_H,
+    PERSON_M,
+    // A long lens, as through field glasses: it sets how far off the box lies, not the scale on it.
+    rng.range(2400, 4200),
+  );
+}
+
+export type ViewKind = 'open ground' | 'down a slope' | 'bank or shore' | 'up a hillside';
+
+/** Water beyond the ground, by the look or by the landmark. */
+const watery = (r: Region, look: Look): boolean =>
+  look.back.some((b) => b === 'sea' || b === 'lake' || b === 'river') ||
+  ['river', 'bend', 'lake', 'seafront', 'harbour', 'canal', 'bridge'].includes(landmarkOf(r.id)?.kind ?? '');
+
+/** How a battlefield is seen: where the standing ground's camera puts its horizon decides most of it. */
+export function viewKindOf(r: Region): ViewKind {
+  const cam = cameraFor(r);
+  // A ground that runs to a row near or above the frame's top rises away: a hillside with its crest.
+  if (frameOf(r.id).slanted || cam.hz < SCENE_H * 0.2) return 'up a hillside';
+  const look = lookFor(r.id, r.era);
+  // A great river's bend is seen from the bluff above it; other water lies level beyond the bank.
+  if (watery(r, look))
+    return landmarkOf(r.id)?.kind === 'river' && cam.hz > SCENE_H * 0.42 ? 'down a slope' : 'bank or shore';
+  // Only a low ground horizon leaves room for a plain below it.
+  if (cam.hz > SCENE_H * 0.42 && rngFor(`${r.sceneAsset}#kind`).next() < 0.55) return 'down a slope';
+  return 'open ground';
+}
+
+/** Kinds whose land beyond the standing ground is a plane of its own, cut off at the brow or crest. */
+const twoPlanes = (k: ViewKind): boolean => k === 'down a slope' || k === 'up a hillside';
 
 /** What frames a battlefield's picture, by name. */
 export const framingOf = (r: Region): string =>
   framingName(framingPlan(rngFor(`${r.sceneAsset}#framing`), lookFor(r.id, r.era), r.era));
 
-/** True when the battlefield's ground box lies on a slanted hillside. */
-export const onHillside = (r: Region): boolean => frameOf(r.id).slanted;
 
 /** The y of the ground top at x, for checks: ground lies below it. */
 export function groundLine(r: Region): (x: number) => number {
@@ -106,17 +144,53 @@ const TreeMids = new Set<Mid>([
   'baobab',
 ]);
 
-/** The camera of a battlefield, drawn from its id: horizon height, vanishing point and eye height. */
+/** The camera of what lies beyond the standing ground (for one-plane kinds, the same ground running on). */
 export function viewFor(r: Region): View {
   const look = lookFor(r.id, r.era);
   const tr = terrainOf(r, look);
   const rng = rngFor(`${r.sceneAsset}#view`);
-  const high = look.back.some(
-    (b) => b === 'alps' || b === 'mountains' || b === 'junglehills' || b === 'abbey',
-  );
-  const lo = SCENE_H * (tr.slanted ? 0.42 : high ? 0.36 : 0.3);
-  const hi = Math.min(SCENE_H * (tr.slanted ? 0.5 : 0.47), tr.minTop - 120);
-  return viewOf(rng, lo, Math.max(lo, hi), Air[look.sky] ?? 45);
+  const air = Air[look.sky] ?? 45;
+  const cam = cameraFor(r);
+  const kind = viewKindOf(r);
+  if (kind === 'open ground' || kind === 'bank or shore') {
+    const vx = SCENE_W * (0.2 + 0.6 * rng.next());
+    // Depth 1 lies where a thing is drawn at the size the land beyond was tuned for.
+    const k = rng.range(110, 150);
+    return planeView(cam.hz, vx, cam.eye, cam.eye * k, cam.lens, air);
+  }
+  if (kind === 'down a slope') {
+    const lo = SCENE_H * 0.28;
+    const hi = Math.max(lo, Math.min(SCENE_H * 0.45, cam.hz - 90));
+    const v = viewOf(rng, lo, hi, air);
+    // The plain lies below the brow: at the brow's row it must be farther off than the brow itself.
+    const brow = tr.minTop;
+    const least = (1.3 * cam.eye * (brow - v.hz)) / (brow - cam.hz);
+    return v.eye >= least ? v : planeView(v.hz, v.vx, least, SCENE_H - v.hz, 1400, air);
+  }
+  // Up a hillside: the land behind the crest shows just over it, under the true horizon.
+  if (tr.slanted) {
+    const lo = SCENE_H * 0.42;
+    return viewOf(rng, lo, Math.max(lo, Math.min(SCENE_H * 0.5, tr.minTop - 120)), air);
+  }
+  const hz = Math.max(SCENE_H * 0.08, tr.minTop - rng.range(40, 110));
+  return viewOf(rng, hz, hz, air);
+}
+
+/** The standing ground as a view of its own, depth 1 at the bottom edge. */
+export function nearViewFor(r: Region): View {
+  const cam = cameraFor(r);
+  const v = viewFor(r);
+  return planeView(cam.hz, v.vx, cam.eye, SCENE_H - cam.hz, cam.lens, Air[lookFor(r.id, r.era).sky] ?? 45);
+}
+
+/** Pixels per metre of a thing standing on row y at column x: on the standing ground by its camera, beyond
+ * the brow or crest by the land's own. */
+export function pxmAt(r: Region): (x: number, y: number) => number {
+  const cam = cameraFor(r);
+  const v = viewFor(r);
+  const top = terrainOf(r, lookFor(r.id, r.era)).top;
+  const two = twoPlanes(viewKindOf(r));
+  return (x, y) => Math.max(0.01, two && y < top(x) ? v.px(1, v.z(y)) : cam.pxm(y));
 }
 
 /** The landmark of a battlefield drawn alone over nothing, for measuring: its picture and its depth. */
@@ -212,9 +286,18 @@ export async function sceneSvgs(
   const drop = SCENE_H - horizon;
   // Depth rows for the old ground details: t runs from the shore to the bottom edge.
   const yAt = (_x: number, t: number): number => lerp(y0 + 2, SCENE_H + 6, t);
-  const scaleAt = (_x: number, y: number): number => propScale(horizon, y);
+  const pxm = pxmAt(r);
+  const scaleAt = (x: number, y: number): number => pxm(x, y) / PROP_PX_PER_M;
+  const kind = viewKindOf(r);
+  const two = twoPlanes(kind);
   const groundC = blend(darken(GroundColours[look.ground][0], L.dim), tint, 0.14);
+  const nearPlane = nearViewFor(r);
+  const flatAt = (x: number, y: number): number => {
+    const p = two && y >= top(x) ? nearPlane : v;
+    return Math.max(0, y - p.hz) / (p.k * p.d0);
+  };
   const pc: PropCtx = {
+    flatAt,
     rng,
     L,
     top: () => y0,
@@ -233,18 +316,38 @@ export async function sceneSvgs(
   body += far;
   const [surface, details] = groundSvg(pc, look.ground);
   body += surface;
-  if (tr.slanted) {
-    // The hillside the box lies on, rising over the plane.
+  let veil = '';
+  if (two) {
+    // The standing ground, rising to its crest or falling away past its brow, over the land beyond.
     const g = uid();
     const pts: [number, number][] = [];
     for (let x = 0; x <= SCENE_W; x += 8) pts.push([x, top(x)]);
+    // Near ground is clearer than the land beyond it: its edge reads as a brow or a crest.
+    const edgeC = kind === 'down a slope' ? blend(groundC, L.key, 0.1) : blend(land, L.haze, 0.2);
     defs.push(
-      `<linearGradient id="${g}" gradientUnits="userSpaceOnUse" x1="0" y1="${fx(tr.minTop)}" x2="0" y2="${SCENE_H}"><stop offset="0" stop-color="${blend(land, L.haze, 0.2)}"/><stop offset="1" stop-color="${darken(groundC, 0.2)}"/></linearGradient>`,
+      `<linearGradient id="${g}" gradientUnits="userSpaceOnUse" x1="0" y1="${fx(tr.minTop)}" x2="0" y2="${SCENE_H}"><stop offset="0" stop-color="${edgeC}"/><stop offset="1" stop-color="${darken(groundC, 0.2)}"/></linearGradient>`,
     );
-    body += `<path d="M0 ${SCENE_H + 2}L${pts.map(([x, y]) => `${fx(x)} ${fx(y)}`).join('L')}L${SCENE_W} ${SCENE_H + 2}Z" fill="url(#${g})" opacity="0.92"/>`;
+    const line = pts.map(([x, y]) => `${fx(x)} ${fx(y)}`).join('L');
+    body += `<path d="M0 ${SCENE_H + 2}L${line}L${SCENE_W} ${SCENE_H + 2}Z" fill="url(#${g})"/>`;
+    body += `<path d="M${line}" stroke="${blend(lighten(groundC, 0.2), L.key, 0.25)}" stroke-width="3" fill="none" opacity="0.6"/>`;
+    if (kind === 'down a slope' && look.sky !== 'night')
+      // The plain below lies in the air between: a veil over everything beyond the brow.
+      veil = `<path d="M0 ${fx(horizon - 30)}H${SCENE_W}V${fx(top(SCENE_W))}L${[...pts]
+        .reverse()
+        .map(([x, y]) => `${fx(x)} ${fx(y + 1)}`)
+        .join('L')}Z" fill="${L.haze}" opacity="0.2"/>`;
   }
   const dc: DepthCtx = { rng, L, v, top, tint, era: r.era, groundC, look };
-  const items: Item[] = planeItems(dc);
+  let maxTop = 0;
+  for (let x = 0; x <= SCENE_W; x += 8) maxTop = Math.max(maxTop, top(x));
+  // Beyond the brow or crest the land's own lines start where it shows over it; the standing ground has
+  // lines of its own up to it.
+  const items: Item[] = planeItems({ ...dc, zFrom: two ? v.z(tr.minTop - 2) : v.z(SCENE_H + 6) });
+  const nv = nearPlane;
+  if (two)
+    for (const it of planeItems({ ...dc, v: nv, zTo: nv.z(maxTop + 2) }))
+      // Nearer than anything beyond, whatever its depth in the land's own units.
+      items.push({ z: Math.min(it.z, FOCUS_FAR) * 1e-3, svg: it.svg });
   const lm = landmarkOf(r.id);
   const marks = lm ? landmarkItems({ ...dc, rng: rngFor(`${r.sceneAsset}#landmark`) }, lm) : [];
   for (const b of bandsOf(look, rng, v, shore, lm !== undefined && lm.kind !== 'abbey')) {
@@ -253,12 +356,17 @@ export async function sceneSvgs(
     items.push(...band(dc, { ...b, open }));
   }
   items.push(...marks);
+  // In the far layer, over the land beyond but under the landmark and the nearer rows.
+  if (veil) items.push({ z: FOCUS_FAR + 0.01, svg: veil });
   const props = propsSvg(
     pc,
     look.props.filter((p) => p !== 'trench' && p !== 'wire' && p !== 'ships'),
     look.ground === 'mud' || look.ground === 'marsh',
   );
-  for (const p of props.items) items.push({ z: v.z(yAt(0, p.t)), svg: p.svg });
+  for (const p of props.items) {
+    const y = yAt(0, p.t);
+    items.push({ z: two && y >= top(p.x ?? SCENE_W / 2) ? nv.z(y) * 1e-3 : v.z(y), svg: p.svg });
+  }
   items.sort((a, b) => b.z - a.z);
   body += items
     .filter((i) => i.z > FOCUS_FAR)

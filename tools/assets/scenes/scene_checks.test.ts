@@ -1,7 +1,7 @@
 // The built scenes against their aims: a battlefield that leaves one fails here by name.
 import { describe, expect, it } from 'vitest';
 import { Regions } from '../../../src/game/catalogue';
-import { framingsByEra, measureScene, sceneMisses, SCENE_AIMS } from './scene_checks';
+import { drawingMisses, framingsByEra, measureScene, sceneMisses, SCENE_AIMS } from './scene_checks';
 
 describe('scenes against their aims', () => {
   it('keeps every battlefield within them', async () => {
@@ -9,8 +9,8 @@ describe('scenes against their aims', () => {
     expect(rows.some((s) => s.night)).toBe(true);
     expect(rows.flatMap((s) => sceneMisses(s).map((m) => `${s.id}: ${m}`))).toEqual([]);
     expect(framingsByEra(rows).filter(([, n]) => n < SCENE_AIMS.framings)).toEqual([]);
-    const short = rows.filter((s) => s.landmark && s.landmark.share < SCENE_AIMS.landmark);
-    expect(short.map((s) => `${s.id}: landmark ${(s.landmark!.share * 100).toFixed(0)} %`)).toEqual([]);
+    // Scale at both box edges on every screen shape, and the landmark's height.
+    expect(rows.flatMap((s) => drawingMisses(s).map((m) => `${s.id}: ${m}`))).toEqual([]);
     expect(new Set(rows.map((s) => s.view)).size).toBeGreaterThanOrEqual(SCENE_AIMS.viewKinds);
   });
 });

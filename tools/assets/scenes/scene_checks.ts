@@ -7,13 +7,21 @@ import sharp from 'sharp';
 import type { Region } from '../../../src/game/catalogue';
 import { defaultGroundBox } from '../../../src/hunt/field_tables';
 import { NIGHT_MATRIX } from '../../../src/hunt/looks_painter';
-import { PersonTall } from '../../../src/hunt/waves';
 import { rasterise } from '../draw/raster';
 import { fileOf } from '../pack';
-import { SCENE_H } from './frame';
+import { Aspects, SCENE_W, toPicture } from './frame';
 import { lookFor } from './looks';
-import { landmarkOf } from './landmarks';
-import { framingOf, landmarkAlone, onHillside, PROP_PX_PER_M, propScale, viewFor } from './scene';
+import {
+  framingOf,
+  landmarkAlone,
+  nearViewFor,
+  PERSON_M,
+  personTall,
+  pxmAt,
+  viewFor,
+  viewKindOf,
+  type ViewKind,
+} from './scene';
 
 export const SCENE_AIMS = {
   /** Mean brightness (0..255) a night scene stays at or under. */
@@ -32,43 +40,48 @@ export const SCENE_AIMS = {
   framings: 4,
 } as const;
 
-/** How tall a person stands at depth f of the ground box (0 far, 1 near), over the field's height. */
-const personTall = (f: number): number => PersonTall * 0.52 * (0.5 + 0.5 * f);
-const PERSON_M = 1.75;
+export type { ViewKind } from './scene';
 
-export type ViewKind = 'open ground' | 'hillside' | 'bank or shore';
+/** The kind of view a scene is drawn as: the plan its ground, brow or crest and water are drawn from. */
+export const viewKind = (r: Region): ViewKind => viewKindOf(r);
 
-/** The kind of view a scene is drawn as, from its ground and what lies beyond it. */
-export function viewKind(r: Region): ViewKind {
-  const look = lookFor(r.id, r.era);
-  const mark = landmarkOf(r.id)?.kind ?? '';
-  if (onHillside(r)) return 'hillside';
-  if (look.back.some((b) => b === 'sea' || b === 'lake' || b === 'river')) return 'bank or shore';
-  if (['river', 'bend', 'lake', 'seafront', 'harbour', 'canal', 'bridge'].includes(mark))
-    return 'bank or shore';
-  return 'open ground';
-}
-
-/** A person figure's height over a 1.75 m person's in the scene's own perspective, at the box's far and near
- * edges (centre column, a 16:9 field): 1 when the scene is drawn with the camera the box implies. */
-export function cameraRatios(r: Region): { far: number; near: number } {
+/** A person figure's height over a 1.75 m person's in the scene's own perspective at the box's far and near
+ * edges (centre column) on a screen of shape `aspect`: 1 when the standing ground is drawn with the camera
+ * the box implies. The field shows the picture cropped to the screen, so the box lands on other rows. */
+function ratiosOn(r: Region, aspect: number, pxm: (y: number) => number): { far: number; near: number } {
   const b = defaultGroundBox(r.id);
-  const v = viewFor(r);
-  const at = (y: number, f: number): number => {
-    const row = y * SCENE_H;
-    const scene = v.px(1, v.z(row));
-    return (personTall(f) * SCENE_H) / PERSON_M / scene;
+  const at = (fy: number, f: number): number => {
+    const [, row] = toPicture(aspect, 0.5, fy);
+    const [, r0] = toPicture(aspect, 0.5, 0);
+    const [, r1] = toPicture(aspect, 0.5, 1);
+    return (personTall(f) * (r1 - r0)) / PERSON_M / pxm(row);
   };
   return { far: at((b[1] + b[3]) / 2, 0), near: at((b[5] + b[7]) / 2, 1) };
 }
 
-/** The same for the props on the ground (vehicles, pickets, craters), which are drawn at their own scale. */
+/** The standing ground's own perspective: px per metre on a row, from the view it is drawn with. */
+function groundPxm(r: Region): (y: number) => number {
+  const kind = viewKindOf(r);
+  const v = kind === 'down a slope' || kind === 'up a hillside' ? nearViewFor(r) : viewFor(r);
+  return (y) => v.px(1, v.z(y));
+}
+
+export const cameraRatios = (r: Region): { far: number; near: number } => ratiosOn(r, 16 / 9, groundPxm(r));
+
+/** The same for the props on the ground (vehicles, pickets, craters, tufts), by the scale they are drawn at. */
 export function propRatios(r: Region): { far: number; near: number } {
-  const b = defaultGroundBox(r.id);
-  const v = viewFor(r);
-  const at = (y: number, f: number): number =>
-    (personTall(f) * SCENE_H) / PERSON_M / (propScale(v.hz, y * SCENE_H) * PROP_PX_PER_M);
-  return { far: at((b[1] + b[3]) / 2, 0), near: at((b[5] + b[7]) / 2, 1) };
+  const at = pxmAt(r);
+  return ratiosOn(r, 16 / 9, (y) => at(SCENE_W / 2, y));
+}
+
+/** The camera's ratios on every screen shape the field is played on: the farthest from 1 at either edge. */
+export function worstOnScreens(r: Region): { aspect: number; ratio: number } {
+  const pxm = groundPxm(r);
+  let worst = { aspect: 16 / 9, ratio: 1 };
+  for (const a of Aspects)
+    for (const k of Object.values(ratiosOn(r, a, pxm)))
+      if (Math.abs(Math.log(k)) > Math.abs(Math.log(worst.ratio))) worst = { aspect: a, ratio: k };
+  return worst;
 }
 
 /** The landmark's drawn height over the frame's, and the depth it stands at in metres. */
@@ -103,6 +116,8 @@ export interface SceneMeasure {
   framing: string;
   camera: { far: number; near: number };
   props: { far: number; near: number };
+  /** The camera's ratio farthest from 1 over every screen shape. */
+  screens: { aspect: number; ratio: number };
   landmark?: { share: number; depthM: number };
 }
 
@@ -147,6 +162,7 @@ export async function measureScene(r: Region): Promise<SceneMeasure> {
     framing: framingOf(r),
     camera: cameraRatios(r),
     props: propRatios(r),
+    screens: worstOnScreens(r),
     landmark: await landmarkSize(r),
   };
 }
@@ -157,7 +173,9 @@ export function drawingMisses(s: SceneMeasure): string[] {
   for (const [edge, k] of Object.entries(s.camera))
     if (Math.abs(k - 1) > SCENE_AIMS.scale) out.push(`${edge} scale ${k.toFixed(2)}`);
   for (const [edge, k] of Object.entries(s.props))
-    if (Math.abs(k - 1) > SCENE_AIMS.scale) out.push(`${edge} props ${k.toFixed(1)}`);
+    if (Math.abs(k - 1) > SCENE_AIMS.scale) out.push(`${edge} props ${k.toFixed(2)}`);
+  if (Math.abs(s.screens.ratio - 1) > SCENE_AIMS.scale)
+    out.push(`scale ${s.screens.ratio.toFixed(2)} on a ${s.screens.aspect.toFixed(2)}:1 screen`);
   if (s.landmark && s.landmark.share < SCENE_AIMS.landmark)
     out.push(`landmark ${(s.landmark.share * 100).toFixed(0)} % of the height`);
   return out;
@@ -186,9 +204,9 @@ export function framingsByEra(rows: readonly SceneMeasure[]): [string, number][]
 export function sceneReport(rows: readonly SceneMeasure[]): string {
   const lines = [
     `\nScenes (${rows.length}): person figure / a person in the scene's perspective at the box's far and near edges (aim 1 ± ${SCENE_AIMS.scale}),`,
-    `by the camera and by the props' own scale; view;`,
+    `by the camera and by the props' scale, and the camera's worst over the screen shapes (width:height); view;`,
     `landmark height % of the frame (aim >= ${SCENE_AIMS.landmark * 100}) and depth; mean brightness; night optic green over the box`,
-    `${'battlefield'.padEnd(24)}${'era'.padEnd(6)}  far  near  props far/near  ${'view'.padEnd(14)}mark  depth  light  mean  optic  framing`,
+    `${'battlefield'.padEnd(24)}${'era'.padEnd(6)}  far  near  props far/near  screens     ${'view'.padEnd(14)}mark  depth  light  mean  optic  framing`,
   ];
   for (const s of rows) {
     const miss = [...drawingMisses(s), ...sceneMisses(s)];
@@ -196,7 +214,7 @@ export function sceneReport(rows: readonly SceneMeasure[]): string {
       ? `${(s.landmark.share * 100).toFixed(0).padStart(4)} ${s.landmark.depthM.toFixed(0).padStart(5)}m`
       : '    -       ';
     lines.push(
-      `${`${s.id} ${s.name}`.slice(0, 23).padEnd(24)}${s.era.padEnd(6)}${s.camera.far.toFixed(2).padStart(5)} ${s.camera.near.toFixed(2).padStart(5)}  ${s.props.far.toFixed(1).padStart(6)}/${s.props.near.toFixed(1).padEnd(6)}  ${s.view.padEnd(14)}${mk}  ${(s.night ? 'night' : 'day').padEnd(5)}${s.mean.toFixed(0).padStart(5)}  ${s.opticMean.toFixed(0).padStart(3)}/${s.opticSpread.toFixed(0).padEnd(3)}  ${s.framing}${miss.length ? ` MISS ${miss.join('; ')}` : ''}`,
+      `${`${s.id} ${s.name}`.slice(0, 23).padEnd(24)}${s.era.padEnd(6)}${s.camera.far.toFixed(2).padStart(5)} ${s.camera.near.toFixed(2).padStart(5)}  ${s.props.far.toFixed(2).padStart(6)}/${s.props.near.toFixed(2).padEnd(6)}  ${s.screens.ratio.toFixed(2)}@${s.screens.aspect.toFixed(2).padEnd(5)}  ${s.view.padEnd(14)}${mk}  ${(s.night ? 'night' : 'day').padEnd(5)}${s.mean.toFixed(0).padStart(5)}  ${s.opticMean.toFixed(0).padStart(3)}/${s.opticSpread.toFixed(0).padEnd(3)}  ${s.framing}${miss.length ? ` MISS ${miss.join('; ')}` : ''}`,
     );
   }
   const kinds = new Map<string, number>();
@@ -212,7 +230,7 @@ export function sceneReport(rows: readonly SceneMeasure[]): string {
   const drawing = rows.filter((s) => drawingMisses(s).length > 0).length;
   lines.push(`light: ${light === 0 ? 'every scene within its aims' : `${light} scenes miss`}`);
   lines.push(
-    `drawing (camera scale, landmark): ${drawing === 0 ? 'every scene within its aims' : `${drawing} scenes miss`}`,
+    `drawing (camera and props scale on every screen, landmark): ${drawing === 0 ? 'every scene within its aims' : `${drawing} scenes miss`}`,
   );
   return lines.join('\n');
 }
