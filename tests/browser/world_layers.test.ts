@@ -101,8 +101,9 @@ function save(name: string, url: string): void {
   writeFileSync(resolve(dir, name + '.png'), Buffer.from(url.split(',')[1], 'base64'));
 }
 
-/** Largest share of pixels off by more than 16 levels, by pixel ratio. */
-const FAR: Record<number, number> = { 1: 0.009, 2: 0.005 };
+/** Largest share of pixels off by more than 16 levels, by pixel ratio: the field's wire, pickets and stones,
+ * drawn at the figures' own scale, leave many fine edges, and the night optic's contrast doubles them. */
+const FAR: Record<number, number> = { 1: 0.014, 2: 0.005 };
 
 describe('world layers', () => {
   it.each([1, 2])('match the direct drawing at device pixel ratio %i', async (dpr) => {

@@ -555,8 +555,8 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         }
         break;
       case 'rubble':
-        for (let i = 0; i < 10; i++) {
-          const q = at(0.0, 0.9, 50);
+        for (let i = 0; i < 6; i++) {
+          const q = at(0.0, 0.9, 22);
           const w = rng.range(70, 170) * q.s;
           const tones = ['#8a8070', '#9a8a76', '#7a7266', '#a08a70', '#6a625a', '#b0a490'];
           let heap = '';

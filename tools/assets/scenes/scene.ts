@@ -104,7 +104,6 @@ const twoPlanes = (k: ViewKind): boolean => k === 'down a slope' || k === 'up a 
 export const framingOf = (r: Region): string =>
   framingName(framingPlan(rngFor(`${r.sceneAsset}#framing`), lookFor(r.id, r.era), r.era));
 
-
 /** The y of the ground top at x, for checks: ground lies below it. */
 export function groundLine(r: Region): (x: number) => number {
   return terrainOf(r, lookFor(r.id, r.era)).top;
