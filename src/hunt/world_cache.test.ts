@@ -180,23 +180,28 @@ describe('figure sprites', () => {
     expect(smoothed.get(fallen.canvas)).toBe(1079);
   });
 
-  it('make room for work ahead from sprites long unused, reusing a canvas the new box fits in', () => {
-    const s = new FigureSprites(1_000_000);
-    const [a, b, c] = [{}, {}, {}] as CanvasImageSource[];
-    s.frame();
-    const first = s.get(a, false, 400, 1000, tol)!;
-    s.get(b, false, 400, 1000, tol);
-    for (let f = 0; f < 40; f++) {
+  it.each(['ahead', 'whole'])(
+    'reuse the canvas of a sprite long undrawn for a new box that fits in it (smoothed %s)',
+    (how) => {
+      const s = new FigureSprites(1_000_000);
+      const [a, b, c] = [{}, {}, {}] as CanvasImageSource[];
       s.frame();
-      // b is drawn every frame and keeps its room; a has not been drawn for a while.
+      const first = s.get(a, false, 400, 1000, tol)!;
       s.get(b, false, 400, 1000, tol);
-      s.ahead(c, false, 390, 990);
-    }
-    const made = s.get(c, false, 390, 990, tol)!;
-    expect(made.canvas).toBe(first.canvas);
-    expect([made.cw, made.ch, made.turn]).toEqual([390, 990, 0]);
-    expect(smoothed.get(made.canvas)).toBe(990);
-  });
+      for (let f = 0; f < 40; f++) {
+        s.frame();
+        // b is drawn every frame and keeps its room; a has not been drawn for a while.
+        s.get(b, false, 400, 1000, tol);
+        if (how === 'ahead') s.ahead(c, false, 390, 990);
+      }
+      const made = s.get(c, false, 390, 990, tol)!;
+      expect(made.canvas).toBe(first.canvas);
+      expect([made.cw, made.ch, made.turn]).toEqual([390, 990, 0]);
+      expect(smoothed.get(made.canvas)).toBe(990);
+      // a gave its canvas up: drawn again, it is smoothed anew on one of its own.
+      expect(s.get(a, false, 400, 1000, tol)!.canvas).not.toBe(first.canvas);
+    },
+  );
 
   it('smooth a fallen figure whole at once when no upright sprite of its size stands in', () => {
     const s = new FigureSprites();

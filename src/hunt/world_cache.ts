@@ -277,7 +277,7 @@ export class FigureSprites {
     tilt: number,
   ): FigureSprite | null {
     const { bw, bh } = tiltedBox(dw, dh, tilt);
-    const reused = this.takeSpare(bw, bh);
+    const reused = this.takeSpare(bw, bh) ?? this.takeStale(bw, bh);
     const canvas = reused ?? makeCanvas(bw, bh);
     const ctx = canvas?.getContext('2d') as Ctx2d | null | undefined;
     if (!canvas || !ctx) {
@@ -322,7 +322,7 @@ export class FigureSprites {
       paint,
     };
     this.map.set(key, sprite);
-    // A reused canvas was counted as a spare already.
+    // A reused canvas is counted already, as a spare or as the sprite it was taken from.
     if (!reused) this.pixels += sprite.pixels;
     return sprite;
   }
@@ -331,7 +331,8 @@ export class FigureSprites {
   private strip(s: FigureSprite, to: number): number {
     const c = s.ctx;
     c.save();
-    if (s.rows > 0 || to < s.ch) {
+    // A strip, or a reused canvas larger than the box, is painted inside its own rows only.
+    if (s.rows > 0 || to < s.ch || s.canvas.width > s.cw || s.canvas.height > s.ch) {
       c.beginPath();
       c.rect(0, s.rows, s.cw, to - s.rows);
       c.clip();
@@ -399,6 +400,18 @@ export class FigureSprites {
   private takeSpare(bw: number, bh: number): AnyCanvas | null {
     const i = this.spareFor(bw, bh);
     return i < 0 ? null : this.spare.splice(i, 1)[0];
+  }
+
+  /** The canvas of the oldest sprite long undrawn that the box fits in, taken from it. */
+  private takeStale(bw: number, bh: number): AnyCanvas | null {
+    for (const [k, old] of this.map) {
+      if (!old || this.frameNo - old.used < STALE_FRAMES) continue;
+      const c = old.canvas;
+      if (c.width < bw || c.height < bh || area(c) > 2 * bw * bh) continue;
+      this.map.delete(k);
+      return c;
+    }
+    return null;
   }
 }
 
