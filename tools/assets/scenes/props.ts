@@ -545,12 +545,13 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         }
         break;
       case 'sandbags':
-        for (let i = 0; i < 4; i++) {
-          const q = at(0.05, 0.7, 25);
+        // Short emplacements dotted over the middle distance, not one wall across the view.
+        for (let i = 0; i < 3; i++) {
+          const q = at(0.05, 0.7, 18);
           items.push({
             t: q.t,
             x: q.x,
-            svg: sandbagWall(g, q.x - 120 * q.s, q.y, q.s * 1.6, rng.range(160, 300) * q.s),
+            svg: sandbagWall(g, q.x - 60 * q.s, q.y, q.s * 1.6, rng.range(80, 160) * q.s),
           });
         }
         break;
