@@ -268,10 +268,23 @@ describe('offline pack', () => {
       expect(retry.height).toBeGreaterThanOrEqual(44);
       expect(await cached(page)).toEqual([]);
 
-      // The next launch says it once; the one after does not.
+      // The next launch says it once; the one after does not. A notice shows for a few seconds
+      // only, so the page keeps every notice it showed for the test to read at its own pace.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __notices: string[] }).__notices = seen;
+        new MutationObserver(() => {
+          for (const n of document.querySelectorAll('.notice')) {
+            const t = n.textContent ?? '';
+            if (t && seen[seen.length - 1] !== t) seen.push(t);
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
       await page.goto(proxy.url);
       await ready(page);
-      await expect.poll(() => page.textContent('.notice')).toMatch(/cannot hold the offline pack/);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices.join('\n')))
+        .toMatch(/cannot hold the offline pack/);
       await shot(page, 'offline_pack_short_notice_844x390');
       expect(await save(page)).toEqual(first);
       expect(await servesAll(page, battlefieldPaths(Regions[0]))).toEqual([]);
