@@ -11,6 +11,7 @@ import { ChargePainter } from './charge_painter';
 import { FigureSprites } from './world_cache';
 import { SceneTiles } from './scene_tiles';
 import { ReplayPainter, type ReplayFrame } from './replay_painter';
+import type { FigureLight } from './field_light';
 
 /** Vision mode: 0 day, 1 night vision, 2 thermal. */
 export type Look = 0 | 1 | 2;
@@ -56,6 +57,8 @@ export interface FieldFrame {
   /** The scope's magnification, scoped or not (figures are smoothed ahead for it); 1 without one. */
   scopeZoom?: number;
   sceneAsset: string;
+  /** How the figures are lit by day, from the scene's sun side; null while unknown. */
+  light: FigureLight | null;
   /** The battlefield's colour for the scene fallback. */
   tint: number;
   vision: Look;

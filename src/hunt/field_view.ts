@@ -174,7 +174,7 @@ export class FieldView {
     this.wantPictures();
     this.bank.want(MAG_ROUND, 'plain');
     this.bank.want(MAG_CLIP, 'plain');
-    this.bank.want(chargeFor(region.id).picture, 'plain');
+    this.bank.want(chargeFor(region.id).picture, 'charge');
     for (const p of AidDrops) this.bank.want(p, 'plain');
     Sfx.warmUp();
 
@@ -348,6 +348,7 @@ export class FieldView {
       zoom: m._scoped ? Game.scopeZoom : 1,
       scopeZoom: Game.scopeZoom,
       sceneAsset: m.region.sceneAsset,
+      light: this.bank.figureLight(),
       tint: m.region.tint,
       vision: v === 1 || v === 2 ? v : 0,
       solidHud: v !== 0,

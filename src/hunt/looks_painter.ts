@@ -1,12 +1,62 @@
-// The optics' looks as pixel work, done once per picture: colour matrices for night and thermal
-// scenes, and the heat signature of a figure (its shape filled with a blurred heat gradient).
+// The optics' looks as pixel work, done once per picture: the night optic's phosphor glow at the
+// field's gain, colour matrices for thermal scenes, and the heat signature of a figure (its shape
+// filled with a blurred heat gradient).
 
 /** Rows for red, green, blue and alpha: factors of r, g, b, a and an offset on 0..255. */
 export type ColorMatrix = readonly number[];
 
-export const NIGHT_MATRIX: ColorMatrix = [
-  0, 0, 0, 0, 0, 0.45, 0.9, 0.25, 0, 25, 0, 0.2, 0, 0, 0, 0, 0, 0, 1, 0,
-];
+/** Mean brightness the night optic brings a scene to, whatever its own. */
+const NIGHT_MEAN = 104;
+/** The tube's floor: even black shows its faint glow. */
+const NIGHT_FLOOR = 10;
+/** Where the tube's highlights start to roll off under its brightest glow. */
+const NIGHT_KNEE = 160;
+const NIGHT_TOP = 246;
+/** The phosphor's colour at full glow, red and blue over green: a yellowish green, not the primary. */
+const PHOSPHOR: readonly [number, number] = [0.5, 0.42];
+
+/**
+ * The night optic's gain for a scene of mean brightness `mean` (0–255), decided once per field: a dark
+ * field is lifted to be read, a bright day one held down so its sky does not burn out to flat green.
+ */
+export function nightGain(mean: number): number {
+  return Math.min(3.2, Math.max(0.5, NIGHT_MEAN / Math.max(1, mean)));
+}
+
+/** The optic's glow for a brightness of 0–255 at a gain: linear, then rolled off toward the top. */
+export function nightGlow(luma: number, gain: number): number {
+  const v = NIGHT_FLOOR + luma * gain;
+  if (v <= NIGHT_KNEE) return v;
+  const room = NIGHT_TOP - NIGHT_KNEE;
+  return NIGHT_KNEE + room * (1 - Math.exp(-(v - NIGHT_KNEE) / room));
+}
+
+/** The phosphor's red, green and blue for a glow: greener in the dark, paler where it glows brightest. */
+export function phosphor(glow: number): [number, number, number] {
+  const t = glow / 255;
+  const pale = 0.3 * t * t * t;
+  return [
+    glow * (PHOSPHOR[0] + (1 - PHOSPHOR[0]) * pale),
+    glow,
+    glow * (PHOSPHOR[1] + (1 - PHOSPHOR[1]) * pale),
+  ];
+}
+
+/** Straight RGBA pixels through the night optic at a gain; alpha is kept. */
+export function nightLook(src: Uint8ClampedArray, gain: number): Uint8ClampedArray<ArrayBuffer> {
+  const lut = new Uint8ClampedArray(3 * 256);
+  for (let l = 0; l < 256; l++) lut.set(phosphor(nightGlow(l, gain)), 3 * l);
+  const out = new Uint8ClampedArray(src.length);
+  for (let i = 0; i < src.length; i += 4) {
+    const k = 3 * Math.round(0.299 * src[i] + 0.587 * src[i + 1] + 0.114 * src[i + 2]);
+    out[i] = lut[k];
+    out[i + 1] = lut[k + 1];
+    out[i + 2] = lut[k + 2];
+    out[i + 3] = src[i + 3];
+  }
+  return out;
+}
+
 export const THERMAL_SCENE_MATRIX: ColorMatrix = [
   0.1, 0.12, 0.1, 0, 0, 0.1, 0.14, 0.1, 0, 0, 0.22, 0.3, 0.22, 0, 16, 0, 0, 0, 1, 0,
 ];

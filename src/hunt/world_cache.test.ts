@@ -64,6 +64,7 @@ describe('lettered patches on a mirrored figure', () => {
 describe('figure sprites', () => {
   /** Rows smoothed into each sprite canvas, from the clip of each strip. */
   const smoothed = new Map<object, number>();
+  const washed = new Map<object, number>();
   class FakeCanvas {
     constructor(
       public width: number,
@@ -79,6 +80,10 @@ describe('figure sprites', () => {
         clip() {},
         setTransform() {},
         clearRect: () => smoothed.delete(this),
+        // The light's wash: one fill per strip, counted as rows washed.
+        fillRect: (_x: number, _y: number, _w: number, h: number) =>
+          washed.set(this, (washed.get(this) ?? 0) + Math.min(h, clip ?? h)),
+        createLinearGradient: () => ({ addColorStop() {} }),
         drawImage: () => smoothed.set(this, (smoothed.get(this) ?? 0) + (clip ?? this.height)),
       };
     }
@@ -115,6 +120,25 @@ describe('figure sprites', () => {
     // Too far from the view's size to stand in: the new size is smoothed whole.
     s.frame();
     expect((s.get(img, true, 460, 1150, tol)!.canvas as unknown as FakeCanvas).width).toBe(460);
+  });
+
+  it('wash the light over a figure in each strip it is smoothed in, and none under the zone overlay', () => {
+    const s = new FigureSprites();
+    const light = { side: -1, key: '255,240,220', lift: 0.2, shade: 0.3 } as const;
+    s.frame();
+    const lit = s.get(img, false, 400, 1000, tol, null, [], 0, light)!.canvas;
+    const plain = s.get(img, false, 400, 1000, tol)!.canvas;
+    expect(lit).not.toBe(plain);
+    expect([washed.get(lit), washed.get(plain)]).toEqual([1000, undefined]);
+    let shown = lit;
+    for (let f = 0; f < 20 && shown === lit; f++) {
+      s.frame();
+      shown = s.get(img, false, 402, 1005, tol, null, [], 0, light)!.canvas;
+    }
+    expect([smoothed.get(shown), washed.get(shown)]).toEqual([1005, 1005]);
+    const zone = {} as CanvasImageSource;
+    const zoned = s.get(img, false, 300, 700, tol, zone, [], 0, light)!.canvas;
+    expect(washed.get(zoned)).toBeUndefined();
   });
 
   it('keep a pair of figures each nearly the canvas in size, instead of smoothing both every frame', () => {

@@ -6,6 +6,7 @@
 // copy is off the smoothed drawing by less than a device pixel.
 
 import type { PatchRect } from './field_tables';
+import { washFigure, type FigureLight } from './field_light';
 import { makeCanvas, pictureId, type AnyCanvas, type Ctx2d } from './sprites';
 
 /** The world transform in device pixels: device = k·q + (ox, oy) for a scene point q. */
@@ -157,7 +158,8 @@ export class FigureSprites {
 
   /**
    * The sprite of `img` for `dw` × `dh` device pixels (or one a little off that size for now),
-   * with the zone picture `zone` over it at 55 % when the zone overlay is on.
+   * with the zone picture `zone` over it at 55 % when the zone overlay is on, or else lit by
+   * `light` from its side of the screen whichever way the figure faces.
    */
   get(
     img: CanvasImageSource,
@@ -168,8 +170,10 @@ export class FigureSprites {
     zone: CanvasImageSource | null = null,
     patches: readonly PatchRect[] = [],
     tilt = 0,
+    light: FigureLight | null = null,
   ): ShownSprite | null {
-    const base = spriteBase(img, zone, mirrored, tilt);
+    if (zone) light = null;
+    const base = spriteBase(img, zone, mirrored, tilt, light);
     const key = `${base}|${dw}x${dh}`;
     let sprite = this.map.get(key);
     if (sprite === null) return null;
@@ -188,7 +192,7 @@ export class FigureSprites {
     const near = old && old !== sprite && Math.abs(dw / old.dw - 1) <= 1.5 * tol ? old : null;
     // A figure just fallen: its upright sprite of this size, turned as it is copied, stands in.
     const upright =
-      near || tilt === 0 ? null : this.whole(`${spriteBase(img, zone, mirrored, 0)}|${dw}x${dh}`);
+      near || tilt === 0 ? null : this.whole(`${spriteBase(img, zone, mirrored, 0, light)}|${dw}x${dh}`);
     const standIn: ShownSprite | null = near ?? (upright && { ...upright, turn: tilt });
     if (near) {
       this.map.delete(oldKey);
@@ -202,7 +206,7 @@ export class FigureSprites {
       return standIn;
     }
     this.fallen.delete(key);
-    sprite ??= this.start(key, img, mirrored, dw, dh, zone, patches, tilt);
+    sprite ??= this.start(key, img, mirrored, dw, dh, zone, patches, tilt, light);
     if (!sprite) return null;
     // Nothing to stand in: smoothed whole, now, and nothing more is smoothed ahead this frame.
     const rows = standIn ? Math.floor(Math.max(0, this.allowance) / sprite.cw) : sprite.ch;
@@ -236,17 +240,19 @@ export class FigureSprites {
     zone: CanvasImageSource | null = null,
     patches: readonly PatchRect[] = [],
     tilt = 0,
+    light: FigureLight | null = null,
   ): void {
+    if (zone) light = null;
     const { bw, bh } = tiltedBox(dw, dh, tilt);
     // Each strip redraws the picture under a clip: too few rows cost more than they smooth.
     const rows = Math.floor(this.aheadLeft / bw);
     if (rows < MIN_AHEAD_ROWS) return;
-    const key = `${spriteBase(img, zone, mirrored, tilt)}|${dw}x${dh}`;
+    const key = `${spriteBase(img, zone, mirrored, tilt, light)}|${dw}x${dh}`;
     let sprite = this.map.get(key);
     if (sprite === null) return;
     if (!sprite) {
       if (!this.room(bw, bh)) return;
-      sprite = this.start(key, img, mirrored, dw, dh, zone, patches, tilt);
+      sprite = this.start(key, img, mirrored, dw, dh, zone, patches, tilt, light);
       if (!sprite) return;
     }
     sprite.used = this.frameNo;
@@ -275,6 +281,7 @@ export class FigureSprites {
     zone: CanvasImageSource | null,
     patches: readonly PatchRect[],
     tilt: number,
+    light: FigureLight | null,
   ): FigureSprite | null {
     const { bw, bh } = tiltedBox(dw, dh, tilt);
     const reused = this.takeSpare(bw, bh) ?? this.takeStale(bw, bh);
@@ -301,6 +308,8 @@ export class FigureSprites {
         unmirrorPatches(c, img, patches, -dw / 2, -dh / 2, dw, dh);
         c.restore();
       }
+      // In the box's own pixels, after the mirror: the sun stays on its side of the screen.
+      if (light) washFigure(c, bw, bh, light);
       if (zone) {
         // The zone picture's flat colours, blocky as painted: no smoothing.
         c.globalAlpha = 0.55;
@@ -417,9 +426,16 @@ export class FigureSprites {
 
 const area = (c: AnyCanvas) => c.width * c.height;
 
-/** What names a sprite apart from its size: picture, zone overlay, facing and turn. */
-function spriteBase(img: CanvasImageSource, zone: CanvasImageSource | null, mirrored: boolean, tilt: number) {
-  return `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}|${tilt}`;
+/** What names a sprite apart from its size: picture, zone overlay, facing, turn and light. */
+function spriteBase(
+  img: CanvasImageSource,
+  zone: CanvasImageSource | null,
+  mirrored: boolean,
+  tilt: number,
+  light: FigureLight | null,
+) {
+  const lit = light ? `${light.side}${light.key}` : '';
+  return `${pictureId(img)}|${zone ? pictureId(zone) : 0}|${mirrored ? 1 : 0}|${tilt}|${lit}`;
 }
 
 /**

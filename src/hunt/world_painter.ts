@@ -132,6 +132,7 @@ function paintFigureSprite(
     zone,
     letterPatches(t.asset),
     t.tilt,
+    dayLight(f),
   );
   if (!sprite) return false;
   let x0: number, y0: number, x1: number, y1: number;
@@ -212,10 +213,13 @@ function smoothAhead(
       const { bw, bh } = tiltedBox(dw, dh, tilt);
       // Drawn straight when larger than the canvas (see paintFigureSprite): no sprite to make.
       if (bw * bh > canvasPixels) continue;
-      sprites.ahead(img, t.mirrored, dw, dh, overlay, letterPatches(t.asset), tilt);
+      sprites.ahead(img, t.mirrored, dw, dh, overlay, letterPatches(t.asset), tilt, dayLight(f));
     }
   }
 }
+
+/** The sun's light on the figures: by day only, an optic shows its own look. */
+const dayLight = (f: FieldFrame) => (f.vision === 0 ? f.light : null);
 
 function paintFigure(
   ctx: Ctx,
@@ -235,6 +239,44 @@ function paintFigure(
   const copied =
     typeof img !== 'string' && sprites && xf && paintFigureSprite(ctx, t, img, overlay, f, sprites, xf);
   if (copied) return;
+  const light = dayLight(f);
+  if (typeof img !== 'string' && !sprites && xf && light) {
+    // Drawn straight from the pictures, a lit figure is lit on a canvas of its own first, as its
+    // sprite is, and a fallen one turned as the field first shows it: its upright sprite turned.
+    const dw = Math.max(1, Math.round(w * xf.k));
+    const dh = Math.max(1, Math.round(h * xf.k));
+    const lit = new FigureSprites().get(
+      img,
+      t.mirrored,
+      dw,
+      dh,
+      0,
+      overlay,
+      letterPatches(t.asset),
+      0,
+      light,
+    );
+    if (lit) {
+      const q = w / dw;
+      ctx.save();
+      ctx.globalAlpha = clamp(t.opacity, 0, 1);
+      ctx.translate(left + w / 2, top + h / 2);
+      if (t.tilt !== 0) ctx.rotate(t.tilt);
+      ctx.drawImage(
+        lit.canvas,
+        0,
+        0,
+        lit.cw,
+        lit.ch,
+        (-q * lit.cw) / 2,
+        (-q * lit.ch) / 2,
+        q * lit.cw,
+        q * lit.ch,
+      );
+      ctx.restore();
+      return;
+    }
+  }
   ctx.save();
   ctx.globalAlpha = clamp(t.opacity, 0, 1);
   // Mirror about the centre, then lean over when dead.

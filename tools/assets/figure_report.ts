@@ -20,10 +20,11 @@ import { fileOf } from './pack';
 import { measureScene, sceneReport } from './scenes/scene_checks';
 import { Regions } from '../../src/game/catalogue';
 import { figureChecks } from './figures/figure_checks';
+import { lightChecks } from './figures/light_checks';
 import { formatChecks, withinAim, type Check } from './report_checks';
 
 // Each family of checks adds its own module here.
-const CHECKS: (() => Promise<Check[]>)[] = [figureChecks];
+const CHECKS: (() => Promise<Check[]>)[] = [figureChecks, lightChecks];
 
 // The no-map heart band's perfect spot, as fractions of the picture.
 const BAND: [number, number] = [0.26, 0.47];

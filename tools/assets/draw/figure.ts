@@ -231,7 +231,8 @@ function contactShadow(fig: Fig, fr: Frame): string {
 
 /**
  * The shaded figure at `DISPLAY_SCALE` times the zone map's size: a contact shadow, a rim a darker shade of
- * each part's own colour, then the parts with top-lit gradients.
+ * each part's own colour, then the parts with gradients lit from straight above: the field adds the light
+ * of its own scene's sun side, whichever way the figure faces.
  */
 export function displaySvg(fig: Fig, fr: Frame, grade: (c: string) => string = (c) => c): string {
   const o = OUTLINE_PX * fr.upp;
@@ -276,7 +277,7 @@ export function displaySvg(fig: Fig, fr: Frame, grade: (c: string) => string = (
   let defs = clipDefs(fig);
   for (const { id, c, tone } of grads.values()) {
     defs +=
-      `<linearGradient id="${id}" x1="0.15" y1="0" x2="0.35" y2="1">` +
+      `<linearGradient id="${id}" x1="0.5" y1="0" x2="0.5" y2="1">` +
       `<stop offset="0" stop-color="${tone(lighten(c, 0.2))}"/><stop offset="0.42" stop-color="${tone(c)}"/>` +
       `<stop offset="1" stop-color="${tone(darken(c, 0.3))}"/></linearGradient>`;
   }

@@ -1,6 +1,7 @@
 // Figure pictures, their zone maps and the facing table, for every figure the game can show.
 
-import { figureBasename } from '../../../src/game/catalogue';
+import { Regions, figureBasename } from '../../../src/game/catalogue';
+import { sunKey } from '../../../src/hunt/field_light';
 import { allFigurePictures } from '../../../src/hunt/field_tables';
 import {
   DISPLAY_SCALE,
@@ -20,6 +21,7 @@ import { castFor, type Cast } from './cast';
 import { gradeColour, gradeFor, sceneLook, type Grade } from './grade';
 import { Films } from '../scenes/finish';
 import { sceneOf } from '../scenes/family';
+import { sunSideOf } from '../scenes/scene';
 
 export const zonePath = (figure: string): string => `assets/animals/zone_${figureBasename(figure)}.png`;
 
@@ -261,7 +263,16 @@ export const figuresFamily: Family = {
       jobs.push({ path: zonePath(path), make: async () => (await take(path)).png });
       jobs.push({ path: figureThumb(path)!, make: async () => (await take(path)).thumb });
     }
-    jobs.push({ path: 'assets/figure_facing.json', make: async () => table((k) => k.facing) });
+    jobs.push({
+      path: 'assets/figure_facing.json',
+      make: async () => {
+        // Beside each figure's facing, the side each battlefield's sun is on, so the field lights its
+        // figures as their scene is lit: a few bytes in a table the game already reads.
+        const facing = JSON.parse(table((k) => k.facing).toString()) as Record<string, number>;
+        for (const r of Regions) facing[sunKey(r.sceneAsset)] = sunSideOf(r);
+        return Buffer.from(JSON.stringify(facing, null, 1) + '\n');
+      },
+    });
     jobs.push({
       path: 'assets/figure_size.json',
       make: async () => {

@@ -418,3 +418,11 @@ export async function sceneSvgs(
     lights: pc.lights,
   };
 }
+
+/**
+ * The side a battlefield's sun is on (-1 left, 1 right), as its scene is lit: the light is the first thing
+ * drawn from the scene's own random stream, so the field can light its figures from the same side.
+ */
+export function sunSideOf(r: Region): number {
+  return lightFor(lookFor(r.id, r.era).sky, argbHex(r.tint), rngFor(r.sceneAsset), 0).side;
+}

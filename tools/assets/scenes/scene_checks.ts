@@ -6,7 +6,7 @@
 import sharp from 'sharp';
 import type { Region } from '../../../src/game/catalogue';
 import { defaultGroundBox } from '../../../src/hunt/field_tables';
-import { NIGHT_MATRIX } from '../../../src/hunt/looks_painter';
+import { nightGain, nightGlow, phosphor } from '../../../src/hunt/looks_painter';
 import { rasterise } from '../draw/raster';
 import { fileOf } from '../pack';
 import { Aspects, SCENE_W, toPicture } from './frame';
@@ -133,7 +133,8 @@ export async function measureScene(r: Region): Promise<SceneMeasure> {
   let sum = 0;
   for (let i = 0; i < data.length; i += 3) sum += 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
   const b = defaultGroundBox(r.id);
-  const m = NIGHT_MATRIX;
+  // The optic's gain is the field's, from the whole scene's mean.
+  const gain = nightGain(sum / (W * H));
   const greens: number[] = [];
   const top = Math.min(b[1], b[3]);
   const bottom = Math.max(b[5], b[7]);
@@ -144,9 +145,7 @@ export async function measureScene(r: Region): Promise<SceneMeasure> {
       x++
     ) {
       const i = (y * W + x) * 3;
-      greens.push(
-        Math.min(255, m[5] * data[i] + m[6] * data[i + 1] + m[7] * data[i + 2] + m[8] * 255 + m[9]),
-      );
+      greens.push(phosphor(nightGlow(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2], gain))[1]);
     }
   const gm = greens.reduce((s, v) => s + v, 0) / greens.length;
   const gs = Math.sqrt(greens.reduce((s, v) => s + (v - gm) ** 2, 0) / greens.length);
