@@ -1,6 +1,6 @@
 // Screenshots of the running field for the docs: one battlefield of every era (and two night ones) by
-// day, through the strongest scope and through the night optic, with a pair of figures standing on
-// the ground box, at a phone's 844x390 and at 1280x720. Usage: npm run docs:field-views [-- out-dir]
+// day, through the strongest scope, through the night optic and with a charge coming on, with a pair of
+// figures facing both ways on the ground box, at a phone's 844x390 and at 1280x720. Usage: npm run docs:field-views [-- out-dir]
 
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,7 +16,7 @@ const SIZES = [
   { width: 844, height: 390, touch: true },
   { width: 1280, height: 720, touch: false },
 ];
-const LOOKS = ['day', 'scope', 'night optic'] as const;
+const LOOKS = ['day', 'scope', 'night optic', 'charge'] as const;
 type Look = (typeof LOOKS)[number];
 
 interface Model {
@@ -25,11 +25,12 @@ interface Model {
   _wait: number;
   _zoomed: boolean;
   _vision: number;
+  _charge: number;
   _fatigue: number;
   _aim: { x: number; y: number };
   _aimVel: { x: number; y: number };
   _size: { width: number; height: number };
-  _targets: { x: number; y: number; w: number; h: number; age: number }[];
+  _targets: { x: number; y: number; w: number; h: number; age: number; dir: number }[];
   _make(forceLegal: boolean, pair: boolean, second: boolean): Model['_targets'][number];
 }
 
@@ -91,6 +92,9 @@ async function views(browser: Browser, url: string, id: string, size: (typeof SI
       m._aidCooldown = 1e9;
       m._wait = 1e9;
       m._targets = [m._make(true, true, false), m._make(true, true, true)];
+      // One each way, so the light of the scene's sun side shows on both facings.
+      m._targets[0].dir = 1;
+      m._targets[1].dir = -1;
     },
     null,
   );
@@ -102,12 +106,14 @@ async function views(browser: Browser, url: string, id: string, size: (typeof SI
       (m, a) => {
         for (const t of m._targets) t.age = 0;
         m._fatigue = 0;
-        m._zoomed = a !== 'day';
+        m._zoomed = a === 'scope' || a === 'night optic';
         m._vision = a === 'night optic' ? 1 : 0;
+        // A second into the charge: the figure half grown, before it strikes.
+        if (a === 'charge') m._charge = 1;
         // By day the reticle rests on open sky, so no figure locks the scope on.
         const t = m._targets[0];
         m._aim =
-          a === 'day'
+          a === 'day' || a === 'charge'
             ? { x: m._size.width / 2, y: m._size.height * 0.1 }
             : { x: t.x + t.w / 2, y: t.y + t.h * 0.3 };
         m._aimVel = { x: 0, y: 0 };
