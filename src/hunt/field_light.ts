@@ -65,25 +65,36 @@ export function figureLight(side: -1 | 0 | 1, tone: SceneTone | null): FigureLig
 }
 
 /**
- * Lights the figure already drawn on `ctx` (over transparency, in a box w pixels wide from the
- * left, in the context's own pixels): the key light washed over the side the sun is on, fading to
- * a shadow over the other, on the figure's own pixels alone, its alpha untouched. One fill, so a
+ * Lights the figure already drawn on `ctx` (over transparency, w × h pixels from the top left of the
+ * context's own pixels, turned by `tilt` about its box's centre when it has fallen, so the light
+ * lies on its body as it stood): the key light washed over the side the sun is on, fading to a
+ * shadow over the other, on the figure's own pixels alone, its alpha untouched. One fill, so a
  * sprite takes it in the same strip it is smoothed in: anything that read the sprite back would
  * make a software canvas copy it whole.
  */
-export function washFigure(ctx: Ctx2d, w: number, h: number, light: FigureLight): void {
+export function washFigure(
+  ctx: Ctx2d,
+  w: number,
+  h: number,
+  light: FigureLight,
+  tilt = 0,
+  box: { bw: number; bh: number } = { bw: w, bh: h },
+): void {
   ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const cos = Math.cos(tilt);
+  const sin = Math.sin(tilt);
+  ctx.setTransform(cos, sin, -sin, cos, box.bw / 2, box.bh / 2);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-atop';
-  const sunX = light.side < 0 ? 0 : w;
-  const g = ctx.createLinearGradient(sunX, 0, w - sunX, 0);
+  const sunX = light.side < 0 ? -w / 2 : w / 2;
+  const g = ctx.createLinearGradient(sunX, 0, -sunX, 0);
   g.addColorStop(0, `rgba(${light.key},${light.lift})`);
   g.addColorStop(0.3, `rgba(${light.key},${(light.lift / 3).toFixed(3)})`);
   g.addColorStop(0.5, 'rgba(6,8,16,0)');
   g.addColorStop(1, `rgba(6,8,16,${light.shade})`);
   ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  // Over the figure's own box, turned with it: every pixel of it lies there, and no more is paid for.
+  ctx.fillRect(-w / 2, -h / 2, w, h);
   ctx.restore();
 }
 

@@ -81,8 +81,7 @@ describe('figure sprites', () => {
         setTransform() {},
         clearRect: () => smoothed.delete(this),
         // The light's wash: one fill per strip, counted as rows washed.
-        fillRect: (_x: number, _y: number, _w: number, h: number) =>
-          washed.set(this, (washed.get(this) ?? 0) + Math.min(h, clip ?? h)),
+        fillRect: () => washed.set(this, (washed.get(this) ?? 0) + (clip ?? this.height)),
         createLinearGradient: () => ({ addColorStop() {} }),
         drawImage: () => smoothed.set(this, (smoothed.get(this) ?? 0) + (clip ?? this.height)),
       };
@@ -122,22 +121,35 @@ describe('figure sprites', () => {
     expect((s.get(img, true, 460, 1150, tol)!.canvas as unknown as FakeCanvas).width).toBe(460);
   });
 
-  it('wash the light over a figure in each strip it is smoothed in, and none under the zone overlay', () => {
+  it('wash the light over a figure smoothed whole a frame later, over one smoothed in strips in each strip, and none under the zone overlay', () => {
     const s = new FigureSprites();
     const light = { side: -1, key: '255,240,220', lift: 0.2, shade: 0.3 } as const;
+    const other = {} as CanvasImageSource;
+    const get = (p: CanvasImageSource, dw = 400, dh = 1000) =>
+      s.get(p, false, dw, dh, tol, null, [], 0, light)!.canvas;
     s.frame();
-    const lit = s.get(img, false, 400, 1000, tol, null, [], 0, light)!.canvas;
-    const plain = s.get(img, false, 400, 1000, tol)!.canvas;
-    expect(lit).not.toBe(plain);
-    expect([washed.get(lit), washed.get(plain)]).toEqual([1000, undefined]);
+    const lit = get(img);
+    const second = get(other);
+    expect(lit).not.toBe(s.get(img, false, 400, 1000, tol)!.canvas);
+    // Shown at once; the light follows, one figure a frame.
+    expect([washed.get(lit), washed.get(second)]).toEqual([undefined, undefined]);
+    s.frame();
+    expect([get(img), get(other)]).toEqual([lit, second]);
+    expect([washed.get(lit), washed.get(second)]).toEqual([1000, undefined]);
+    s.frame();
+    get(other);
+    expect(washed.get(second)).toBe(1000);
     let shown = lit;
     for (let f = 0; f < 20 && shown === lit; f++) {
       s.frame();
-      shown = s.get(img, false, 402, 1005, tol, null, [], 0, light)!.canvas;
+      shown = get(img, 402, 1005);
     }
     expect([smoothed.get(shown), washed.get(shown)]).toEqual([1005, 1005]);
     const zone = {} as CanvasImageSource;
+    s.frame();
     const zoned = s.get(img, false, 300, 700, tol, zone, [], 0, light)!.canvas;
+    s.frame();
+    s.get(img, false, 300, 700, tol, zone, [], 0, light);
     expect(washed.get(zoned)).toBeUndefined();
   });
 

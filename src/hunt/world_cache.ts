@@ -96,7 +96,11 @@ interface FigureSprite extends ShownSprite {
   rows: number;
   /** The frame it was last drawn or smoothed ahead in. */
   used: number;
-  paint: (ctx: Ctx2d) => void;
+  paint: (ctx: Ctx2d, wash: boolean) => void;
+  /** Its light, laid over it whole: for one smoothed whole without it. */
+  washAll: ((ctx: Ctx2d) => void) | null;
+  /** Smoothed without its light, which is still to come. */
+  unwashed: boolean;
 }
 
 /** Device pixels of sprites smoothed per frame while an older size stands in. */
@@ -131,6 +135,8 @@ export class FigureSprites {
   private allowance = BUILD_PER_FRAME;
   private aheadLeft = AHEAD_PER_FRAME;
   private frameNo = 0;
+  /** Whether this frame smoothed a sprite whole or washed one: one such pass a frame. */
+  private heavy = false;
   /** Sprites finished, and those of them finished ahead of need, for tests. */
   builds = 0;
   aheadBuilds = 0;
@@ -153,6 +159,7 @@ export class FigureSprites {
     this.allowance = BUILD_PER_FRAME;
     this.aheadLeft = AHEAD_PER_FRAME;
     this.frameNo++;
+    this.heavy = false;
     this.limit = Math.max(this.budget, 3 * canvasPixels);
   }
 
@@ -182,6 +189,7 @@ export class FigureSprites {
       this.map.set(key, sprite);
       sprite.used = this.frameNo;
       if (sprite.rows >= sprite.ch) {
+        if (sprite.unwashed && !this.heavy) this.wash(sprite);
         // One smoothed ahead becomes the stand-in for this figure's next size once it is shown.
         this.newest.set(base, key);
         return sprite;
@@ -210,13 +218,32 @@ export class FigureSprites {
     if (!sprite) return null;
     // Nothing to stand in: smoothed whole, now, and nothing more is smoothed ahead this frame.
     const rows = standIn ? Math.floor(Math.max(0, this.allowance) / sprite.cw) : sprite.ch;
-    if (!standIn) this.aheadLeft = 0;
-    if (rows > 0) this.allowance -= this.strip(sprite, Math.min(sprite.ch, sprite.rows + rows));
+    if (!standIn) {
+      this.aheadLeft = 0;
+      this.heavy = true;
+    }
+    // Smoothed whole, it is shown at once and washed with its light in a later frame.
+    if (rows > 0) this.allowance -= this.strip(sprite, Math.min(sprite.ch, sprite.rows + rows), !!standIn);
     if (sprite.rows < sprite.ch) return standIn;
     this.builds++;
     this.newest.set(base, key);
     this.evict(key);
     return sprite;
+  }
+
+  /** A sprite made whole with its light, held by nothing: for drawing straight from the pictures. */
+  static baked(...args: Parameters<FigureSprites['get']>): ShownSprite | null {
+    const once = new FigureSprites();
+    once.get(...args);
+    once.frame();
+    return once.get(...args);
+  }
+
+  /** Lays the light over a sprite smoothed whole without it: one fill, no more such pass this frame. */
+  private wash(s: FigureSprite): void {
+    s.unwashed = false;
+    this.heavy = true;
+    s.washAll?.(s.ctx);
   }
 
   /** The finished sprite of this key, marked as drawn; null if there is none yet. */
@@ -295,7 +322,7 @@ export class FigureSprites {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, bw, bh);
     }
-    const paint = (c: Ctx2d) => {
+    const paint = (c: Ctx2d, wash: boolean) => {
       // About the figure's centre: turned over when it is dead, then mirrored.
       const cos = Math.cos(tilt);
       const sin = Math.sin(tilt);
@@ -308,8 +335,8 @@ export class FigureSprites {
         unmirrorPatches(c, img, patches, -dw / 2, -dh / 2, dw, dh);
         c.restore();
       }
-      // In the box's own pixels, after the mirror: the sun stays on its side of the screen.
-      if (light) washFigure(c, bw, bh, light);
+      // After the mirror: the sun stays on its side of the screen.
+      if (light && wash) washFigure(c, dw, dh, light, tilt, { bw, bh });
       if (zone) {
         // The zone picture's flat colours, blocky as painted: no smoothing.
         c.globalAlpha = 0.55;
@@ -329,6 +356,8 @@ export class FigureSprites {
       used: this.frameNo,
       turn: 0,
       paint,
+      washAll: light ? (c) => washFigure(c, dw, dh, light, tilt, { bw, bh }) : null,
+      unwashed: false,
     };
     this.map.set(key, sprite);
     // A reused canvas is counted already, as a spare or as the sprite it was taken from.
@@ -337,7 +366,7 @@ export class FigureSprites {
   }
 
   /** Smooths the sprite's rows up to `to`; returns the device pixels smoothed. */
-  private strip(s: FigureSprite, to: number): number {
+  private strip(s: FigureSprite, to: number, wash = true): number {
     const c = s.ctx;
     c.save();
     // A strip, or a reused canvas larger than the box, is painted inside its own rows only.
@@ -346,7 +375,8 @@ export class FigureSprites {
       c.rect(0, s.rows, s.cw, to - s.rows);
       c.clip();
     }
-    s.paint(c);
+    s.paint(c, wash);
+    if (!wash && s.washAll) s.unwashed = true;
     c.restore();
     const done = s.cw * (to - s.rows);
     s.rows = to;

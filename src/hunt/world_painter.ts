@@ -242,10 +242,10 @@ function paintFigure(
   const light = dayLight(f);
   if (typeof img !== 'string' && !sprites && xf && light) {
     // Drawn straight from the pictures, a lit figure is lit on a canvas of its own first, as its
-    // sprite is, and a fallen one turned as the field first shows it: its upright sprite turned.
+    // sprite is (a fallen one as its own sprite, turned before the light falls on it).
     const dw = Math.max(1, Math.round(w * xf.k));
     const dh = Math.max(1, Math.round(h * xf.k));
-    const lit = new FigureSprites().get(
+    const lit = FigureSprites.baked(
       img,
       t.mirrored,
       dw,
@@ -253,7 +253,7 @@ function paintFigure(
       0,
       overlay,
       letterPatches(t.asset),
-      0,
+      t.tilt,
       light,
     );
     if (lit) {
@@ -261,7 +261,6 @@ function paintFigure(
       ctx.save();
       ctx.globalAlpha = clamp(t.opacity, 0, 1);
       ctx.translate(left + w / 2, top + h / 2);
-      if (t.tilt !== 0) ctx.rotate(t.tilt);
       ctx.drawImage(
         lit.canvas,
         0,
