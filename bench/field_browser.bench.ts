@@ -170,6 +170,9 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
       `${ms(percentile(r.parts.step, 95))}; drawing and raster median ${ms(percentile(r.parts.draw, 50))}, p95 ` +
       `${ms(percentile(r.parts.draw, 95))}; reference p95 ${ms(percentile(r.scene, 95))}; ` +
       `${(100 * r.parts.scopedOver).toFixed(0)}% of the frames over 8.3 ms are drawn through the scope`,
+    `DPR ${dpr}: the game's step in the ${r.parts.kill.length} frames with a kill: median ` +
+      `${ms(percentile(r.parts.kill, 50))}, p95 ${ms(percentile(r.parts.kill, 95))}, max ` +
+      `${ms(r.parts.kill[r.parts.kill.length - 1] ?? NaN)}`,
   ];
 }
 

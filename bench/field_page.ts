@@ -17,9 +17,13 @@ export interface FieldBench {
   frames(n: number, dt: number, keepFigures: boolean): number[];
   /**
    * Times `n` frames as `frames` does, the game's own step apart from the drawing and its raster
-   * (ms each, sorted), with the share of the frames over `aim` ms that were drawn through the scope.
+   * (ms each, sorted), the step of the frames in which a figure was killed, with the share of the frames over `aim` ms that were drawn through the scope.
    */
-  split(n: number, dt: number, aim: number): { step: number[]; draw: number[]; scopedOver: number };
+  split(
+    n: number,
+    dt: number,
+    aim: number,
+  ): { step: number[]; draw: number[]; kill: number[]; scopedOver: number };
   /**
    * The busiest heads-up display the game shows: a pair of figures with their labels under the
    * zone overlay, perk chips and a full status bar. Resolves once the zone pictures are in.
@@ -179,6 +183,8 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
         if (scopedOn) keepScoped(dt);
         const t0 = performance.now();
         view.frame(dt);
+        // The save a frame asks for is committed as its task ends, so it counts in the frame.
+        void Game.flushSave();
         flush();
         out.push(performance.now() - t0);
       }
@@ -188,12 +194,16 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
       const m = view.model;
       const step: number[] = [];
       const draw: number[] = [];
+      const kill: number[] = [];
       let over = 0;
       let scopedOver = 0;
       for (let i = 0; i < n; i++) {
+        const taken = m._taken;
         const t0 = performance.now();
         m._tick(dt);
+        void Game.flushSave();
         const t1 = performance.now();
+        if (m._taken > taken) kill.push(t1 - t0);
         view.draw();
         flush();
         const t2 = performance.now();
@@ -205,7 +215,12 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
         }
       }
       const sort = (a: number[]) => a.sort((x, y) => x - y);
-      return { step: sort(step), draw: sort(draw), scopedOver: over > 0 ? scopedOver / over : 0 };
+      return {
+        step: sort(step),
+        draw: sort(draw),
+        kill: sort(kill),
+        scopedOver: over > 0 ? scopedOver / over : 0,
+      };
     },
     reference(n) {
       if (refCanvas.width !== canvas.width || refCanvas.height !== canvas.height) {
@@ -229,6 +244,7 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
       const m = view.model;
       for (let i = 0; i < n; i++) {
         view.frame(dt);
+        void Game.flushSave();
         if (i % 20 === 0) {
           // Aim at the newest standing figure now and then, so hits, kills and messages happen.
           const t = m._targets.find((x) => x.reachable);

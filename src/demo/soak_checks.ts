@@ -40,6 +40,8 @@ export function stateProblems(): string[] {
 
 /** Keys whose stored value differs from memory, or does not read back to the same value. */
 export function saveProblems(): string[] {
+  // A save asked for in this task is compared as it will land.
+  void Game.flushSave();
   const out: string[] = [];
   const state = Game as unknown as Record<string, unknown>;
   for (const k of SaveOrder) {

@@ -210,8 +210,20 @@ export function maxTrophy(): number {
   return best;
 }
 
+/** Each battlefield's legal figures by basename, worked out once: the achievement check asks after every shot. */
+const legalNames = new Map<Region, readonly string[]>();
+
+function legalNamesOf(region: Region): readonly string[] {
+  let names = legalNames.get(region);
+  if (!names) {
+    names = region.legalCuts.map(figureBasename);
+    legalNames.set(region, names);
+  }
+  return names;
+}
+
 export function regionComplete(region: Region): boolean {
-  return region.legalCuts.every((path) => (Game.trophies.get(figureBasename(path)) ?? 0) >= 1);
+  return legalNamesOf(region).every((b) => (Game.trophies.get(b) ?? 0) >= 1);
 }
 
 export function regionsComplete(): number {
@@ -247,8 +259,7 @@ export function _woundCutoff(): number {
   return Game._nowMs - WOUND_WINDOW_MS;
 }
 
-export function _activeWounds(id: string): [string, number][] {
-  const cutoff = _woundCutoff();
+export function _activeWounds(id: string, cutoff = _woundCutoff()): [string, number][] {
   return (Game.rangerWoundLog.get(id) ?? []).filter(([, t]) => t >= cutoff);
 }
 
@@ -262,13 +273,15 @@ export function activeRangerByZone(id: string): Map<string, number> {
   return byZone;
 }
 
-export function rangerOutOfService(id: string): boolean {
-  const zones = new Set(_activeWounds(id).map(([zone]) => zone));
+export function rangerOutOfService(id: string, cutoff = _woundCutoff()): boolean {
+  const zones = new Set(_activeWounds(id, cutoff).map(([zone]) => zone));
   return ServiceZones.every((z) => zones.has(z));
 }
 
 export function rangersOffDuty(): number {
-  return Regions.filter((r) => rangerOutOfService(r.id)).length;
+  // One reading of the clock serves every battlefield.
+  const cutoff = _woundCutoff();
+  return Regions.filter((r) => rangerOutOfService(r.id, cutoff)).length;
 }
 
 export function rangersHarmed(): number {

@@ -405,3 +405,83 @@ describe('saving over storage that fails', () => {
     expect([Game.coins, Game.owned.has('carbine')]).toEqual([700, true]);
   });
 });
+
+describe('saves asked for together', () => {
+  async function onDisk() {
+    const storage = fakeStorage();
+    const prefs = new LocalPrefStore(storage);
+    await Game.init(memoryPlatform({ prefs, clock: new FixedClock(T0, 0), random: seededRandom(7) }));
+    await Game.save();
+    const commit = vi.spyOn(prefs, 'commit');
+    const stored = (k: string) => storage.items.get('vorsk.' + k);
+    const reload = () =>
+      Game.init(memoryPlatform({ prefs: new LocalPrefStore(storage), clock: new FixedClock(T0, 0) }));
+    return { storage, commit, stored, reload };
+  }
+
+  it('are one commit of the last values, which every one of them waits for', async () => {
+    const { commit, stored } = await onDisk();
+    Game.coins = 5;
+    const first = Game.save();
+    Game.coins = 6;
+    Game.owned.add('carbine');
+    const second = Game.save();
+    expect(stored('coins')).toBe('{"t":"int","v":0}');
+    await first;
+    expect(stored('coins')).toBe('{"t":"int","v":6}');
+    await second;
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(stored('owned')).toContain('"carbine"');
+  });
+
+  it('reach storage at once when flushed, and not again after', async () => {
+    const { commit, stored } = await onDisk();
+    Game.coins = 9;
+    const saved = Game.save();
+    void Game.flushSave();
+    expect(stored('coins')).toBe('{"t":"int","v":9}');
+    await saved;
+    await Game.flushSave();
+    expect(commit).toHaveBeenCalledTimes(1);
+  });
+
+  it('are told of when refused, and land whole on the next save once there is room', async () => {
+    const { storage, stored, reload } = await onDisk();
+    let told = 0;
+    Game.watchSaveTrouble(() => told++);
+    storage.faults.set = true;
+    Game.coins = 40;
+    Game.trophies.set('deer', 1);
+    await Game.save();
+    expect([told, stored('coins')]).toEqual([1, '{"t":"int","v":0}']);
+    // Nothing changes meanwhile: what the refused commit left off the disk is written all the same.
+    storage.faults.set = false;
+    await Game.save();
+    await reload();
+    expect([Game.coins, Game.trophies.get('deer')]).toEqual([40, 1]);
+  });
+
+  it('keep collections changed in place since the last save, however deep', async () => {
+    const { storage } = await onDisk();
+    Game.rangerHits.set('us', new Map([['head', 1]]));
+    Game.grounds.set('us', [0.1, 0.5, 0.9, 0.5, 0, 0.9, 1, 0.9]);
+    Game.owned.add('carbine');
+    await Game.save();
+    const changes: [string, () => unknown][] = [
+      ['rangerHits', () => Game.rangerHits.get('us')!.set('head', 2)],
+      ['grounds', () => (Game.grounds.get('us')![4] = 0.25)],
+      ['lockerRentUntil', () => (Game.lockerRentUntil[2] = T0)],
+      ['hitMap', () => Game.recordHitPoint('people', 0.5, 0.5)],
+      // The same size with another member in it, then the same members in another order.
+      ['owned', () => Game.owned.delete('carbine') && Game.owned.add('mag_big')],
+      ['owned', () => Game.owned.delete('bolt') && Game.owned.add('bolt')],
+    ];
+    for (const [key, change] of changes) {
+      change();
+      await Game.save();
+      const codec = KeyTable[key as PersistedKey] as { write: (v: unknown) => PrefValue };
+      const want = codec.write((Game as unknown as Record<string, unknown>)[key]);
+      expect(new LocalPrefStore(storage).get(key), key).toEqual(want);
+    }
+  });
+});

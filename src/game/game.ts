@@ -23,6 +23,7 @@ import * as crossPromo from './cross_promo';
 import * as ground from './ground';
 import { addHit, type HitFamily } from './hit_map';
 import * as trustedTime from './trusted_time';
+import { storedForm } from './save_cache';
 
 /** Members that are never stored; they start afresh at every launch. */
 export interface MemoryState {
@@ -55,6 +56,13 @@ export interface MemoryState {
   _saveTroubleTold: boolean;
   /** A save of the clock marks is due once the rule under way finishes (trusted_time.ts). */
   _marksSave: object | null;
+  /** A whole save asked for and not yet committed; every ask of the same task shares it. */
+  _savePending: PendingSave | null;
+}
+
+interface PendingSave {
+  done: Promise<void>;
+  settle: (committed: Promise<unknown>) => void;
 }
 
 function freshMemoryState(platform: Platform): MemoryState {
@@ -83,6 +91,7 @@ function freshMemoryState(platform: Platform): MemoryState {
     _saveTroubleWatcher: null,
     _saveTroubleTold: false,
     _marksSave: null,
+    _savePending: null,
   };
 }
 
@@ -136,6 +145,8 @@ class GameClass {
 
   /** Puts every member back to its start value, over the given device facilities. */
   static _reset(platform: Platform = memoryPlatform()): void {
+    // A save asked for by the state being dropped still lands in the store it was asked of.
+    if (Game._savePending) void Game.flushSave();
     Object.assign(Game, defaultState(), freshMemoryState(platform));
   }
 
@@ -184,10 +195,38 @@ class GameClass {
     Game.figureSize = await figureTable('assets/figure_size.json', (v) => v > 0 && v <= 4);
   }
 
-  /** Writes every persisted member as one all-or-nothing commit, in the order of the key table. */
-  static async save(): Promise<void> {
-    await Game._p.commit(Game.saveEntries());
-    Game._checkSaveTrouble();
+  /**
+   * Writes every persisted member as one all-or-nothing commit, in the order of the key table. The
+   * commit runs once the task under way finishes, so the several saves one shot asks for are one;
+   * it resolves once that commit is done.
+   */
+  static save(): Promise<void> {
+    let pending = Game._savePending;
+    if (!pending) {
+      let settle!: PendingSave['settle'];
+      const done = new Promise<void>((resolve, reject) => {
+        settle = (committed) => committed.then(() => resolve(), reject);
+      });
+      pending = { done, settle };
+      Game._savePending = pending;
+      queueMicrotask(() => void Game.flushSave());
+    }
+    return pending.done;
+  }
+
+  /** Commits the save asked for, now; resolves once it is committed (at once when none is waiting). */
+  static flushSave(): Promise<void> {
+    const pending = Game._savePending;
+    if (!pending) return Promise.resolve();
+    Game._savePending = null;
+    let committed: Promise<boolean>;
+    try {
+      committed = Game._p.commit(Game.saveEntries());
+    } catch (e) {
+      committed = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    pending.settle(committed.then(() => Game._checkSaveTrouble()));
+    return pending.done;
   }
 
   /**
@@ -195,6 +234,8 @@ class GameClass {
    * storage refuses it, the store goes back to the state being played and false is returned.
    */
   static async replaceSave(entries: readonly (readonly [PersistedKey, PrefValue])[]): Promise<boolean> {
+    // A save still waiting would otherwise land over the replacement.
+    void Game.flushSave();
     if (await Game._p.commit(entries)) return true;
     await Game.save();
     return false;
@@ -205,7 +246,7 @@ class GameClass {
     const state = Game as unknown as PersistedState;
     return SaveOrder.map((k) => {
       const codec = KeyTable[k] as { write: (v: unknown) => PrefValue };
-      return [k, codec.write(state[k])];
+      return [k, storedForm(k, state[k], codec.write)];
     });
   }
 

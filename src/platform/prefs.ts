@@ -47,6 +47,14 @@ function copy(value: PrefValue): PrefValue {
   return value.type === 'stringList' ? { type: 'stringList', value: [...value.value] } : { ...value };
 }
 
+/** Whether two values would be stored alike. */
+function samePref(a: PrefValue | undefined, b: PrefValue): boolean {
+  if (a === undefined || a.type !== b.type) return false;
+  if (a.type !== 'stringList') return a.value === b.value;
+  const l = b.value as string[];
+  return a.value.length === l.length && a.value.every((s, i) => s === l[i]);
+}
+
 type Entries = Iterable<readonly [string, PrefValue]> | Record<string, PrefValue>;
 
 function entriesOf(initial: Entries | undefined): Iterable<readonly [string, PrefValue]> {
@@ -133,6 +141,8 @@ export class LocalPrefStore extends MemoryPrefStore {
   private readonly storage: KeyValueStorage | undefined;
   /** What each of our entries holds on disk, so a save rewrites only the keys that changed. */
   private readonly onDisk = new Map<string, string>();
+  /** Keys whose value in the view a refused commit left off the disk. */
+  private readonly stale = new Set<string>();
   private readonly readFailed: boolean;
   private ok: boolean;
 
@@ -168,13 +178,17 @@ export class LocalPrefStore extends MemoryPrefStore {
   }
 
   override commit(entries: PrefEntries): Promise<boolean> {
-    const taken = this.take(entries);
     const storage = this.storage;
     if (!storage || this.readFailed) {
+      this.take(entries);
       this.ok = false;
       return Promise.resolve(false);
     }
-    const changed = taken
+    // A value the view already holds, and the disk with it, is neither copied nor encoded again.
+    const fresh = entries.filter(
+      ([key, value]) => this.stale.has(key) || !samePref(this.view.get(key), value),
+    );
+    const changed = this.take(fresh)
       .map(([key, value]) => [key, encodePref(value)] as const)
       .filter(([key, raw]) => this.onDisk.get(key) !== raw);
     const written: [key: string, before: string | undefined][] = [];
@@ -188,9 +202,11 @@ export class LocalPrefStore extends MemoryPrefStore {
     } catch {
       // Full or refused: put back what this commit already wrote, so the disk keeps one whole save.
       for (const [key, before] of written.reverse()) this.restore(storage, key, before);
+      for (const [key] of changed) this.stale.add(key);
       this.ok = false;
       return Promise.resolve(false);
     }
+    for (const [key] of fresh) this.stale.delete(key);
     this.ok = true;
     return Promise.resolve(true);
   }
