@@ -106,15 +106,17 @@ export function stoneSlices(
   const body = [...sh];
   const lit = [...sh];
   for (let i = 0; i < n; i++) {
-    const t = t0 + (t1 - t0) * rng.next() ** 0.7;
+    // Most stones lie far off, where they are grit; the near ground keeps only a few.
+    const t = t0 + (t1 - t0) * rng.next() ** 1.6;
     const k = Math.min(slices - 1, Math.max(0, Math.floor(((t - t0) / (t1 - t0 || 1)) * slices)));
     const x = rng.range(0, SCENE_W);
     const y = g.yAt(x, t);
-    const r = size * FINE * g.scaleAt(x, y) * rng.range(0.4, 1.4);
-    if (rng.next() > 18 / Math.max(18, r)) continue;
-    sh[k] += blobPath(x - L.side * r * 0.5, y + r * 0.1, r * 1.3, r * 0.35, 6, 0.2, rng.next);
-    body[k] += blobPath(x, y - r * 0.35, r, r * 0.6, 7, 0.3, rng.next);
-    lit[k] += blobPath(x + L.side * r * 0.25, y - r * 0.55, r * 0.55, r * 0.3, 6, 0.3, rng.next);
+    const r = size * FINE * g.scaleAt(x, y) * rng.range(0.3, 1.1);
+    if (rng.next() > 8 / Math.max(8, r)) continue;
+    // Stones lie half sunk and flat to the slanted ground, not as balls on it.
+    sh[k] += blobPath(x - L.side * r * 0.45, y + r * 0.08, r * 1.2, r * 0.28, 6, 0.2, rng.next);
+    body[k] += blobPath(x, y - r * 0.2, r, r * 0.42, 7, 0.3, rng.next);
+    lit[k] += blobPath(x + L.side * r * 0.25, y - r * 0.36, r * 0.5, r * 0.18, 6, 0.3, rng.next);
   }
   const out: { t: number; svg: string }[] = [];
   for (let k = 0; k < slices; k++) {
@@ -124,7 +126,7 @@ export function stoneSlices(
       svg:
         `<path d="${sh[k]}" fill="#000" opacity="${(0.15 + L.shade * 0.2).toFixed(2)}"/>` +
         `<path d="${body[k]}" fill="${c}"/>` +
-        `<path d="${lit[k]}" fill="${blend(lighten(c, 0.25), L.key, 0.2)}" opacity="0.7"/>`,
+        `<path d="${lit[k]}" fill="${blend(lighten(c, 0.2), L.key, 0.2)}" opacity="0.45"/>`,
     });
   }
   return out;
@@ -340,7 +342,7 @@ export function groundSvg(g: GroundCtx, kind: Ground): [string, string] {
       break;
     case 'street':
       // The street itself is laid with the plane's roads, each its own way.
-      inner += stones(g, 140, darken(base, 0.18), 5);
+      inner += stones(g, 60, darken(base, 0.18), 4);
       break;
     case 'snow':
       inner += drifts(g);
@@ -349,10 +351,10 @@ export function groundSvg(g: GroundCtx, kind: Ground): [string, string] {
       inner += ripples(g, darken(base, 0.2), 120);
       break;
     case 'desert':
-      inner += ripples(g, darken(base, 0.12), 40) + stones(g, 160, darken(base, 0.25), 5);
+      inner += ripples(g, darken(base, 0.12), 40) + stones(g, 70, darken(base, 0.25), 4);
       break;
     case 'dirt':
-      inner += furrows(g, 16, darken(base, 0.25), 0.35) + stones(g, 80, darken(base, 0.2), 5);
+      inner += furrows(g, 16, darken(base, 0.25), 0.35) + stones(g, 40, darken(base, 0.2), 4);
       break;
     case 'wheat':
       inner += furrows(g, 30, lighten(base, 0.2), 0.3) + tufts(g, 800, '#c8a850', 22);
@@ -381,14 +383,14 @@ export function groundSvg(g: GroundCtx, kind: Ground): [string, string] {
     case 'mud':
     case 'chalk':
     case 'redearth':
-      inner += stones(g, 60, darken(base, 0.2), 5);
+      inner += stones(g, 30, darken(base, 0.2), 4);
       break;
     case 'rock':
     case 'basalt':
-      inner += stones(g, 220, darken(base, 0.15), 8);
+      inner += stones(g, 90, darken(base, 0.15), 6);
       break;
     case 'rubble':
-      inner += stones(g, 260, lighten(base, 0.05), 7);
+      inner += stones(g, 110, lighten(base, 0.05), 5);
       break;
     case 'black': {
       // Terraces of volcanic sand.

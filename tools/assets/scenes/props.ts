@@ -39,6 +39,8 @@ export interface PropCtx extends GroundCtx {
   horizon: number;
   /** Which way smoke drifts, -1 or +1. */
   wind: number;
+  /** Picture columns a landmark stands in, kept clear of props. */
+  keepOff?: readonly [number, number][];
   era: string;
 }
 
@@ -235,25 +237,56 @@ function smokePlume(g: PropCtx, x: number, y: number, s0: number, tone: 'dark' |
   return `<g filter="url(#${id})">${body}${lit}</g>${fire}`;
 }
 
-function sandbagWall(g: PropCtx, x: number, y: number, s: number, len: number): string {
+/** How much of the air's haze lies over a thing drawn at prop scale s: none near, more far off. */
+const airAt = (s: number): number => 0.45 * Math.min(1, Math.max(0, 1.3 - s) / 1.3);
+
+/** A bag's outline: a box with its corners rounded off by the filling. */
+function pillow(x: number, y: number, w: number, h: number): string {
+  const r = Math.min(w, h) * 0.42;
+  return `M${fx(x + r)} ${fx(y)}h${fx(w - 2 * r)}q${fx(r)} 0 ${fx(r)} ${fx(r)}v${fx(h - 2 * r)}q0 ${fx(r)} ${fx(-r)} ${fx(r)}h${fx(2 * r - w)}q${fx(-r)} 0 ${fx(-r)} ${fx(-r)}v${fx(2 * r - h)}q0 ${fx(-r)} ${fx(r)} ${fx(-r)}Z`;
+}
+
+/** A sandbag wall `metres` long: courses of 0.6 m bags laid in a stagger, each lit on top. */
+function sandbagWall(g: PropCtx, x: number, y: number, s: number, metres: number): string {
   const { rng, L } = g;
-  const bw = 20 * s;
-  const bh = 8 * s;
-  let d = '';
-  let hi = '';
-  for (let row = 0; row < 3; row++) {
-    const n = Math.max(2, Math.round(len / bw) - row);
-    for (let i = 0; i < n; i++) {
-      const bx = x + i * bw + row * bw * 0.5;
-      const by = y - row * bh * 0.9;
-      d += blobPath(bx, by - bh * 0.5, bw * 0.55, bh * 0.55, 8, 0.12, rng.next);
-      hi += blobPath(bx + L.side * bw * 0.1, by - bh * 0.75, bw * 0.35, bh * 0.2, 6, 0.2, rng.next);
+  const m = s * PROP_PX_PER_M;
+  const bw = 0.6 * m;
+  const bh = 0.24 * m;
+  const courses = 3 + rng.int(3);
+  const n = Math.max(3, Math.round(metres / 0.6));
+  const c = blend(rng.pick(['#a8966e', '#9a8862', '#8a8060', '#b0a07a']), L.haze, airAt(s));
+  const shade = darken(c, 0.45);
+  // Bags too small to draw one by one still show their courses as a banded wall.
+  const fine = bw >= 3;
+  let body = '';
+  let lit = '';
+  let seams = '';
+  for (let row = 0; row < courses; row++) {
+    // Each course sits back a little on the one below and starts half a bag along.
+    const inset = row * 0.12 * m;
+    const x0 = x + inset + (row % 2) * bw * 0.5;
+    const k = n - row - (row % 2);
+    const by = y - row * bh * 0.92;
+    if (k < 1) break;
+    if (!fine) {
+      body += `M${fx(x0)} ${fx(by)}h${fx(k * bw)}v${fx(-bh)}h${fx(-k * bw)}Z`;
+      lit += `M${fx(x0)} ${fx(by - bh * 0.75)}h${fx(k * bw)}v${fx(-bh * 0.25)}h${fx(-k * bw)}Z`;
+      continue;
+    }
+    for (let i = 0; i < k; i++) {
+      const bx = x0 + i * bw + rng.range(0, 0.04) * bw;
+      const w = bw * rng.range(0.9, 0.97);
+      body += pillow(bx, by - bh, w, bh);
+      lit += pillow(bx + w * 0.12, by - bh * 0.96, w * 0.76, bh * 0.3);
+      seams += pillow(bx + w * 0.04, by - bh * 0.42, w * 0.92, bh * 0.4);
     }
   }
-  const c = rng.pick(['#a8966e', '#9a8862', '#8a8060', '#b0a07a']);
+  const len = n * bw;
   return (
-    `<path d="${d}" fill="${c}" stroke="${darken(c, 0.4)}" stroke-width="${fx(Math.max(0.6, s))}"/>` +
-    `<path d="${hi}" fill="${blend(lighten(c, 0.2), L.key, 0.2)}" opacity="0.6"/>`
+    `<ellipse cx="${fx(x + len / 2 - L.side * len * 0.08)}" cy="${fx(y + bh * 0.1)}" rx="${fx(len * 0.56)}" ry="${fx(Math.max(1, bh * 0.5))}" fill="#000" opacity="0.25"/>` +
+    `<path d="${body}" fill="${c}" stroke="${shade}" stroke-width="${fx(Math.max(0.5, 0.03 * m))}"/>` +
+    (seams ? `<path d="${seams}" fill="${darken(c, 0.22)}" opacity="0.7"/>` : '') +
+    `<path d="${lit}" fill="${blend(lighten(c, 0.22), L.key, 0.2)}" opacity="0.65"/>`
   );
 }
 
@@ -315,7 +348,7 @@ function trenchLine(g: PropCtx, t: number): string {
       ys.map(([x, y]) => [x, y + w * 0.05]),
       false,
     )}" stroke="${darken(chalk, 0.3)}" stroke-width="${fx(w * 0.3)}" fill="none" opacity="0.8"/>` +
-    sandbagWall(g, rng.range(100, SCENE_W - 300), g.yAt(SCENE_W / 2, t) - w * 0.3, s, 140 * s)
+    sandbagWall(g, rng.range(100, SCENE_W - 300), g.yAt(SCENE_W / 2, t) - w * 0.3, s, rng.range(4, 9))
   );
 }
 
@@ -343,10 +376,44 @@ function poles(g: PropCtx, t: number, pylon: boolean): string {
   return `<path d="${d}" stroke="#2e2620" stroke-width="2.4"/><path d="${wires}" stroke="#2a2622" stroke-width="0.9" fill="none" opacity="0.7"/>`;
 }
 
+/** A steel hedgehog: three angle-iron bars crossed, each with a lit and a shaded face, on its shadow. */
 function hedgehog(g: PropCtx, x: number, y: number, s: number): string {
-  const r = 16 * s;
-  const c = '#3a3430';
-  return `<path d="M${fx(x - r)} ${fx(y)}L${fx(x + r)} ${fx(y - r * 1.4)}M${fx(x + r)} ${fx(y)}L${fx(x - r)} ${fx(y - r * 1.4)}M${fx(x)} ${fx(y + r * 0.2)}L${fx(x + r * 0.2)} ${fx(y - r * 1.6)}" stroke="${c}" stroke-width="${fx(3 * s)}"/>`;
+  const { L, rng } = g;
+  const m = s * PROP_PX_PER_M;
+  const h = 1.25 * m;
+  const half = 0.8 * m;
+  const bw = Math.max(0.8, 0.14 * m);
+  const base = blend('#4e463e', L.haze, airAt(s));
+  const litC = blend(lighten(base, 0.3), L.key, 0.3);
+  const shadeC = darken(base, 0.35);
+  const tip = rng.range(-0.15, 0.15) * m;
+  // The bar running toward us first, then the two crossing across the view.
+  const bars: [number, number, number, number][] = [
+    [x + half * 0.2, y + 0.06 * m, x - half * 0.25 + tip, y - h * 1.02],
+    [x - half, y, x + half * 0.85 + tip, y - h],
+    [x + half, y - 0.03 * m, x - half * 0.9 + tip, y - h * 0.96],
+  ];
+  let lit = '';
+  let dark = '';
+  for (const [x1, y1, x2, y2] of bars) {
+    const len = Math.hypot(x2 - x1, y2 - y1) || 1;
+    const nx = (-(y2 - y1) / len) * bw * 0.5;
+    const ny = ((x2 - x1) / len) * bw * 0.5;
+    const sunny = nx * L.side > 0 ? 1 : -1;
+    const face = (k: number): string =>
+      poly([
+        [x1, y1],
+        [x2, y2],
+        [x2 + k * nx, y2 + k * ny],
+        [x1 + k * nx, y1 + k * ny],
+      ]);
+    lit += face(sunny);
+    dark += face(-sunny);
+  }
+  return (
+    `<ellipse cx="${fx(x - L.side * half * 0.6)}" cy="${fx(y + 0.03 * m)}" rx="${fx(half * 1.35)}" ry="${fx(Math.max(1, half * 0.16))}" fill="#000" opacity="0.3"/>` +
+    `<path d="${dark}" fill="${shadeC}"/><path d="${lit}" fill="${litC}"/>`
+  );
 }
 
 function wagon(g: PropCtx, x: number, y: number, s: number): string {
@@ -503,8 +570,11 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
     while (t > t0 && g.scaleAt(x, g.yAt(x, t)) * PROP_PX_PER_M > cap) t -= 0.01;
     return Math.max(t0, t);
   };
+  // Things standing up keep out of a landmark's columns, so it is seen whole.
+  const free = (x: number): boolean => !(g.keepOff ?? []).some(([a, e]) => x > a - 90 && x < e + 90);
   const at = (t0: number, t1: number, cap = Infinity): { x: number; y: number; s: number; t: number } => {
-    const x = rng.range(30, SCENE_W - 30);
+    let x = rng.range(30, SCENE_W - 30);
+    for (let k = 0; k < 6 && !free(x); k++) x = rng.range(30, SCENE_W - 30);
     const t = rng.range(t0, capped(x, t0, t1, cap));
     const y = g.yAt(x, t);
     return { x, y, s: g.scaleAt(x, y), t };
@@ -551,16 +621,22 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
           items.push({
             t: q.t,
             x: q.x,
-            svg: sandbagWall(g, q.x - 60 * q.s, q.y, q.s * 1.6, rng.range(80, 160) * q.s),
+            svg: sandbagWall(g, q.x - 2.5 * q.s * PROP_PX_PER_M, q.y, q.s, rng.range(3, 7)),
           });
         }
         break;
       case 'rubble':
-        for (let i = 0; i < 6; i++) {
+        for (let i = 0; i < 5; i++) {
           const q = at(0.0, 0.9, 22);
-          const w = rng.range(70, 170) * q.s;
+          const w = rng.range(40, 110) * q.s;
           const tones = ['#8a8070', '#9a8a76', '#7a7266', '#a08a70', '#6a625a', '#b0a490'];
-          let heap = '';
+          // The mound of broken stuff the blocks lie on, so none of them hangs in the air.
+          const mound: [number, number][] = [];
+          for (let k = 0; k <= 12; k++) {
+            const u = -1 + k / 6;
+            mound.push([q.x + u * w, q.y - (1 - u * u) * w * 0.36 * (0.85 + 0.15 * rng.next())]);
+          }
+          let heap = `<path d="${poly(mound)}" fill="${darken(blend(tones[2], L.haze, airAt(q.s)), 0.25)}"/>`;
           for (let k = 0; k < 34; k++) {
             const u = rng.range(-1, 1);
             const hgt = (1 - u * u) * w * 0.38;
@@ -582,25 +658,33 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
               [cx - a * 0.4, cy - b * 0.5],
             ])}" fill="${blend(lighten(c, 0.2), L.key, 0.2)}"/>`;
           }
+          // A few rods of reinforcing steel, at their real thickness, rusty and in the air's haze.
+          const m = q.s * PROP_PX_PER_M;
           let bars = '';
-          for (let k = 0; k < 4; k++)
-            bars += `M${fx(q.x + rng.range(-w, w) * 0.5)} ${fx(q.y - rng.range(0, w * 0.25))}q${fx(rng.range(-20, 20) * q.s)} ${fx(-rng.range(5, 20) * q.s)} ${fx(rng.range(-40, 40) * q.s)} ${fx(-rng.range(10, 40) * q.s)}`;
+          for (let k = 0; k < 2; k++) {
+            const bx = q.x + rng.range(-w, w) * 0.4;
+            const by = q.y - rng.range(0.1, 0.3) * w * 0.38;
+            const len = rng.range(0.5, 1.4) * m;
+            const a = rng.range(-1.2, 1.2);
+            bars += `M${fx(bx)} ${fx(by)}q${fx(Math.sin(a) * len * 0.4)} ${fx(-len * 0.5)} ${fx(Math.sin(a) * len)} ${fx(-Math.cos(a) * len * 0.8)}`;
+          }
+          const rust = blend(blend('#5e4434', g.groundC, 0.3), L.haze, airAt(q.s));
           items.push({
             t: q.t,
             x: q.x,
             svg:
               `<ellipse cx="${fx(q.x - L.side * w * 0.3)}" cy="${fx(q.y)}" rx="${fx(w * 1.2)}" ry="${fx(w * 0.12)}" fill="#000" opacity="0.25"/>` +
               heap +
-              `<path d="${bars}" stroke="#2e2822" stroke-width="${fx(Math.max(0.8, 2 * q.s))}" fill="none"/>`,
+              `<path d="${bars}" stroke="${rust}" stroke-width="${fx(Math.max(0.5, 0.016 * m))}" fill="none" opacity="0.8"/>`,
           });
         }
-        items.push(...stoneSlices(g, 200, '#8a8274', 6, 0, 1, STONE_SLICES));
+        items.push(...stoneSlices(g, 90, '#8a8274', 5, 0, 1, STONE_SLICES));
         break;
       case 'rocks':
-        items.push(...stoneSlices(g, 90, darken(g.groundC, 0.1), 10, 0, 1, STONE_SLICES));
+        items.push(...stoneSlices(g, 50, darken(g.groundC, 0.1), 7, 0, 1, STONE_SLICES));
         break;
       case 'boulders':
-        items.push(...stoneSlices(g, 16, darken(g.groundC, 0.05), 34, 0, 0.9, STONE_SLICES));
+        items.push(...stoneSlices(g, 10, darken(g.groundC, 0.05), 24, 0, 0.45, STONE_SLICES));
         break;
       case 'tufts':
         items.push({ t: 0.5, svg: tufts(g, 300, darken(g.groundC, 0.05), 20) });
@@ -641,7 +725,7 @@ export function propsSvg(g: PropCtx, props: readonly Prop[], water: boolean): { 
         break;
       case 'hedgehogs':
         for (let i = 0; i < 8; i++) {
-          const q = at(0.02, 0.7, 80);
+          const q = at(0.02, 0.7, 40);
           items.push({ t: q.t, x: q.x, svg: hedgehog(g, q.x, q.y, q.s) });
         }
         break;

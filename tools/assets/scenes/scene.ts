@@ -357,6 +357,10 @@ export async function sceneSvgs(
   items.push(...marks);
   // In the far layer, over the land beyond but under the landmark and the nearer rows.
   if (veil) items.push({ z: FOCUS_FAR + 0.01, svg: veil });
+  // Props stay out of a landmark's columns unless it spans the view (a shore, a river's bend).
+  pc.keepOff = marks.flatMap((mk) =>
+    mk.clear && mk.clear[1] - mk.clear[0] < SCENE_W * 0.6 ? [mk.clear] : [],
+  );
   const props = propsSvg(
     pc,
     look.props.filter((p) => p !== 'trench' && p !== 'wire' && p !== 'ships'),
@@ -391,8 +395,8 @@ export async function sceneSvgs(
     look.ground,
   );
   body += grassy
-    ? tufts(pc, 160, darken(groundC, 0.1), 34, 0.82, 1.02)
-    : stones(pc, 46, darken(groundC, 0.08), 11, 0.82, 1.0);
+    ? tufts(pc, 130, darken(groundC, 0.1), 24, 0.82, 1.02)
+    : stones(pc, 14, darken(groundC, 0.08), 6, 0.85, 1.0);
   body += framingSvg({ rng: rngFor(`${r.sceneAsset}#framing`), L, id: r.id, look, groundC, tint }, r.era);
   body += props.air;
   // Tint wash and a darker foreground.
