@@ -165,6 +165,7 @@ function wireBelt(c: DepthCtx, pts: readonly P[], z: number): Item {
   const { v, rng, L } = c;
   let posts = '';
   let strands = '';
+  let coils = '';
   const col = blend('#2e2822', L.haze, Math.min(0.6, v.haze(z)));
   const tops: P[] = [];
   for (const [X, Z] of pts) {
@@ -181,18 +182,20 @@ function wireBelt(c: DepthCtx, pts: readonly P[], z: number): Item {
     const sag = Math.abs(by - ay) * 0.2 + Math.abs(bx - ax) * 0.06;
     for (const f of [0, 0.45])
       strands += `M${fx(ax)} ${fx(ay + (by - ay) * 0 + f * 12 * v.px(0.06, z))}Q${fx((ax + bx) / 2)} ${fx((ay + by) / 2 + sag)} ${fx(bx)} ${fx(by)}`;
-    // Loose coils hanging between the pickets.
-    const r = Math.max(0.8, Math.abs(bx - ax) * 0.16);
-    for (let j = 1; j < 4; j++) {
-      const cx = ax + ((bx - ax) * j) / 4;
-      const cy = ay + ((by - ay) * j) / 4 + r * 1.1;
-      strands += `M${fx(cx - r)} ${fx(cy)}a${fx(r)} ${fx(r * 0.8)} 0 1 0 ${fx(r * 1.6)} 0`;
+    // A concertina between the pickets: many thin loops close together, read as a band, not as rings.
+    const r = Math.max(0.8, Math.abs(bx - ax) * 0.14);
+    const n = Math.max(2, Math.min(22, Math.round(Math.abs(bx - ax) / Math.max(1, r * 0.35))));
+    for (let j = 0; j < n; j++) {
+      const cx = ax + ((bx - ax) * (j + 0.5)) / n;
+      const cy = ay + ((by - ay) * (j + 0.5)) / n + r * 1.05;
+      coils += `M${fx(cx - r * 0.5)} ${fx(cy)}a${fx(r * 0.5)} ${fx(r * 0.9)} 0 1 0 ${fx(r)} 0a${fx(r * 0.5)} ${fx(r * 0.9)} 0 1 0 ${fx(-r)} 0`;
     }
   }
   const w = Math.max(0.6, v.px(0.07, z));
+  const thin = fx(Math.max(0.5, v.px(0.012, z)));
   return {
     z,
-    svg: `<path d="${posts}" stroke="${col}" stroke-width="${fx(w * 1.4)}"/><path d="${strands}" stroke="${col}" stroke-width="${fx(Math.max(0.5, w * 0.5))}" fill="none" opacity="0.8"/>`,
+    svg: `<path d="${posts}" stroke="${col}" stroke-width="${fx(w)}"/><path d="${strands}" stroke="${col}" stroke-width="${thin}" fill="none" opacity="0.8"/><path d="${coils}" stroke="${col}" stroke-width="${thin}" fill="none" opacity="0.55"/>`,
   };
 }
 

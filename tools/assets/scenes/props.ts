@@ -384,7 +384,7 @@ function hedgehog(g: PropCtx, x: number, y: number, s: number): string {
   const half = 0.8 * m;
   const bw = Math.max(0.8, 0.14 * m);
   const base = blend('#4e463e', L.haze, airAt(s));
-  const litC = blend(lighten(base, 0.3), L.key, 0.3);
+  const litC = blend(lighten(base, 0.16), L.key, 0.12);
   const shadeC = darken(base, 0.35);
   const tip = rng.range(-0.15, 0.15) * m;
   // The bar running toward us first, then the two crossing across the view.

@@ -361,6 +361,8 @@ export async function sceneSvgs(
   pc.keepOff = marks.flatMap((mk) =>
     mk.clear && mk.clear[1] - mk.clear[0] < SCENE_W * 0.6 ? [mk.clear] : [],
   );
+  // The abbey stands on the far relief's crest, somewhere over the right middle of the picture.
+  if (lm?.kind === 'abbey') pc.keepOff = [[SCENE_W * 0.55, SCENE_W * 0.75]];
   const props = propsSvg(
     pc,
     look.props.filter((p) => p !== 'trench' && p !== 'wire' && p !== 'ships'),
