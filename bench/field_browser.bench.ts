@@ -3,7 +3,8 @@
 // 1280x720, DPR 2: a pair of figures, the same through the strongest scope while panning, a pair
 // falling, an enemy charge, and the busiest heads-up display; on a phone (844x390, DPR 3, which the
 // field caps at 2) the pair, the scope and the charge. Then the auto-tester playing the field at the
-// settings' highest time scale, and the heap over a long session at the auto-tester's time scale.
+// settings' highest time scale (also over a late-game save, for the step of the frames with a kill),
+// and the heap over a long session at the auto-tester's time scale.
 // The session is seeded, so every run plays the same field.
 
 import type { Page } from 'playwright-core';
@@ -176,6 +177,27 @@ export async function demoTiming(h: Harness, dpr: number): Promise<string[]> {
   ];
 }
 
+/** The auto-tester's kills over a late-game save, whose saves are the biggest a player makes. */
+export async function lateGameKills(h: Harness, dpr: number): Promise<string[]> {
+  const page = await openPage(h, dpr, true);
+  const kill = await page.evaluate(
+    async ([n]) => {
+      const b = (window as BenchWindow).__fieldBench!;
+      await b.lateGame();
+      b.topSpeed();
+      b.frames(240, 1 / 60, false);
+      return b.split(n, 1 / 60, 8.3).kill;
+    },
+    [FRAMES] as const,
+  );
+  await page.context().close();
+  return [
+    `DPR ${dpr}, a late-game save, auto-tester at top speed: the game's step in the ${kill.length} frames ` +
+      `with a kill: median ${ms(percentile(kill, 50))}, p95 ${ms(percentile(kill, 95))}, max ` +
+      `${ms(kill[kill.length - 1] ?? NaN)}`,
+  ];
+}
+
 async function memory(h: Harness): Promise<string[]> {
   const page = await openPage(h, 1, true);
   const cdp = await page.context().newCDPSession(page);
@@ -215,7 +237,13 @@ export async function benchFieldBrowser(): Promise<string[]> {
     const lines: string[] = [];
     for (const c of Object.keys(CASES) as Case[]) lines.push(...(await timing(h, 2, c)));
     for (const c of ['pair', 'scoped', 'charge'] as const) lines.push(...(await timing(h, 3, c, PHONE)));
-    return [...lines, ...(await demoTiming(h, 1)), ...(await demoTiming(h, 2)), ...(await memory(h))];
+    return [
+      ...lines,
+      ...(await demoTiming(h, 1)),
+      ...(await demoTiming(h, 2)),
+      ...(await lateGameKills(h, 2)),
+      ...(await memory(h)),
+    ];
   } finally {
     await stopHarness(h);
   }

@@ -6,6 +6,7 @@ import { Game } from '../src/game/game';
 import type { FieldView } from '../src/hunt/field_view';
 import { paintScene } from '../src/hunt/painters';
 import { mountField } from '../tests/browser/field_mount';
+import { fillLargeState } from './large_state';
 
 /** Optics by zoom, strongest first, with a rifle each fits: read back from the loadout rules. */
 const OPTICS = ['high', 'mid', 'acog', 'red'] as const;
@@ -40,6 +41,8 @@ export interface FieldBench {
    * never runs dry. Returns the scale.
    */
   topSpeed(): number;
+  /** Makes the player's state a late-game one (every battlefield played), saved; the biggest saves. */
+  lateGame(): Promise<void>;
   /** Sets the auto-tester's time scale. */
   speed(scale: number): void;
   /** Keeps the view zoomed through the scope, the aim sweeping across the field as a thumb would. */
@@ -165,6 +168,10 @@ export function createFieldBench(id: string, demo: boolean, width: number, heigh
       Game.demoTimeScale = scale;
       view.model._reserve = 2 ** 20;
       return scale;
+    },
+    lateGame() {
+      fillLargeState();
+      return Game.save();
     },
     speed(scale) {
       Game.demoTimeScale = scale;

@@ -10,6 +10,11 @@ export const BENCH_NOW = Date.UTC(2026, 11, 19, 12);
 
 export async function loadLargeState(): Promise<void> {
   await Game.init(memoryPlatform({ clock: new FixedClock(BENCH_NOW, 0), random: seededRandom(3) }));
+  fillLargeState();
+}
+
+/** Makes the state in use a late-game one, over whatever store it has. */
+export function fillLargeState(): void {
   const zones = ['head', 'neck', 'heart', 'lungs', 'gut', 'leg'];
   let n = 0;
   for (const r of Regions) {
