@@ -274,7 +274,11 @@ export function activeRangerByZone(id: string): Map<string, number> {
 }
 
 export function rangerOutOfService(id: string, cutoff = _woundCutoff()): boolean {
-  const zones = new Set(_activeWounds(id, cutoff).map(([zone]) => zone));
+  const log = Game.rangerWoundLog.get(id);
+  // Eight zones take eight hits at least; the check after every shot skips a shorter log at once.
+  if (log === undefined || log.length < ServiceZones.length) return false;
+  const zones = new Set<string>();
+  for (const [zone, t] of log) if (t >= cutoff) zones.add(zone);
   return ServiceZones.every((z) => zones.has(z));
 }
 
