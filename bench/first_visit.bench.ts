@@ -21,7 +21,7 @@ const LINK = { mbit: 9, rttMs: 170 };
 const CPU_SLOWDOWN = 4;
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
 const load = () => {
   const [one] = loadavg();
   return `load ${one.toFixed(1)} on ${availableParallelism()} cores`;

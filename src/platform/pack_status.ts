@@ -87,7 +87,8 @@ export async function readPackStatus(): Promise<PackStatus> {
   return s;
 }
 
-const mb = (n: number): string => (n / 1024 / 1024).toFixed(1);
+// Megabytes as a link and a phone's storage settings count them.
+const mb = (n: number): string => (n / 1e6).toFixed(1);
 
 /** The settings line: "Offline pack 43 % · 9.1 of 21.0 MB", or why the game plays from the network. */
 export function packLine(s: PackStatus, hasWorker: boolean): string {

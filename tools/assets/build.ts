@@ -11,7 +11,7 @@ import { workerTimes } from './worker_pool';
 export const partOneFamilies: Family[] = [figuresFamily, scenesFamily];
 
 const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
-const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const mb = (n: number): string => `${(n / 1e6).toFixed(2)} MB`;
 
 async function main(): Promise<void> {
   const t0 = performance.now();

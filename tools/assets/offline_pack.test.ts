@@ -39,7 +39,8 @@ describe('offline pack', () => {
     for (let i = 0; i < files.length; i++) expect(files[i].length).toBe(index.files[i].bytes);
     // The app shell adds its few chunks to these.
     expect(files.length).toBeLessThanOrEqual(120);
-    expect(files.reduce((n, f) => n + f.length, 0)).toBeLessThanOrEqual(24 * 1024 * 1024);
+    // What a phone downloads and keeps: 24 MB, counted as a link counts them.
+    expect(files.reduce((n, f) => n + f.length, 0)).toBeLessThanOrEqual(24_000_000);
   });
 
   it('gives every zone map back pixel for pixel, with every zone colour it had', async () => {
@@ -65,13 +66,13 @@ describe('offline pack', () => {
     expect([...seen].filter((c) => !colours.has(c))).toEqual([]);
   }, 180_000);
 
-  it('serves scenes as WebP and figures as AVIF of their own size, other pictures pixel for pixel, the rest as made', async () => {
+  it('serves scenes as WebP and figures and their small copies as AVIF of their own size, other pictures pixel for pixel, the rest as made', async () => {
     for (const p of Object.keys(index.paths)) {
       const { bytes, type } = served(p);
       const made = readFileSync(fileOf(p));
       const kind = /^assets\/scenes\//.test(p)
         ? 'webp'
-        : /^assets\/animals\/(?!zone_)/.test(p)
+        : /^assets\/(animals\/(?!zone_)|thumbs\/)/.test(p)
           ? 'heif'
           : p.endsWith('.png')
             ? 'exact'

@@ -27,18 +27,24 @@ export function toWebp(p: Pixels, quality = 82): Promise<Buffer> {
 
 /**
  * The offline pack's form of a figure picture: AVIF holds the same picture at field size in about
- * three quarters of the WebP's bytes, and the fastest effort keeps a cold build quick.
+ * two thirds of the WebP's bytes (flat shading shows no loss at 50 even through the scope), and the
+ * fastest effort keeps a cold build quick.
  */
-export function toAvif(p: Pixels, quality = 55): Promise<Buffer> {
+export function toAvif(p: Pixels, quality = 50): Promise<Buffer> {
   return sharp(p.data, raw(p)).avif({ quality, effort: 1 }).toBuffer();
 }
 
+const thumbOf = (p: Pixels, height: number) =>
+  sharp(p.data, raw(p)).resize({ height, withoutEnlargement: true, kernel: 'lanczos3' });
+
 /** A small copy for lists, `height` pixels tall (never enlarged), resampled with its alpha. */
 export function toWebpThumb(p: Pixels, height: number, quality = 78): Promise<Buffer> {
-  return sharp(p.data, raw(p))
-    .resize({ height, withoutEnlargement: true, kernel: 'lanczos3' })
-    .webp({ quality, alphaQuality: 75, effort: 4 })
-    .toBuffer();
+  return thumbOf(p, height).webp({ quality, alphaQuality: 75, effort: 4 }).toBuffer();
+}
+
+/** The offline pack's form of the small copy: the same resampling in about three quarters of the bytes. */
+export function toAvifThumb(p: Pixels, height: number, quality = 50): Promise<Buffer> {
+  return thumbOf(p, height).avif({ quality, effort: 1 }).toBuffer();
 }
 
 /** Zone maps hold only opaque zone colours and full transparency, so premultiplying changes nothing. */

@@ -15,7 +15,7 @@ import {
   type Frame,
 } from '../draw/figure';
 import { figureThumb, ThumbHeight } from '../../../src/app/ui_assets';
-import { rasterise, toAvif, toPng, toWebp, toWebpThumb, type Pixels } from '../draw/raster';
+import { rasterise, toAvif, toAvifThumb, toPng, toWebp, toWebpThumb, type Pixels } from '../draw/raster';
 import type { AssetJob, Family } from '../family';
 import { castFor, type Cast } from './cast';
 import { gradeColour, gradeFor, sceneLook, type Grade } from './grade';
@@ -32,6 +32,8 @@ interface Pair {
   thumb: Buffer;
   /** The picture as the offline pack stores it. */
   avif: Buffer;
+  /** The small copy as the offline pack stores it. */
+  thumbAvif: Buffer;
   /** The figure's painted height in metres. */
   heightM: number;
 }
@@ -53,7 +55,7 @@ type Box = { x0: number; y0: number; x1: number; y1: number };
  */
 export class SharedRenders {
   private readonly painted = new Map<string, Promise<Box>>();
-  private readonly shaded = new Map<string, Promise<[Buffer, Buffer, Buffer]>>();
+  private readonly shaded = new Map<string, Promise<[Buffer, Buffer, Buffer, Buffer]>>();
   private readonly zones = new Map<string, Promise<Buffer>>();
 
   private static once<T>(
@@ -76,10 +78,12 @@ export class SharedRenders {
     );
   }
 
-  /** The figure picture, its small copy and its form in the offline pack. */
-  shadedPictures(svg: string): Promise<[Buffer, Buffer, Buffer]> {
+  /** The figure picture, its small copy and the forms of both in the offline pack. */
+  shadedPictures(svg: string): Promise<[Buffer, Buffer, Buffer, Buffer]> {
     return SharedRenders.once(this.shaded, svg, (s) =>
-      rasterise(s).then((px) => Promise.all([toWebp(px), toWebpThumb(px, ThumbHeight), toAvif(px)])),
+      rasterise(s).then((px) =>
+        Promise.all([toWebp(px), toWebpThumb(px, ThumbHeight), toAvif(px), toAvifThumb(px, ThumbHeight)]),
+      ),
     );
   }
 
@@ -132,11 +136,11 @@ export async function renderFigure(
   shared = new SharedRenders(),
 ): Promise<Pair> {
   const [fr, grade] = await Promise.all([frameOf(c, shared), gradeOf(c)]);
-  const [[webp, thumb, avif], png] = await Promise.all([
+  const [[webp, thumb, avif, thumbAvif], png] = await Promise.all([
     shared.shadedPictures(displaySvg(c.fig, fr, grade)),
     shared.zonePicture(zoneSvg(c.fig, fr)),
   ]);
-  return { webp, png, thumb, avif, heightM: heightOf(fr) };
+  return { webp, png, thumb, avif, thumbAvif, heightM: heightOf(fr) };
 }
 
 /** A figure's lettered patches as fractions of its picture (u0, v0, u1, v1). */
@@ -261,7 +265,12 @@ export const figuresFamily: Family = {
         packForm: async () => ({ bytes: (await pair!).avif, type: 'image/avif' }),
       });
       jobs.push({ path: zonePath(path), make: async () => (await take(path)).png });
-      jobs.push({ path: figureThumb(path)!, make: async () => (await take(path)).thumb });
+      let small: Promise<Pair> | undefined;
+      jobs.push({
+        path: figureThumb(path)!,
+        make: async () => (await (small = take(path))).thumb,
+        packForm: async () => ({ bytes: (await small!).thumbAvif, type: 'image/avif' }),
+      });
     }
     jobs.push({
       path: 'assets/figure_facing.json',
