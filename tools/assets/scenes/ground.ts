@@ -19,6 +19,8 @@ export interface GroundCtx {
   scaleAt: (x: number, y: number) => number;
   /** Depth over width of a round thing lying on the ground at (x, y): the ground is seen at a slant. */
   flatAt?: (x: number, y: number) => number;
+  /** Row the standing ground runs to, where it is known. */
+  horizon?: number;
   defs: string[];
   uid: () => string;
   tint: string;
@@ -176,9 +178,18 @@ function paddy(g: GroundCtx, base: string): string {
     );
   }
   s += `<path d="${streaks}" fill="${lighten(L.horizon, 0.12)}" opacity="0.45"/>`;
-  const rowsT: number[] = [0];
-  while (rowsT[rowsT.length - 1] < 1)
-    rowsT.push(rowsT[rowsT.length - 1] + rng.range(0.05, 0.18) * (0.4 + rowsT[rowsT.length - 1]));
+  // Dykes lie some metres apart on the ground: a few big ones near, crowding toward the horizon.
+  const y0 = g.yAt(0, 0);
+  const yB = g.yAt(0, 1);
+  const hz = Math.min(y0 - 1, g.horizon ?? y0 - 1);
+  const tOf = (y: number): number => (y - y0) / (yB - y0);
+  const near: number[] = [];
+  for (let sum = rng.range(-0.1, 0.25), i = 0; i < 48; i++, sum += rng.range(0.35, 1.1)) {
+    const t = tOf(hz + (yB - hz) / (1 + Math.max(0, sum)));
+    if (t <= 0.01) break;
+    near.push(Math.min(1.05, t));
+  }
+  const rowsT: number[] = [0, ...near.reverse()];
   // each row's dyke meanders in its own way
   const waves = rowsT.map(() => [
     rng.range(140, 420),
@@ -189,8 +200,10 @@ function paddy(g: GroundCtx, base: string): string {
   const rowY = (x: number, r: number): number => {
     const t = Math.min(1.05, rowsT[r]);
     const [p1, ph, a1, p2] = waves[r];
-    const sc = g.scaleAt(x, g.yAt(x, t));
-    return g.yAt(x, t) + (Math.sin(x / p1 + ph) * a1 + Math.sin(x / p2 + ph * 1.7) * 1.5) * sc;
+    const y = g.yAt(x, t);
+    // A dyke's bends lie on the ground: seen from a person's eye they are foreshortened, never crossing the next.
+    const flat = Math.min(0.5, 3 * (g.flatAt?.(x, y) ?? 0.1));
+    return y + (Math.sin(x / p1 + ph) * a1 + Math.sin(x / p2 + ph * 1.7) * 1.5) * g.scaleAt(x, y) * flat;
   };
   const earth = blend(darken(base, 0.15), '#6a5a3a', 0.45);
   const top = blend(lighten(base, 0.05), L.key, 0.25);
@@ -221,8 +234,8 @@ function paddy(g: GroundCtx, base: string): string {
       const ya = rowY(xa, r - 1);
       const yb = rowY(xb, r);
       const csc = g.scaleAt(xb, yb);
-      side += `<path d="M${fx(xa)} ${fx(ya)}Q${fx((xa + xb) / 2 + rng.range(-20, 20) * csc)} ${fx((ya + yb) / 2)} ${fx(xb)} ${fx(yb)}" stroke="${earth}" stroke-width="${fx(Math.max(1, 4 * csc))}" fill="none"/>`;
-      if (rng.next() < 0.45) {
+      side += `<path d="M${fx(xa)} ${fx(ya)}Q${fx((xa + xb) / 2 + rng.range(-6, 6) * csc)} ${fx((ya + yb) / 2)} ${fx(xb)} ${fx(yb)}" stroke="${earth}" stroke-width="${fx(Math.max(1, 4 * csc))}" fill="none"/>`;
+      if (rng.next() < 0.35) {
         const xa2 = xa + w;
         const xb2 = xb + w;
         rice += poly([
@@ -244,7 +257,7 @@ function paddy(g: GroundCtx, base: string): string {
       x += w;
     }
   }
-  s += `<path d="${rice}" fill="${lighten(base, 0.1)}" opacity="0.72"/>`;
+  s += `<path d="${rice}" fill="${lighten(base, 0.1)}" opacity="0.6"/>`;
   s += `<path d="${seed}" stroke="${lighten(base, 0.25)}" stroke-width="1.2" opacity="0.8"/>`;
   s += side + crest;
   return s;

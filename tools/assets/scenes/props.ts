@@ -544,15 +544,34 @@ function hedgerow(g: PropCtx, t: number): string {
 }
 
 function stoneWall(g: PropCtx, t: number, x0: number, x1: number): string {
-  let d = '';
-  const { rng } = g;
-  for (let x = x0; x < x1; x += 8) {
+  const { rng, L } = g;
+  // A dry-stone wall about 0.9 m high: one body with an uneven top, its courses shown by a few joints.
+  const mid = g.scaleAt((x0 + x1) / 2, g.yAt((x0 + x1) / 2, t));
+  const c = blend(blend('#8a8272', g.groundC, 0.3), L.haze, airAt(mid));
+  const phase = rng.range(0, 6.3);
+  const top: [number, number][] = [];
+  const foot: [number, number][] = [];
+  let joints = '';
+  for (let x = x0; x <= x1 + 0.1; x += 10) {
     const y = g.yAt(x, t);
-    const s = g.scaleAt(x, y);
-    d += blobPath(x, y - 5 * s, 6 * s, 5 * s, 6, 0.3, rng.next);
+    const m = g.scaleAt(x, y) * PROP_PX_PER_M;
+    const h = 0.9 * m * (0.92 + 0.1 * Math.sin(x / 31 + phase) + 0.05 * rng.next());
+    top.push([x, y - h]);
+    foot.push([x, y]);
+    if (m > 6)
+      for (let k = 1; k < 3; k++)
+        joints += `M${fx(x + rng.range(0, 10))} ${fx(y - (h * k) / 3 + rng.range(-0.05, 0.05) * m)}h${fx(rng.range(0.25, 0.5) * m)}`;
   }
-  const c = blend('#8a8272', g.groundC, 0.3);
-  return `<path d="${d}" fill="${c}" stroke="${darken(c, 0.35)}" stroke-width="0.8"/>`;
+  const shadow = foot.map(([x, y]) => [x - L.side * mid * 4, y + mid * 2] as [number, number]);
+  const w = Math.max(0.6, 0.1 * mid * PROP_PX_PER_M);
+  return (
+    `<path d="${poly([...foot, ...[...shadow].reverse()])}" fill="#000" opacity="0.2"/>` +
+    `<path d="${poly([...top, ...[...foot].reverse()])}" fill="${c}"/>` +
+    (joints
+      ? `<path d="${joints}" stroke="${darken(c, 0.3)}" stroke-width="${fx(w * 0.5)}" opacity="0.7"/>`
+      : '') +
+    `<path d="${poly(top, false)}" stroke="${blend(lighten(c, 0.2), L.key, 0.2)}" stroke-width="${fx(w)}" fill="none"/>`
+  );
 }
 
 /** The ground props of a scene, sorted far to near. */
