@@ -6,7 +6,7 @@ import { blend, darken, lighten } from '../draw/colour';
 import type { Rng } from '../rng';
 import { SCENE_H, SCENE_W, standingSide } from './frame';
 import type { Look } from './looks';
-import { blobPath, fx } from './paint';
+import { blobPath, fx, pillow } from './paint';
 import type { Light } from './sky';
 
 export interface FrameCtx {
@@ -181,19 +181,23 @@ function heap(c: FrameCtx, side: -1 | 1, kind: 'bags' | 'rubble' | 'grass' | 'ro
   const outer = side < 0 ? -30 : SCENE_W + 30;
   let body = '';
   let hi = '';
+  let under = '';
   const base =
     kind === 'bags' ? '#8a7a58' : kind === 'grass' ? darken(c.groundC, 0.2) : darken(c.groundC, 0.1);
   const col = blend(base, c.tint, 0.1);
   const rows = kind === 'grass' || kind === 'kaoliang' ? 0 : 6;
   for (let j = 0; j < rows; j++) {
-    const y = SCENE_H + 10 - j * (kind === 'bags' ? 26 : 22);
+    const y = SCENE_H + 10 - j * (kind === 'bags' ? 32 : 22);
     const xEnd = lim(y) - (side < 0 ? j * 18 : -j * 18);
-    const w = kind === 'bags' ? 58 : rng.range(22, 44);
+    const w = kind === 'bags' ? 92 : rng.range(22, 44);
     for (let x = outer; side < 0 ? x < xEnd - w * 0.4 : x > xEnd + w * 0.4; x -= side * (w * 0.95)) {
       const bx = x + rng.range(-4, 4);
       if (kind === 'bags') {
-        body += blobPath(bx, y, w * 0.52, 14, 8, 0.12, rng.next);
-        hi += blobPath(bx + L.side * 8, y - 7, w * 0.3, 4, 6, 0.2, rng.next);
+        // Filled bags close by: squared ends, a lit top and the lower half in shade.
+        const bw = w * rng.range(0.9, 0.97);
+        body += pillow(bx - bw / 2, y - 17, bw, 34);
+        hi += pillow(bx - bw * 0.38 + L.side * 4, y - 16, bw * 0.76, 9);
+        under += pillow(bx - bw * 0.47, y - 1, bw * 0.94, 15);
       } else {
         const r = rng.range(10, 26);
         body += blobPath(bx, y - r * 0.3, r, r * 0.7, 7, 0.4, rng.next);
@@ -240,7 +244,8 @@ function heap(c: FrameCtx, side: -1 | 1, kind: 'bags' | 'rubble' | 'grass' | 'ro
     }
     return `<path d="${d}" stroke="${col}" stroke-width="4" fill="none" stroke-linecap="round"/>`;
   }
-  return `<path d="${body}" fill="${col}" stroke="${darken(col, 0.4)}" stroke-width="1.5"/><path d="${hi}" fill="${blend(lighten(col, 0.25), L.key, 0.25)}" opacity="0.6"/>`;
+  const shade = under ? `<path d="${under}" fill="${darken(col, 0.25)}" opacity="0.7"/>` : '';
+  return `<path d="${body}" fill="${col}" stroke="${darken(col, 0.4)}" stroke-width="1.5"/>${shade}<path d="${hi}" fill="${blend(lighten(col, 0.25), L.key, 0.25)}" opacity="0.6"/>`;
 }
 
 /** A near tree trunk standing at one side, beside the standing ground, with its bark and a broken limb. */

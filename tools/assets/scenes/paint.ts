@@ -47,3 +47,9 @@ export function blobPath(
   const m = [(pts[0][0] + pts[1][0]) / 2, (pts[0][1] + pts[1][1]) / 2];
   return d + `Q${fx(p[0])} ${fx(p[1])} ${fx(m[0])} ${fx(m[1])}Z`;
 }
+
+/** A bag's outline: a box with its corners rounded off by the filling. */
+export function pillow(x: number, y: number, w: number, h: number): string {
+  const r = Math.min(w, h) * 0.42;
+  return `M${fx(x + r)} ${fx(y)}h${fx(w - 2 * r)}q${fx(r)} 0 ${fx(r)} ${fx(r)}v${fx(h - 2 * r)}q0 ${fx(r)} ${fx(-r)} ${fx(r)}h${fx(2 * r - w)}q${fx(-r)} 0 ${fx(-r)} ${fx(-r)}v${fx(2 * r - h)}q0 ${fx(-r)} ${fx(r)} ${fx(-r)}Z`;
+}

@@ -9,7 +9,7 @@ import { SCENE_H, SCENE_W } from './frame';
 import type { GroundCtx } from './ground';
 import { puddles, stoneSlices, tufts } from './ground';
 import type { Prop } from './looks';
-import { blobPath, fx, poly } from './paint';
+import { blobPath, fx, pillow, poly } from './paint';
 
 export interface Item {
   t: number;
@@ -196,7 +196,7 @@ function smokePlume(g: PropCtx, x: number, y: number, s0: number, tone: 'dark' |
   // Smoke rises tens of metres whatever stands under it: a near fire's plume is cut by the frame, not grown.
   const s = Math.min(s0, 2);
   const id = g.uid();
-  const blur = Math.max(2, 7 * s);
+  const blur = Math.max(tone === 'oil' ? 5 : 3, 7 * s);
   const drift = g.wind * rng.range(0.6, 1.2);
   const base = tone === 'oil' ? '#100e0c' : tone === 'dark' ? '#2a2624' : '#6e6a66';
   const top = tone === 'oil' ? '#2e2a28' : tone === 'dark' ? '#6a6662' : blend('#b8b4ae', L.haze, 0.3);
@@ -207,7 +207,7 @@ function smokePlume(g: PropCtx, x: number, y: number, s0: number, tone: 'dark' |
   const rise = (tone === 'oil' ? 520 : 380) * s;
   for (let i = 0; i < n; i++) {
     const t = i / (n - 1);
-    const r = (12 + t * (tone === 'oil' ? 120 : 110)) * s * rng.range(0.7, 1.25);
+    const r = ((tone === 'oil' ? 24 : 12) + t * (tone === 'oil' ? 120 : 110)) * s * rng.range(0.7, 1.25);
     const cx = x + drift * t ** 1.6 * rise * 0.9 + rng.range(-10, 10) * s * (0.3 + t);
     const cy = y - t * rise + rng.range(-6, 6) * s;
     const c = blend(base, top, t * 0.9);
@@ -239,12 +239,6 @@ function smokePlume(g: PropCtx, x: number, y: number, s0: number, tone: 'dark' |
 
 /** How much of the air's haze lies over a thing drawn at prop scale s: none near, more far off. */
 const airAt = (s: number): number => 0.45 * Math.min(1, Math.max(0, 1.3 - s) / 1.3);
-
-/** A bag's outline: a box with its corners rounded off by the filling. */
-function pillow(x: number, y: number, w: number, h: number): string {
-  const r = Math.min(w, h) * 0.42;
-  return `M${fx(x + r)} ${fx(y)}h${fx(w - 2 * r)}q${fx(r)} 0 ${fx(r)} ${fx(r)}v${fx(h - 2 * r)}q0 ${fx(r)} ${fx(-r)} ${fx(r)}h${fx(2 * r - w)}q${fx(-r)} 0 ${fx(-r)} ${fx(-r)}v${fx(2 * r - h)}q0 ${fx(-r)} ${fx(r)} ${fx(-r)}Z`;
-}
 
 /** A sandbag wall `metres` long: courses of 0.6 m bags laid in a stagger, each lit on top. */
 function sandbagWall(g: PropCtx, x: number, y: number, s: number, metres: number): string {
