@@ -7,7 +7,7 @@ import { dirname } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
 import { Regions, figureBasename, invasiveFor, speciesName } from '../../src/game/catalogue';
 import { allFigurePictures } from '../../src/hunt/field_tables';
-import { rasterise } from './draw/raster';
+import { textLayer } from './draw/raster';
 import { zonePath } from './figures/family';
 import { fileOf, readManifest, ROOT } from './pack';
 
@@ -93,12 +93,7 @@ async function main(): Promise<void> {
   });
   text += '</svg>';
   await Promise.all(jobs);
-  const label = await rasterise(text, true);
-  const labels = await sharp(label.data, {
-    raw: { width: label.width, height: label.height, channels: 4, premultiplied: true },
-  })
-    .png()
-    .toBuffer();
+  const labels = await textLayer(text);
   await sharp({ create: { width: W, height: H, channels: 4, background: '#2a3024' } })
     .composite([{ input: labels, left: 0, top: 0 }, ...layers])
     .png({ compressionLevel: 6 })

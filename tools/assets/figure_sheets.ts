@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { Regions, figureBasename } from '../../src/game/catalogue';
 import { figureWidth } from '../../src/hunt/waves';
 import { ChargePictures, allFigurePictures, defaultGroundBox } from '../../src/hunt/field_tables';
-import { rasterise } from './draw/raster';
+import { textLayer } from './draw/raster';
 import { castFor } from './figures/cast';
 import { zonePath } from './figures/family';
 import { digestZone } from '../../src/hunt/zone_map';
@@ -33,12 +33,7 @@ function label(s: Sheet, x: number, y: number, text: string, size = 13, colour =
 
 async function write(s: Sheet, name: string, palette = false): Promise<void> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${s.w}" height="${s.h}" font-family="DejaVu Sans, Arial, sans-serif">${s.text}</svg>`;
-  const t = await rasterise(svg, true);
-  const text = await sharp(t.data, {
-    raw: { width: t.width, height: t.height, channels: 4, premultiplied: true },
-  })
-    .png()
-    .toBuffer();
+  const text = await textLayer(svg);
   const out = `${ROOT}/docs/${name}`;
   await sharp({ create: { width: s.w, height: s.h, channels: 4, background: BG } })
     .composite([{ input: text, left: 0, top: 0 }, ...s.layers])

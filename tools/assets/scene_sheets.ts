@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import sharp, { type OverlayOptions } from 'sharp';
 import { Regions } from '../../src/game/catalogue';
-import { rasterise } from './draw/raster';
+import { textLayer } from './draw/raster';
 import { fileOf, ROOT } from './pack';
 import { landmarkOf } from './scenes/landmarks';
 
@@ -36,12 +36,7 @@ async function sheet(era: string, out: string, png: boolean): Promise<void> {
     }),
   );
   text += '</svg>';
-  const label = await rasterise(text, true);
-  const labels = await sharp(label.data, {
-    raw: { width: label.width, height: label.height, channels: 4, premultiplied: true },
-  })
-    .png()
-    .toBuffer();
+  const labels = await textLayer(text);
   const base = sharp({ create: { width: W, height: H, channels: 3, background: '#23281e' } }).composite([
     { input: labels, left: 0, top: 0 },
     ...layers,

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import sharp, { type OverlayOptions } from 'sharp';
 import { Regions } from '../../src/game/catalogue';
 import { startHarness, waitForField } from '../../tests/browser/harness';
-import { rasterise } from '../assets/draw/raster';
+import { textLayer } from '../assets/draw/raster';
 
 /** One battlefield per era by day, then the night scenes. */
 const FIELDS = ['africa', 'us', 'polar', 'sulawesi', 'gabon', 'outback', 'karoo', 'alaska'];
@@ -150,12 +150,7 @@ async function sheet(browser: Browser, url: string, size: (typeof SIZES)[number]
     console.log(`${size.width}x${size.height}  ${r?.name ?? id} (${r?.era ?? ''})`);
   }
   text += '</svg>';
-  const label = await rasterise(text, true);
-  const labels = await sharp(label.data, {
-    raw: { width: label.width, height: label.height, channels: 4, premultiplied: true },
-  })
-    .png()
-    .toBuffer();
+  const labels = await textLayer(text);
   const file = resolve(out, `field_views_${size.width}x${size.height}.jpg`);
   await sharp({ create: { width: W, height: H, channels: 3, background: '#1b1c18' } })
     .composite([...layers, { input: labels, left: 0, top: 0 }])

@@ -20,6 +20,12 @@ const raw = (p: Pixels) => ({
   raw: { width: p.width, height: p.height, channels: 4 as const, premultiplied: true },
 });
 
+/** A sheet's lettering, drawn with the system's fonts, as a PNG to lay over its pictures. */
+export async function textLayer(svg: string): Promise<Buffer> {
+  const p = await rasterise(svg, true);
+  return sharp(p.data, raw(p)).png().toBuffer();
+}
+
 /** Figure pictures: lossy alpha and a middling effort keep a cold build of the large pictures fast. */
 export function toWebp(p: Pixels, quality = 82): Promise<Buffer> {
   return sharp(p.data, raw(p)).webp({ quality, alphaQuality: 90, effort: 2 }).toBuffer();
