@@ -152,15 +152,17 @@ function oilFires(c: DepthCtx): Item {
     const m = v.px(1, z);
     const lean = rng.range(2.5, 4) * (rng.next() < 0.85 ? 1 : 0.7);
     const top = v.hz * rng.range(0.05, 0.5);
-    // The plume: widening puffs drifting off to one side as they climb.
+    // The plume: widening puffs drifting off to one side as they climb, close enough to run together.
     let puffs = '';
-    const steps = 14;
+    const steps = 44;
     for (let k = 0; k < steps; k++) {
       const u = k / (steps - 1);
       const py = y - (y - top) * u;
       const px = x + lean * (y - py) * 0.6;
-      const r = (3 + u * 28) * Math.max(0.5, m * 0.6) + u * 18;
-      puffs += `<circle cx="${fx(px)}" cy="${fx(py)}" r="${fx(r * 1.25)}" fill="url(#smokeSoft)" opacity="${(0.85 - u * 0.4).toFixed(2)}"/>`;
+      // Never smaller than the gap to the next puff, or the foot of the plume breaks into beads.
+      const gap = ((y - top) * Math.hypot(1, lean * 0.6)) / (steps - 1);
+      const r = Math.max(gap * 0.7, (3 + u * 28) * Math.max(0.5, m * 0.6) + u * 18);
+      puffs += `<circle cx="${fx(px)}" cy="${fx(py)}" r="${fx(r * 1.25)}" fill="url(#smokeSoft)" opacity="${(0.5 - u * 0.25).toFixed(2)}"/>`;
     }
     const fh = Math.max(3, 9 * m);
     s += `<g>${puffs}</g><path d="M${fx(x - fh * 0.4)} ${fx(y)}Q${fx(x)} ${fx(y - fh * 1.8)} ${fx(x + fh * 0.4)} ${fx(y)}Z" fill="#ff9a30"/><path d="M${fx(x - fh * 0.2)} ${fx(y)}Q${fx(x)} ${fx(y - fh)} ${fx(x + fh * 0.2)} ${fx(y)}Z" fill="#ffe08a"/>`;

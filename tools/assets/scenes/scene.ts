@@ -350,8 +350,10 @@ export async function sceneSvgs(
   const lm = landmarkOf(r.id);
   const marks = lm ? landmarkItems({ ...dc, rng: rngFor(`${r.sceneAsset}#landmark`) }, lm) : [];
   for (const b of bandsOf(look, rng, v, shore, lm !== undefined && lm.kind !== 'abbey')) {
-    // Rows nearer than the landmark leave its columns open; the side rows still frame the field.
-    const open = b.sides ? [] : marks.flatMap((mk) => (mk.clear && mk.z > b.z ? [mk.clear] : []));
+    // Rows nearer than the landmark leave its columns open; side rows too, unless it spans the view.
+    const open = marks.flatMap((mk) =>
+      mk.clear && mk.z > b.z && (!b.sides || mk.clear[1] - mk.clear[0] < SCENE_W * 0.6) ? [mk.clear] : [],
+    );
     items.push(...band(dc, { ...b, open }));
   }
   items.push(...marks);
