@@ -303,7 +303,8 @@ export function villageSpur(c: DepthCtx): Item {
   if (side * L.side < 0)
     s += `<path d="${poly([...prof, ...[...foot].reverse()])}" fill="${fade(darken(rock, 0.3))}" opacity="0.35"/>`;
   s += stackedVillage(c, prof, (i) => foot[i][1], fade, m, side);
-  return { z, svg: s };
+  // Nearer rows and props leave the spur's houses in sight.
+  return { z, svg: s, clear: side < 0 ? [-100, inner] : [inner, SCENE_W + 100] };
 }
 
 /** A hill, ridge, crag or mountain standing as one shape, lit on the sun's side. */
