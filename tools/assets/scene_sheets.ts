@@ -15,6 +15,9 @@ const GAP = 12;
 const LABEL = 40;
 const W = COLS * (TW + GAP) + GAP;
 
+/** A caption cut to what fits under its thumbnail at 13 px, so it never runs into the next one. */
+const fit = (s: string, n = 62): string => (s.length <= n ? s : `${s.slice(0, n - 1).trimEnd()}…`);
+
 const esc = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 async function sheet(era: string, out: string, png: boolean): Promise<void> {
@@ -29,7 +32,7 @@ async function sheet(era: string, out: string, png: boolean): Promise<void> {
       const y = 56 + Math.floor(i / COLS) * (TH + LABEL + GAP);
       const lm = landmarkOf(r.id);
       text += `<text x="${x}" y="${y + TH + 17}" font-size="15" font-weight="bold" fill="#ffffff">${esc(`${r.name} · ${r.id}`)}</text>`;
-      text += `<text x="${x}" y="${y + TH + 35}" font-size="13" fill="#e0c890">${esc(lm?.what ?? '')}</text>`;
+      text += `<text x="${x}" y="${y + TH + 35}" font-size="13" fill="#e0c890">${esc(fit(lm?.what ?? ''))}</text>`;
       if (!existsSync(fileOf(r.sceneAsset))) return;
       const input = await sharp(fileOf(r.sceneAsset)).resize(TW, TH).toBuffer();
       layers.push({ input, left: x, top: y });
