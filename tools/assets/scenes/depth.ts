@@ -1,6 +1,6 @@
 // The middle ground between the horizon and where figures stand, laid out on the ground plane: fields,
-// roads, zig-zag trenches and wire belts that converge on the vanishing point, and rows of trees or
-// buildings in three depth bands, each sized and hazed by its depth.
+// roads, trenches in one of several layouts and wire belts, and rows of trees or buildings in three depth
+// bands, each sized and hazed by its depth.
 
 import { blend, darken, lighten } from '../draw/colour';
 import type { Rng } from '../rng';
@@ -27,6 +27,25 @@ export interface DepthCtx {
    * shows only from where it rises over it, and the standing ground only up to it. */
   zFrom?: number;
   zTo?: number;
+  /** How the battlefield's trenches are laid out, when it has any. */
+  trench?: TrenchLayout;
+}
+
+/** Ways a battlefield's trenches lie, so no two fields read as one drawing. */
+export const TrenchLayouts = [
+  'front line',
+  'winding approach',
+  'two lines and saps',
+  'shelled line',
+  'along the brow',
+] as const;
+export type TrenchLayout = (typeof TrenchLayouts)[number];
+
+/** A battlefield's trench layout from its own stream; only a brow or crest can carry a line along it. */
+export function trenchLayout(rng: Rng, brow: boolean): TrenchLayout {
+  // Where the ground breaks, the line is dug along the break more often than not.
+  if (brow && rng.next() < 0.45) return 'along the brow';
+  return rng.pick(TrenchLayouts.slice(0, 4));
 }
 
 export interface Item {
@@ -115,49 +134,216 @@ function road(c: DepthCtx, X0: number, slope: number, width: number, tarmac: boo
   });
 }
 
-/** A fire trench across the ground: bays and traverses, a dark cut and a lit parapet of spoil. */
-function fireTrench(c: DepthCtx, z: number): Item {
-  const { v, rng, L } = c;
+const inside = (c: DepthCtx, z: number): boolean => z >= (c.zFrom ?? 0) && z <= (c.zTo ?? Infinity);
+
+/** A fire trench's line at depth z between picture columns x0 and x1: bays and traverses, the whole line
+ * turned `tilt` metres of depth per metre across. */
+function bays(c: DepthCtx, z: number, tilt = 0, x0 = -80, x1 = SCENE_W + 80): P[] {
+  const { v, rng } = c;
   const pts: P[] = [];
-  const X0 = v.X(-80, z);
-  const X1 = v.X(SCENE_W + 80, z);
+  const Xa = v.X(x0, z);
+  const X1 = v.X(x1, z);
+  const Xc = v.X(SCENE_W / 2, z);
   const bay = rng.range(6, 10);
-  const jog = rng.range(2, 4) / c.v.d0;
-  let X = X0;
+  const jog = rng.range(2, 4) / v.d0;
+  let X = Xa;
   let side = 0;
   while (X < X1) {
-    const d = z + (side ? jog : 0);
-    pts.push([X, d], [X + bay, d]);
+    // Never tilted nearer than half its depth: a steep line would run under the camera.
+    const at = (q: number): number => Math.max(z * 0.5, z + (tilt * (q - Xc)) / v.d0 + (side ? jog : 0));
+    pts.push([X, at(X)], [X + bay, at(X + bay)]);
     X += bay + rng.range(0.5, 1.5);
     side = 1 - side;
   }
-  return { z, svg: trenchOf(c, pts, 1.6, L) };
+  return pts;
 }
 
-/** A communication trench zig-zagging away toward the vanishing point. */
-function runTrench(c: DepthCtx, X0: number): Item[] {
-  const { rng, L } = c;
+/** A fire trench across the ground: bays and traverses, a dark cut and a lit parapet of spoil. */
+function fireTrench(c: DepthCtx, z: number, tilt = 0): Item {
+  return { z, svg: trenchOf(c, bays(c, z, tilt), 1.6) };
+}
+
+/** A communication trench winding away from the camera at a slant, its bends even in the picture. */
+function windingRun(c: DepthCtx, X0: number, slope: number, zEnd = 60): Item[] {
+  const { rng, v } = c;
   const pts: P[] = [];
-  const amp = rng.range(2, 4);
+  const turns = rng.range(2.5, 4);
+  const phase = rng.range(0, Math.PI * 2);
+  const amp = rng.range(0.12, 0.25);
+  const jog = rng.range(1, 1.8);
   let z = c.zFrom ?? 1.0;
   let k = 0;
-  while (z < Math.min(60, c.zTo ?? 60)) {
-    pts.push([X0 + (k % 2 === 0 ? -amp : amp) * Math.min(1, z / 1.5), z]);
-    z *= rng.range(1.18, 1.35);
-    k++;
+  while (z < Math.min(zEnd, c.zTo ?? 60)) {
+    const m = z * v.d0;
+    // Straight lengths with a jog at each traverse, so it reads as dug, not as a track.
+    const side = (k++ % 2 === 0 ? -jog : jog) * Math.min(1, z / 1.5);
+    pts.push([X0 + m * (slope + amp * Math.sin(turns * Math.log(z) + phase)) + side, z]);
+    z *= rng.range(1.12, 1.22);
   }
-  return split(pts, (part) => trenchOf(c, part, 1.6, L));
+  return split(pts, (part) => trenchOf(c, part, 1.4));
 }
 
-function trenchOf(c: DepthCtx, pts: readonly P[], w: number, L: Light): string {
-  const { v } = c;
+/** A short sap pushed forward from a line at depth z, zig-zagging to a listening post. */
+function sap(c: DepthCtx, X0: number, z: number): Item[] {
+  const { rng, v } = c;
+  const pts: P[] = [];
+  const end = z * rng.range(1.4, 1.8);
+  const drift = rng.range(-0.3, 0.3);
+  let k = 0;
+  for (let d = z; d < end; d *= 1.08, k++) pts.push([X0 + drift * (d - z) * v.d0 + (k % 2 ? 1.2 : -1.2), d]);
+  if (pts.length < 2) return [];
+  // The post: a short cut across the sap's head.
+  const [Xe, ze] = pts[pts.length - 1];
+  const post: P[] = [
+    [Xe - 3, ze],
+    [Xe + 3, ze],
+  ];
+  return [...split(pts, (part) => trenchOf(c, part, 1.0)), { z: ze, svg: trenchOf(c, post, 1.2) }];
+}
+
+/** A fire trench broken by shell holes: gaps in the line, each a crater with its spoil thrown wide. */
+function shelledLine(c: DepthCtx, z: number): Item[] {
+  const { v, rng, L } = c;
+  const pts = bays(c, z, rng.range(-0.15, 0.15));
+  const hits: { X: number; z: number; R: number }[] = [];
+  for (let i = 0, n = 3 + rng.int(3); i < n; i++) {
+    const q = pts[rng.int(pts.length)];
+    hits.push({ X: q[0], z: q[1], R: rng.range(1, 2) });
+  }
+  const runs: P[][] = [[]];
+  for (const q of pts) {
+    if (hits.some((h) => Math.abs(q[0] - h.X) < h.R * 1.1)) {
+      if (runs[runs.length - 1].length > 0) runs.push([]);
+    } else runs[runs.length - 1].push(q);
+  }
+  let svg = runs
+    .filter((r) => r.length > 1)
+    .map((r) => trenchOf(c, r, 1.6, 2.2))
+    .join('');
+  const earth = c.groundC;
+  for (const h of hits) {
+    const x = v.x(h.X, h.z);
+    const y = v.y(h.z);
+    const rx = v.px(h.R, h.z);
+    // A round hole seen at a slant: flattened by the eye's height over its distance.
+    const ry = rx * clamp(v.eye / (h.z * v.d0), 0.06, 0.6);
+    svg +=
+      `<ellipse cx="${fx(x)}" cy="${fx(y)}" rx="${fx(rx * 1.7)}" ry="${fx(ry * 1.8)}" fill="${blend(lighten(earth, 0.1), L.key, 0.12)}" opacity="0.75"/>` +
+      `<ellipse cx="${fx(x)}" cy="${fx(y + ry * 0.1)}" rx="${fx(rx)}" ry="${fx(ry)}" fill="${darken(earth, 0.3)}"/>` +
+      // Darkest toward the far wall, the part of the hole the eye sees into.
+      `<ellipse cx="${fx(x)}" cy="${fx(y - ry * 0.15)}" rx="${fx(rx * 0.6)}" ry="${fx(ry * 0.55)}" fill="${darken(earth, 0.5)}" opacity="0.85"/>`;
+  }
+  return [{ z, svg }];
+}
+
+/** A fire trench dug just short of the brow or crest, following its line across the view. */
+function browTrench(c: DepthCtx): { item: Item; zMin: number } {
+  const { v, rng } = c;
+  const pts: P[] = [];
+  const gap = rng.range(8, 16);
+  const bay = rng.range(6, 10);
+  const jog = rng.range(4, 8);
+  let x = -60;
+  let side = 0;
+  let zMax = 0;
+  let zMin = Infinity;
+  while (x < SCENE_W + 60) {
+    const z = v.z(c.top(x) + gap + (side ? jog : 0));
+    const X = v.X(x, z);
+    pts.push([X, z], [X + bay, z]);
+    zMax = Math.max(zMax, z);
+    zMin = Math.min(zMin, z);
+    x = v.x(X + bay + rng.range(0.5, 1.5), z);
+    side = 1 - side;
+  }
+  return { item: { z: zMax, svg: trenchOf(c, pts, 1.6) }, zMin };
+}
+
+/** The parapet's face: spoil banked `h` metres high on the far lip, from `off0` to `off1` metres aside. */
+function parapet(v: View, pts: readonly P[], off0: number, off1: number, h: number): string {
+  const zMin = v.z(SCENE_H + 40);
+  const at = (i: number, off: number, lift: number): string => {
+    const [X, Z] = pts[i];
+    const [X1, Z1] = pts[Math.min(pts.length - 1, i + 1)];
+    const [Xp, Zp] = pts[Math.max(0, i - 1)];
+    let dx = X1 - Xp;
+    let dz = (Z1 - Zp) * v.d0;
+    const n = Math.hypot(dx, dz) || 1;
+    dx /= n;
+    dz /= n;
+    const z = Math.max(zMin, Z - (dx * off) / v.d0);
+    const x = clamp(v.x(X + dz * off, z), -3000, SCENE_W + 3000);
+    return `${fx(x)} ${fx(v.y(z) - v.px(lift, z))}`;
+  };
+  const near = pts.map((_, i) => at(i, off0, 0));
+  const far = pts.map((_, i) => at(i, off1, h)).reverse();
+  return `M${near.join('L')}L${far.join('L')}Z`;
+}
+
+function trenchOf(c: DepthCtx, pts: readonly P[], w: number, spoilW = 1): string {
+  const { v, L } = c;
   const earth = c.groundC;
   const spoil = blend(lighten(earth, 0.08), L.key, 0.1);
+  const xs = pts.map(([X, Z]) => v.x(X, Z));
+  const shown = !(xs.every((x) => x < -100) || xs.every((x) => x > SCENE_W + 100));
   return (
-    `<path d="${ribbon(v, pts, w * 0.7, -w * 0.8)}" fill="${spoil}" opacity="0.8"/>` +
+    `<path d="${ribbon(v, pts, w * 0.7 * spoilW, -w * (0.45 + 0.35 * spoilW))}" fill="${spoil}" opacity="0.8"/>` +
+    (shown
+      ? `<path d="${parapet(v, pts, -w / 2, -w * (0.5 + 0.5 * spoilW), 0.25)}" fill="${blend(darken(earth, 0.22), L.key, 0.08)}" opacity="0.9"/>`
+      : '') +
     `<path d="${ribbon(v, pts, w)}" fill="${darken(earth, 0.62)}"/>` +
     `<path d="${ribbon(v, pts, w * 0.35, w * 0.35)}" fill="${darken(earth, 0.35)}" opacity="0.8"/>`
   );
+}
+
+/** The battlefield's trenches in its layout; `u` is the depth of the picture's bottom edge. */
+function trenches(c: DepthCtx, u: number): Item[] {
+  const { rng } = c;
+  const out: Item[] = [];
+  // Depths are given as multiples of the bottom edge's; ground that ends at a brow or crest short of them
+  // takes the same layout squeezed onto what it has, so no line falls out of sight behind it.
+  const zTo = c.zTo;
+  const d = (m: number): number =>
+    zTo === undefined ? m * u : u * (zTo / u) ** (Math.log(m) / Math.log(24));
+  const across = (z: number, tilt = 0): void => {
+    if (inside(c, z)) out.push(fireTrench(c, z, tilt));
+  };
+  switch (c.trench ?? 'front line') {
+    case 'front line':
+      // One line of bays and traverses across the middle distance, a little turned from the view.
+      across(d(rng.range(4, 9)), rng.range(-0.2, 0.2));
+      break;
+    case 'winding approach': {
+      const slope = (rng.next() < 0.5 ? -1 : 1) * rng.range(0.25, 0.6);
+      const far = d(rng.range(12, 20));
+      out.push(...windingRun(c, rng.range(-8, 8), slope, far));
+      across(far);
+      break;
+    }
+    case 'two lines and saps': {
+      const z2 = d(rng.range(6, 9));
+      across(d(rng.range(2.4, 3.2)));
+      across(z2);
+      if (inside(c, z2))
+        for (let i = 0, n = 1 + rng.int(2); i < n; i++)
+          out.push(...sap(c, c.v.X(SCENE_W * rng.range(0.15, 0.85), z2), z2));
+      break;
+    }
+    case 'shelled line': {
+      const z = d(rng.range(2.2, 4.5));
+      if (inside(c, z)) out.push(...shelledLine(c, z));
+      break;
+    }
+    case 'along the brow':
+      // Only the standing ground runs up to the brow; the land beyond has no trench of its own.
+      if (c.zTo !== undefined) {
+        const brow = browTrench(c);
+        // An approach comes up from the near ground to the line.
+        out.push(brow.item, ...windingRun(c, rng.range(-6, 6), rng.range(-0.2, 0.2), brow.zMin));
+      }
+      break;
+  }
+  return out;
 }
 
 /** Picket posts and strands, in belts across the ground or along a line into the distance. */
@@ -304,9 +490,7 @@ export function band(c: DepthCtx, b: Band): Item[] {
   );
 }
 
-const inside = (c: DepthCtx, z: number): boolean => z >= (c.zFrom ?? 0) && z <= (c.zTo ?? Infinity);
-
-/** The ground's lines: fields, roads, trenches and wire, all running to the vanishing point. */
+/** The ground's lines: fields, roads, trenches and wire. */
 export function planeItems(c: DepthCtx): Item[] {
   const { rng, look } = c;
   const out: Item[] = [];
@@ -326,11 +510,7 @@ export function planeItems(c: DepthCtx): Item[] {
   }
   // Depth of the bottom edge: the belts and bays lie at the same share of the ground whatever its units.
   const u = c.v.z(SCENE_H);
-  if (props.includes('trench')) {
-    out.push(...runTrench(c, rng.range(-12, 12)));
-    for (const z of [rng.range(2.2, 3) * u, rng.range(5, 8) * u, rng.range(12, 20) * u])
-      if (inside(c, z)) out.push(fireTrench(c, z));
-  }
+  if (props.includes('trench')) out.push(...trenches(c, u));
   if (props.includes('wire')) {
     for (const z of [rng.range(1.7, 2.1) * u, rng.range(4, 5) * u, rng.range(9, 12) * u]) {
       const pts: P[] = [];

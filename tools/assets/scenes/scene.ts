@@ -6,7 +6,16 @@ import sharp from 'sharp';
 import { argbHex, blend, darken, lighten } from '../draw/colour';
 import { rasterise } from '../draw/raster';
 import { rngFor } from '../rng';
-import { band, FOCUS_FAR, planeItems, type Band, type DepthCtx, type Item } from './depth';
+import {
+  band,
+  FOCUS_FAR,
+  planeItems,
+  trenchLayout,
+  type Band,
+  type DepthCtx,
+  type Item,
+  type TrenchLayout,
+} from './depth';
 import { frameOf, SCENE_H, SCENE_W } from './frame';
 import { framingName, framingPlan, framingSvg } from './framing';
 import { GroundColours, groundSvg, stones, tufts } from './ground';
@@ -103,6 +112,12 @@ const twoPlanes = (k: ViewKind): boolean => k === 'down a slope' || k === 'up a 
 /** What frames a battlefield's picture, by name. */
 export const framingOf = (r: Region): string =>
   framingName(framingPlan(rngFor(`${r.sceneAsset}#framing`), lookFor(r.id, r.era), r.era));
+
+/** How a battlefield's trenches are laid out, from its own stream; none without trenches. */
+export function trenchLayoutOf(r: Region): TrenchLayout | undefined {
+  if (!lookFor(r.id, r.era).props.includes('trench')) return undefined;
+  return trenchLayout(rngFor(`${r.sceneAsset}#trench`), twoPlanes(viewKindOf(r)));
+}
 
 /** The y of the ground top at x, for checks: ground lies below it. */
 export function groundLine(r: Region): (x: number) => number {
@@ -336,7 +351,7 @@ export async function sceneSvgs(
         .map(([x, y]) => `${fx(x)} ${fx(y + 1)}`)
         .join('L')}Z" fill="${L.haze}" opacity="0.2"/>`;
   }
-  const dc: DepthCtx = { rng, L, v, top, tint, era: r.era, groundC, look };
+  const dc: DepthCtx = { rng, L, v, top, tint, era: r.era, groundC, look, trench: trenchLayoutOf(r) };
   let maxTop = 0;
   for (let x = 0; x <= SCENE_W; x += 8) maxTop = Math.max(maxTop, top(x));
   // Beyond the brow or crest the land's own lines start where it shows over it; the standing ground has

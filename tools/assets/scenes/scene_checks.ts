@@ -10,6 +10,7 @@ import { nightGain, nightGlow, phosphor } from '../../../src/hunt/looks_painter'
 import { rasterise } from '../draw/raster';
 import { fileOf } from '../pack';
 import { Aspects, SCENE_W, toPicture } from './frame';
+import type { TrenchLayout } from './depth';
 import { lookFor } from './looks';
 import {
   framingOf,
@@ -18,6 +19,7 @@ import {
   PERSON_M,
   personTall,
   pxmAt,
+  trenchLayoutOf,
   viewFor,
   viewKindOf,
   type ViewKind,
@@ -38,6 +40,8 @@ export const SCENE_AIMS = {
   viewKinds: 3,
   /** Ways of framing the picture within each era. */
   framings: 4,
+  /** Trench layouts across the set; within an era with two or more trench fields, more than one. */
+  trenchLayouts: 4,
 } as const;
 
 export type { ViewKind } from './scene';
@@ -114,6 +118,8 @@ export interface SceneMeasure {
   opticSpread: number;
   view: ViewKind;
   framing: string;
+  /** How its trenches lie, when it has any. */
+  trench?: TrenchLayout;
   camera: { far: number; near: number };
   props: { far: number; near: number };
   /** The camera's ratio farthest from 1 over every screen shape. */
@@ -159,6 +165,7 @@ export async function measureScene(r: Region): Promise<SceneMeasure> {
     opticSpread: gs,
     view: viewKind(r),
     framing: framingOf(r),
+    trench: trenchLayoutOf(r),
     camera: cameraRatios(r),
     props: propRatios(r),
     screens: worstOnScreens(r),
@@ -199,6 +206,26 @@ export function framingsByEra(rows: readonly SceneMeasure[]): [string, number][]
   return [...by].sort().map(([era, f]) => [era, f.size]);
 }
 
+/** The trench layouts each era's trench fields use, with how many fields have trenches. */
+export function trenchesByEra(
+  rows: readonly Pick<SceneMeasure, 'era' | 'trench'>[],
+): [string, number, TrenchLayout[]][] {
+  const by = new Map<string, TrenchLayout[]>();
+  for (const s of rows) if (s.trench) by.set(s.era, [...(by.get(s.era) ?? []), s.trench]);
+  return [...by].sort().map(([era, ls]) => [era, ls.length, [...new Set(ls)].sort()]);
+}
+
+/** Trench layouts that read as one drawing stamped on every field, in words; empty when they differ. */
+export function trenchMisses(rows: readonly Pick<SceneMeasure, 'era' | 'trench'>[]): string[] {
+  const out: string[] = [];
+  for (const [era, n, ls] of trenchesByEra(rows))
+    if (n > 1 && ls.length < 2) out.push(`${era}: all ${n} trench fields ${ls[0]}`);
+  const all = new Set(rows.flatMap((s) => (s.trench ? [s.trench] : [])));
+  if (all.size < SCENE_AIMS.trenchLayouts)
+    out.push(`${all.size} trench layouts in all < ${SCENE_AIMS.trenchLayouts}`);
+  return out;
+}
+
 /** One line per battlefield and the misses at the end. */
 export function sceneReport(rows: readonly SceneMeasure[]): string {
   const lines = [
@@ -225,6 +252,12 @@ export function sceneReport(rows: readonly SceneMeasure[]): string {
     lines.push(
       `${era}: ${n} framings${n < SCENE_AIMS.framings ? `  MISS (aim >= ${SCENE_AIMS.framings})` : ''}`,
     );
+  for (const [era, n, ls] of trenchesByEra(rows))
+    lines.push(`${era}: ${n} trench fields, ${ls.length} layouts: ${ls.join(', ')}`);
+  const tm = trenchMisses(rows);
+  lines.push(
+    `trenches (aim >= ${SCENE_AIMS.trenchLayouts} layouts, no era's trench fields all alike): ${tm.length === 0 ? 'within their aims' : `MISS ${tm.join('; ')}`}`,
+  );
   const light = rows.filter((s) => sceneMisses(s).length > 0).length;
   const drawing = rows.filter((s) => drawingMisses(s).length > 0).length;
   lines.push(`light: ${light === 0 ? 'every scene within its aims' : `${light} scenes miss`}`);
