@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { fingers, shot, startHarness, stopHarness, tapsOpen, type Harness, waitForField } from './harness';
+import {
+  dismissBriefing,
+  fingers,
+  shot,
+  startHarness,
+  stopHarness,
+  type Harness,
+  waitForField,
+} from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -56,15 +64,6 @@ async function openField(opts: BrowserContextOptions = {}, id = 'us'): Promise<P
   await waitForField(page, 2);
   await dismissBriefing(page);
   return page;
-}
-
-/** The first visit to a battlefield opens its briefing; the controls wait until it is closed. */
-async function dismissBriefing(page: Page): Promise<void> {
-  const brief = page.getByTestId('briefing');
-  await brief.waitFor();
-  await brief.getByRole('button', { name: 'VORSK' }).click();
-  await brief.waitFor({ state: 'detached' });
-  await tapsOpen(page);
 }
 
 const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? [];

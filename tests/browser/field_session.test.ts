@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
+  dismissBriefing,
   modelRunner,
   shot,
   startHarness,
@@ -190,14 +191,6 @@ const placeFigure = (page: Page, kind: string, keep = false) =>
     },
     { kind, keep },
   );
-
-async function dismissBriefing(page: Page): Promise<void> {
-  const brief = page.getByTestId('briefing');
-  await brief.waitFor();
-  await brief.getByRole('button', { name: 'VORSK' }).click();
-  await brief.waitFor({ state: 'detached' });
-  await tapsOpen(page);
-}
 
 /** Counts how often the session's consumables are charged. */
 const countConsumeCalls = (page: Page) =>

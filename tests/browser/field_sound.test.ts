@@ -7,7 +7,14 @@ import type { Page } from 'playwright-core';
 import { allSoundFiles } from '../../src/sfx/sound_files';
 import { CEILING_DB, TARGET_DB } from '../../tools/assets/part_two/sound';
 import { clipLevels } from '../../tools/assets/part_two/sound_levels';
-import { modelRunner, startHarness, stopHarness, type Harness, waitForField } from './harness';
+import {
+  dismissBriefing,
+  modelRunner,
+  startHarness,
+  stopHarness,
+  type Harness,
+  waitForField,
+} from './harness';
 
 let h: Harness | undefined;
 beforeAll(async () => {
@@ -109,9 +116,7 @@ describe('field sounds', () => {
     await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
     await waitForField(page, 2);
     // the briefing's button is the gesture that lets the page sound
-    const brief = page.getByTestId('briefing');
-    await brief.getByRole('button', { name: 'VORSK' }).click();
-    await brief.waitFor({ state: 'detached' });
+    await dismissBriefing(page);
     await onModel(
       page,
       (m) => {

@@ -222,3 +222,12 @@ export function modelRunner<M>() {
 export async function tapsOpen(page: Page): Promise<void> {
   await page.waitForSelector('.shell[data-taps="open"]', { state: 'attached' });
 }
+
+/** The first visit to a battlefield opens its briefing; the controls wait until it is closed. */
+export async function dismissBriefing(page: Page): Promise<void> {
+  const brief = page.getByTestId('briefing');
+  await brief.waitFor();
+  await brief.getByRole('button', { name: 'VORSK' }).click();
+  await brief.waitFor({ state: 'detached' });
+  await tapsOpen(page);
+}

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import sharp, { type OverlayOptions } from 'sharp';
 import { Regions } from '../../src/game/catalogue';
-import { startHarness, waitForField } from '../../tests/browser/harness';
+import { dismissBriefing, startHarness, waitForField } from '../../tests/browser/harness';
 import { textLayer } from '../assets/draw/raster';
 
 /** One battlefield per era by day, then the night scenes. */
@@ -81,9 +81,7 @@ async function views(browser: Browser, url: string, id: string, size: (typeof SI
   await page.goto(`${url}?field=${id}`);
   await page.waitForSelector('body[data-ready="1"]', { timeout: 30_000 });
   await waitForField(page, 2);
-  const brief = page.getByTestId('briefing');
-  await brief.getByRole('button', { name: 'VORSK' }).click();
-  await brief.waitFor({ state: 'detached' });
+  await dismissBriefing(page);
   // A pair on the ground box, no charge or aid drop to come, the aim held between them.
   await onModel(
     page,
