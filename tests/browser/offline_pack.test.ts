@@ -255,6 +255,19 @@ describe('offline pack', () => {
         origin: new URL(proxy.url).origin,
         quotaSize: 8 * 1024 * 1024,
       });
+      // A notice shows for a few seconds only, so the tab keeps every one it showed, across
+      // launches, for the test to read at its own pace.
+      await page.addInitScript(() => {
+        const seen = (): string[] => JSON.parse(sessionStorage.getItem('test.notices') ?? '[]') as string[];
+        let last = '';
+        new MutationObserver(() => {
+          for (const n of document.querySelectorAll('.notice')) {
+            const t = n.textContent ?? '';
+            if (t && t !== last) sessionStorage.setItem('test.notices', JSON.stringify([...seen(), t]));
+            last = t;
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
       await page.goto(proxy.url);
       await ready(page);
       const first = await save(page);
@@ -268,35 +281,30 @@ describe('offline pack', () => {
       expect(retry.height).toBeGreaterThanOrEqual(44);
       expect(await cached(page)).toEqual([]);
 
-      // The next launch says it once; the one after does not. A notice shows for a few seconds
-      // only, so the page keeps every notice it showed for the test to read at its own pace.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { __notices: string[] }).__notices = seen;
-        new MutationObserver(() => {
-          for (const n of document.querySelectorAll('.notice')) {
-            const t = n.textContent ?? '';
-            if (t && seen[seen.length - 1] !== t) seen.push(t);
-          }
-        }).observe(document, { childList: true, subtree: true, characterData: true });
-      });
+      // The launch that first finds the note says it, once: the next one, or on a slow phone
+      // already the first, if the worker found the storage short before the page looked.
       await page.goto(proxy.url);
       await ready(page);
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices.join('\n')))
-        .toMatch(/cannot hold the offline pack/);
+      const told = () =>
+        page.evaluate(
+          () =>
+            (JSON.parse(sessionStorage.getItem('test.notices') ?? '[]') as string[]).filter((t) =>
+              /cannot hold the offline pack/.test(t),
+            ).length,
+        );
+      await expect.poll(told, { timeout: 30_000 }).toBe(1);
       await shot(page, 'offline_pack_short_notice_844x390');
       expect(await save(page)).toEqual(first);
       expect(await servesAll(page, battlefieldPaths(Regions[0]))).toEqual([]);
       // Told once: the note says so, and later launches stay quiet.
-      const told = () =>
+      const noted = () =>
         page.evaluate(async () => {
           const r = await caches.match(new URL('short-told', document.baseURI).href, {
             cacheName: 'vorsk-meta',
           });
           return r ? ((await r.json()) as boolean) : null;
         });
-      await expect.poll(told).toBe(true);
+      await expect.poll(noted).toBe(true);
     } finally {
       await ctx.close();
       await proxy.close();
